@@ -1,0 +1,33 @@
+// Starts the local API server and the app together, the app pointed at that server.
+//   node scripts/start.mjs dev       Vite's dev server on PORT (5173)
+//   node scripts/start.mjs preview   builds, then serves the build on PREVIEW_PORT (4173)
+// API_PORT (8787) moves the API server; the app is built or served against it.
+import { spawn, spawnSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+
+const mode = process.argv[2] === 'preview' ? 'preview' : 'dev'
+const root = fileURLToPath(new URL('..', import.meta.url))
+const bin = (name) => `${root}node_modules/.bin/${name}`
+const apiPort = process.env.API_PORT || '8787'
+const env = { ...process.env, API_PORT: apiPort, VITE_API_HOST: process.env.VITE_API_HOST || `http://127.0.0.1:${apiPort}/` }
+
+if (mode === 'preview' && !process.env.SKIP_BUILD) {
+  const built = spawnSync(bin('vite'), ['build'], { cwd: root, env, stdio: 'inherit' })
+  if (built.status !== 0) process.exit(built.status ?? 1)
+}
+
+const children = [
+  spawn(bin('tsx'), ['server/main.ts'], { cwd: root, env, stdio: 'inherit' }),
+  spawn(bin('vite'), mode === 'preview' ? ['preview'] : [], { cwd: root, env, stdio: 'inherit' }),
+]
+
+let stopping = false
+function stop(code = 0) {
+  if (stopping) return
+  stopping = true
+  for (const child of children) child.kill('SIGTERM')
+  process.exitCode = code
+}
+for (const child of children) child.on('exit', (code) => stop(code ?? 0))
+process.on('SIGINT', () => stop(0))
+process.on('SIGTERM', () => stop(0))

@@ -1,0 +1,116 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { getDb } from './db'
+import { handleDev } from './dev'
+import './handlers'
+import { BodyTooLarge, readBody, text, type Answer } from './http'
+import { handleJsonRpc } from './rpc'
+import { handleSignCommand, isCommandPath } from './sign'
+import { DEFAULT_IMAGES_DIR, serveImage, standInPage } from './static'
+
+export interface ApiServerOptions {
+  /** origins allowed besides the app's own; default from API_CORS_ORIGINS (comma-separated) */
+  corsOrigins?: string[]
+  /** folder served at /images/ */
+  imagesDir?: string
+}
+
+const APP_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+]
+
+const fromEnv = () =>
+  (process.env.API_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+
+export function createApiServer(options: ApiServerOptions = {}): Server {
+  const allowed = new Set([...APP_ORIGINS, ...(options.corsOrigins ?? fromEnv())])
+  const imagesDir = options.imagesDir ?? DEFAULT_IMAGES_DIR
+
+  async function route(req: IncomingMessage, rawUrl: string): Promise<Answer> {
+    // The app's base URL ends in "/" and its paths start with one, so requests arrive as "//jsonRpc".
+    // Collapse before parsing: "//jsonRpc" would otherwise parse as a host name.
+    const url = new URL(rawUrl.replace(/^\/+/, '/'), 'http://localhost')
+    const path = url.pathname
+    const method = req.method ?? 'GET'
+
+    if (path.startsWith('/__dev/')) {
+      const body = method === 'POST' ? await readBody(req) : ''
+      return (
+        handleDev(method, path.slice('/__dev'.length), url.searchParams, body) ?? text(404, '未知的测试控制')
+      )
+    }
+    if (path === '/jsonRpc') {
+      return method === 'POST' ? handleJsonRpc(await readBody(req), getDb()) : text(405, '只接受 POST 请求')
+    }
+    if (isCommandPath(path)) {
+      return method === 'POST'
+        ? handleSignCommand(path, await readBody(req), getDb())
+        : text(405, '只接受 POST 请求')
+    }
+    if (method === 'GET') {
+      if (path.startsWith('/images/')) return serveImage(imagesDir, path.slice('/images/'.length))
+      const standIn = standInPage(path, getDb())
+      if (standIn) return standIn
+    }
+    return text(404, `未找到：${path}`)
+  }
+
+  function corsHeaders(req: IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin
+    return origin && allowed.has(origin)
+      ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+      : { Vary: 'Origin' }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const cors = corsHeaders(req)
+    if (req.method === 'OPTIONS') {
+      const preflight = cors['Access-Control-Allow-Origin']
+        ? {
+            'Access-Control-Allow-Methods': 'POST, GET',
+            'Access-Control-Allow-Headers': 'Content-Type',
+            'Access-Control-Max-Age': '600',
+          }
+        : {}
+      res.writeHead(204, { ...cors, ...preflight }).end()
+      return
+    }
+
+    let answer: Answer
+    try {
+      answer = await route(req, req.url ?? '/')
+    } catch (e) {
+      if (e instanceof BodyTooLarge) answer = text(413, '请求内容过大')
+      else {
+        console.error(`[api] ${req.method} ${req.url}`, e)
+        answer = text(500, '服务器内部错误')
+      }
+    }
+
+    // A dropped answer looks to the app like a lost network: no status, no body.
+    if (answer.drop) {
+      req.socket.destroy()
+      return
+    }
+    const delayMs = answer.delayMs ?? 0
+    if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs))
+    if (res.destroyed) return
+    res.writeHead(answer.status, {
+      ...cors,
+      'Content-Type': answer.type,
+      'Content-Length': String(Buffer.byteLength(answer.body)),
+      'Cache-Control': 'no-store',
+    })
+    res.end(answer.body)
+  }
+
+  return createServer((req, res) => void handle(req, res))
+}

@@ -1,0 +1,34 @@
+import { seedBanners } from './seed/banners'
+import { seedMembers, type Member } from './seed/members'
+import { seedSettings } from './seed/settings'
+
+export interface FeedbackEntry {
+  phone: string
+  explain: string
+  /** ISO time of arrival */
+  time: string
+}
+
+export type Db = ReturnType<typeof buildDb>
+
+function buildDb() {
+  return {
+    members: new Map<string, Member>(seedMembers().map((m) => [m.Phone, m])),
+    settings: seedSettings(),
+    banners: seedBanners(),
+    /** last code sent, by phone */
+    smsCodes: new Map<string, string>(),
+    feedback: [] as FeedbackEntry[],
+  }
+}
+
+let current: Db = buildDb()
+
+/** Handlers get the db per request; never keep it across a reset. */
+export function getDb(): Db {
+  return current
+}
+
+export function resetDb(): void {
+  current = buildDb()
+}

@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { registerMethod } from './rpc'
+import { devPost, postCommand, postRpc, record, startApiServer, type RunningServer } from './test-server'
+
+registerMethod('Test.Echo', (params) => params)
+registerMethod('Test.Other', () => 'other')
+
+let server: RunningServer
+beforeAll(async () => {
+  server = await startApiServer()
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await devPost(server.base, 'reset')
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  return () => vi.restoreAllMocks()
+})
+
+const fail = (target: string, mode: string, ms?: number) => devPost(server.base, 'fail', { target, mode, ms })
+const call = (method: string, id: number) => ({ method, params: { id }, jsonrpc: '2.0', id })
+const versions = () => postCommand(server.base, '/servicerequest', "{'sign': 'GetVersions'}")
+
+async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
+  const start = performance.now()
+  const value = await work()
+  return [value, performance.now() - start]
+}
+
+describe('fail controls', () => {
+  it('"error" replaces only the failing call\'s reply in a batch', async () => {
+    await fail('Test.Other', 'error')
+    const replies = await (
+      await postRpc(server.base, [call('Test.Echo', 0), call('Test.Other', 1), call('Test.Echo', 2)])
+    ).json()
+    expect(replies).toEqual([
+      { jsonrpc: '2.0', id: 0, result: { id: 0 } },
+      { jsonrpc: '2.0', id: 1, error: { code: -32000, message: '服务暂时不可用' } },
+      { jsonrpc: '2.0', id: 2, result: { id: 2 } },
+    ])
+  })
+
+  it.each([
+    ['a sign command', 'GetVersions', versions],
+    [
+      'a command without sign',
+      'advertisement',
+      () => postCommand(server.base, '/advertisement', "{'type':'购物页面'}"),
+    ],
+  ])('"error" makes %s answer HTTP 500 with a Chinese text', async (_case, target, send) => {
+    await fail(target, 'error')
+    const res = await send()
+    expect(res.status).toBe(500)
+    expect(await res.text()).toBe('服务暂时不可用')
+  })
+
+  it.each([
+    [
+      'a JSON-RPC call in a batch',
+      'Test.Other',
+      () => postRpc(server.base, [call('Test.Echo', 0), call('Test.Other', 1)]),
+    ],
+    ['a sign command', 'GetVersions', versions],
+  ])('"drop" makes %s fail at the network level', async (_case, target, send) => {
+    await fail(target, 'drop')
+    const [outcome, ms] = await timed(() =>
+      send().then(
+        () => 'answered',
+        (e: unknown) => e,
+      ),
+    )
+    expect(outcome).toBeInstanceOf(TypeError)
+    expect(ms).toBeLessThan(1000)
+  })
+
+  it.each([
+    [
+      'a JSON-RPC call',
+      'Test.Other',
+      () => postRpc(server.base, [call('Test.Echo', 0), call('Test.Other', 1)]),
+    ],
+    ['a sign command', 'GetVersions', versions],
+  ])('"slow" answers %s late, with its normal answer', async (_case, target, send) => {
+    const [normal] = await timed(async () => (await send()).text())
+    await fail(target, 'slow', 300)
+    const [late, ms] = await timed(async () => (await send()).text())
+    expect(ms).toBeGreaterThanOrEqual(290)
+    expect(late).toBe(normal)
+  })
+
+  it('leaves other targets alone', async () => {
+    await fail('Test.Other', 'drop')
+    await fail('SendSms', 'error')
+    const res = await postRpc(server.base, call('Test.Echo', 0))
+    expect(await res.json()).toMatchObject({ result: { id: 0 } })
+    expect((await versions()).status).toBe(200)
+  })
+
+  it.each([
+    ['no target', { mode: 'error' }],
+    ['an unknown mode', { target: 'GetVersions', mode: 'explode' }],
+    ['slow without ms', { target: 'GetVersions', mode: 'slow' }],
+    ['a negative delay', { target: 'GetVersions', mode: 'slow', ms: -5 }],
+  ])('refuses a setting with %s', async (_case, body) => {
+    const res = await devPost(server.base, 'fail', body)
+    expect(res.status).toBe(400)
+    expect(((await res.json()) as { message: string }).message).toMatch(/^参数错误：/)
+    expect((await versions()).status).toBe(200)
+  })
+})
+
+describe('reset', () => {
+  it('restores the seed and clears faults, SMS codes and feedback', async () => {
+    const phone = '13912345678'
+    const send = (members: Record<string, string>) =>
+      postCommand(server.base, '/servicerequest', record(members))
+    await send({ sign: 'SendSms', phone })
+    const { code } = (await (await fetch(`${server.base}/__dev/sms?phone=${phone}`)).json()) as {
+      code: string
+    }
+    await send({ sign: 'CheckSms', phone, code })
+    await send({ sign: 'Feedback', phone, explain: '新会员的意见' })
+    await fail('GetVersions', 'error')
+    expect(await (await send({ sign: 'GetUserInformation', phone })).json()).toMatchObject({ result: true })
+
+    expect(await (await devPost(server.base, 'reset')).json()).toEqual({ ok: true })
+
+    const sms = await fetch(`${server.base}/__dev/sms?phone=${phone}`)
+    expect([sms.status, await sms.json()]).toEqual([404, { code: null }])
+    expect(await (await fetch(`${server.base}/__dev/feedback`)).json()).toEqual([])
+    expect(await (await send({ sign: 'GetUserInformation', phone })).json()).toMatchObject({ result: false })
+    expect((await versions()).status).toBe(200)
+    expect(await (await send({ sign: 'GetUserInformation', phone: '13800000001' })).json()).toMatchObject({
+      memberCode: { Name: '张晓明' },
+    })
+  })
+})

@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { paramsError, registerMethod, RpcError, textParam } from './rpc'
+import { postRpc, startApiServer, type RunningServer } from './test-server'
+
+registerMethod('Test.Echo', (params) => ({ echoed: params }))
+registerMethod('Test.Greet', (params) => `你好，${textParam(params, 'name')}`)
+registerMethod('Test.Refuse', () => {
+  throw new RpcError('余额不足')
+})
+registerMethod('Test.Validate', (params) => {
+  if (params.count !== 3) throw paramsError('count 应为 3')
+  return 'ok'
+})
+registerMethod('Test.Crash', () => {
+  throw new Error('boom')
+})
+let counter = 0
+registerMethod('Test.Count', () => ++counter)
+
+let server: RunningServer
+beforeAll(async () => {
+  server = await startApiServer()
+})
+afterAll(() => server.close())
+
+describe('JSON-RPC at //jsonRpc', () => {
+  it('answers a single call with one reply object carrying its id', async () => {
+    const res = await postRpc(server.base, {
+      method: 'Test.Echo',
+      params: { a: '中文' },
+      jsonrpc: '2.0',
+      id: 0,
+    })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/)
+    expect(await res.json()).toEqual({ jsonrpc: '2.0', id: 0, result: { echoed: { a: '中文' } } })
+  })
+
+  it('answers a batch by position, each reply with its own call id', async () => {
+    const res = await postRpc(server.base, [
+      { method: 'Test.Greet', params: { name: '小明' }, jsonrpc: '2.0', id: 0 },
+      { method: 'No.Such.Method', params: {}, jsonrpc: '2.0', id: 1 },
+      { method: 'Test.Refuse', params: {}, jsonrpc: '2.0', id: 2 },
+      { method: 'Test.Echo', jsonrpc: '2.0', id: 7 },
+    ])
+    expect(await res.json()).toEqual([
+      { jsonrpc: '2.0', id: 0, result: '你好，小明' },
+      { jsonrpc: '2.0', id: 1, error: { code: -32601, message: '未知的方法：No.Such.Method' } },
+      { jsonrpc: '2.0', id: 2, error: { code: -32000, message: '余额不足' } },
+      { jsonrpc: '2.0', id: 7, result: { echoed: {} } },
+    ])
+  })
+
+  it('runs the calls of a batch in order', async () => {
+    const calls = [0, 1, 2].map((id) => ({ method: 'Test.Count', params: {}, jsonrpc: '2.0', id }))
+    const replies = (await (await postRpc(server.base, calls)).json()) as { result: number }[]
+    const [a, b, c] = replies.map((r) => r.result)
+    expect([b! - a!, c! - b!]).toEqual([1, 1])
+  })
+
+  it.each([
+    ['a missing parameter', { method: 'Test.Greet', params: {}, id: 0 }, -32602, '参数错误：缺少 name'],
+    [
+      "a handler's own check",
+      { method: 'Test.Validate', params: { count: 2 }, id: 0 },
+      -32602,
+      '参数错误：count 应为 3',
+    ],
+    [
+      'params that are not an object',
+      { method: 'Test.Echo', params: [1, 2], id: 0 },
+      -32602,
+      '参数错误：params 应为对象',
+    ],
+    ['a call without method', { params: {}, id: 0 }, -32600, '无效的请求：缺少方法名'],
+    ['a handler that crashes', { method: 'Test.Crash', params: {}, id: 0 }, -32603, '服务器内部错误'],
+  ])('answers %s with a Chinese error', async (_case, call, code, message) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const reply = await (await postRpc(server.base, call)).json()
+    quiet.mockRestore()
+    expect(reply).toEqual({ jsonrpc: '2.0', id: 0, error: { code, message } })
+  })
+
+  it.each([
+    ['an HTML page', '<html>oops</html>'],
+    ['a bare word', 'True'],
+    ['an empty body', ''],
+  ])('answers a body that is %s with HTTP 400 and a parse error', async (_case, body) => {
+    const res = await postRpc(server.base, body)
+    expect(res.status).toBe(400)
+    expect(await res.json()).toEqual({
+      jsonrpc: '2.0',
+      id: null,
+      error: { code: -32700, message: '解析错误：请求内容不是有效的 JSON' },
+    })
+  })
+
+  it('reaches the same endpoint with one, two or three leading slashes', async () => {
+    for (const path of ['/jsonRpc', '//jsonRpc', '///jsonRpc']) {
+      const res = await fetch(server.base + path, {
+        method: 'POST',
+        body: JSON.stringify({ method: 'Test.Greet', params: { name: 'a' }, id: 3 }),
+      })
+      expect(await res.json(), path).toMatchObject({ id: 3, result: '你好，a' })
+    }
+  })
+})

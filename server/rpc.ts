@@ -1,0 +1,95 @@
+import type { Db } from './db'
+import { faultFor, UNAVAILABLE } from './faults'
+import { delayed, drop, json, type Answer } from './http'
+
+export type Params = Record<string, unknown>
+export type MethodHandler = (params: Params, db: Db) => unknown
+
+/** Thrown by a handler to answer its call with an error; the message is shown to the member. */
+export class RpcError extends Error {
+  constructor(
+    message: string,
+    readonly code = -32000,
+  ) {
+    super(message)
+  }
+}
+
+export const paramsError = (detail: string) => new RpcError(`参数错误：${detail}`, -32602)
+
+/** A text parameter; a number is taken as its decimal text. */
+export function textParam(params: Params, name: string): string {
+  const value = params[name]
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  throw paramsError(`缺少 ${name}`)
+}
+
+const methods = new Map<string, MethodHandler>()
+
+export function registerMethod(name: string, handler: MethodHandler): void {
+  methods.set(name, handler)
+}
+
+type Id = string | number | null
+type Reply =
+  | { jsonrpc: '2.0'; id: Id; result: unknown }
+  | { jsonrpc: '2.0'; id: Id; error: { code: number; message: string } }
+
+const errorReply = (id: Id, code: number, message: string): Reply => ({
+  jsonrpc: '2.0',
+  id,
+  error: { code, message },
+})
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+function idOf(call: unknown): Id {
+  const id = isRecord(call) ? call.id : null
+  return typeof id === 'string' || typeof id === 'number' ? id : null
+}
+
+async function answerCall(call: unknown, db: Db): Promise<Reply> {
+  const id = idOf(call)
+  if (!isRecord(call) || typeof call.method !== 'string') {
+    return errorReply(id, -32600, '无效的请求：缺少方法名')
+  }
+  if (faultFor(call.method)?.mode === 'error') return errorReply(id, -32000, UNAVAILABLE)
+  const handler = methods.get(call.method)
+  if (!handler) return errorReply(id, -32601, `未知的方法：${call.method}`)
+  const params = call.params ?? {}
+  if (!isRecord(params)) return errorReply(id, -32602, '参数错误：params 应为对象')
+  try {
+    return { jsonrpc: '2.0', id, result: (await handler(params, db)) ?? null }
+  } catch (e) {
+    if (e instanceof RpcError) return errorReply(id, e.code, e.message)
+    console.error(`[jsonRpc] ${call.method}`, e)
+    return errorReply(id, -32603, '服务器内部错误')
+  }
+}
+
+export async function handleJsonRpc(body: string, db: Db): Promise<Answer> {
+  let payload: unknown
+  try {
+    payload = JSON.parse(body)
+  } catch {
+    return json(400, errorReply(null, -32700, '解析错误：请求内容不是有效的 JSON'))
+  }
+  const calls = Array.isArray(payload) ? payload : [payload]
+  if (calls.length === 0) return json(200, errorReply(null, -32600, '无效的请求：批量调用为空'))
+
+  // Faults that concern the whole HTTP answer: one dropped call drops the request,
+  // and the slowest slow call sets the delay.
+  let delay = 0
+  for (const call of calls) {
+    const fault = isRecord(call) && typeof call.method === 'string' ? faultFor(call.method) : undefined
+    if (fault?.mode === 'drop') return drop()
+    if (fault?.mode === 'slow') delay = Math.max(delay, fault.ms)
+  }
+
+  // One after the other, so that a batch sees its own earlier calls' changes.
+  const replies: Reply[] = []
+  for (const call of calls) replies.push(await answerCall(call, db))
+  return delayed(json(200, Array.isArray(payload) ? replies : replies[0]), delay)
+}

@@ -1,0 +1,25 @@
+import { publicOrigin } from '../config'
+
+export type BannerPlace = '购物页面' | '加油页面'
+
+/** ImagePath is relative to the app's image base of that page (shop or partner images). */
+export interface BannerRecord {
+  ImagePath: string
+  ActivityUrl: string
+}
+
+export function seedBanners(): Record<BannerPlace, BannerRecord[]> {
+  const activity = `${publicOrigin()}/pages-outside/activity`
+  return {
+    购物页面: [
+      { ImagePath: 'banner-1.png', ActivityUrl: '/pages/topup/purchase' },
+      { ImagePath: 'banner-2.png', ActivityUrl: activity },
+      { ImagePath: 'banner-3.png', ActivityUrl: '/pages/jonesprivileges/jonesprivileges' },
+    ],
+    加油页面: [
+      { ImagePath: 'banner-1.png', ActivityUrl: '/pages/member/balance' },
+      { ImagePath: 'banner-2.png', ActivityUrl: '/pages/topup/comeonorder' },
+      { ImagePath: 'banner-3.png', ActivityUrl: activity },
+    ],
+  }
+}

@@ -1,0 +1,64 @@
+import { readFile } from 'node:fs/promises'
+import { extname, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Db } from './db'
+import { escapeHtml, html, page, text, type Answer } from './http'
+
+export const DEFAULT_IMAGES_DIR = fileURLToPath(new URL('./assets/images/', import.meta.url))
+
+const IMAGE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+}
+
+/** `rest` is the path after "/images/", still percent-encoded. */
+export async function serveImage(imagesDir: string, rest: string): Promise<Answer> {
+  let segments: string[]
+  try {
+    segments = rest.split('/').map((s) => decodeURIComponent(s))
+  } catch {
+    return text(400, '路径无效')
+  }
+  // An encoded slash or backslash, a dot segment or a NUL could step outside the folder.
+  if (segments.some((s) => s === '' || s === '.' || s === '..' || /[\\/\0]/.test(s))) {
+    return text(400, '路径无效')
+  }
+  const root = resolve(imagesDir)
+  const file = resolve(root, ...segments)
+  if (!file.startsWith(root + sep)) return text(400, '路径无效')
+  const type = IMAGE_TYPES[extname(file).toLowerCase()]
+  if (!type) return text(404, '未找到图片')
+  try {
+    return { status: 200, type, body: await readFile(file) }
+  } catch {
+    return text(404, '未找到图片')
+  }
+}
+
+// Stand-ins for the outside web pages that the seed data links to.
+const PAGES: Record<string, (db: Db) => string> = {
+  '/pages-outside/activity': () =>
+    page(
+      '会员专享活动',
+      '<p>本月开通月卡会员，即享全国景区免费预约、合作油站加油优惠。</p><p>活动时间：即日起至月底。</p>',
+    ),
+  '/download/android': (db) =>
+    page(
+      'Verdalo 安卓版下载',
+      `<p>最新版本：${escapeHtml(db.settings.versions)}</p><p>这是本地开发服务器的下载占位页。</p>`,
+    ),
+  '/download/ios': (db) =>
+    page(
+      'Verdalo iOS 版下载',
+      `<p>最新版本：${escapeHtml(db.settings.iOSVersions)}</p><p>这是本地开发服务器的下载占位页。</p>`,
+    ),
+}
+
+export function standInPage(path: string, db: Db): Answer | undefined {
+  const render = PAGES[path]
+  return render ? html(200, render(db)) : undefined
+}

@@ -1,0 +1,53 @@
+import type { ServiceClient } from '@/services/client'
+import { isRecord } from './guards'
+
+export interface RpcCall<T> {
+  method: string
+  params?: Record<string, unknown>
+  /** Reads the `result`; a result of the wrong shape gives undefined. */
+  read: (result: unknown) => T | undefined
+}
+
+export interface RpcReply<T> {
+  result?: T
+  error?: { message: string }
+}
+
+export type Replies<C extends readonly RpcCall<unknown>[]> = {
+  [K in keyof C]: C[K] extends RpcCall<infer R> ? RpcReply<R> : never
+}
+
+export function rpc<T>(method: string, params: Record<string, unknown> | undefined, read: (result: unknown) => T | undefined): RpcCall<T> {
+  return params === undefined ? { method, read } : { method, params, read }
+}
+
+export function readReply<T>(raw: unknown, call: RpcCall<T>): RpcReply<T> {
+  if (!isRecord(raw)) return {}
+  const reply: RpcReply<T> = {}
+  if ('error' in raw && raw.error != null) {
+    const message = isRecord(raw.error) && typeof raw.error.message === 'string' ? raw.error.message : ''
+    reply.error = { message }
+  }
+  if ('result' in raw && raw.result !== undefined) {
+    const result = call.read(raw.result)
+    if (result !== undefined) reply.result = result
+  }
+  return reply
+}
+
+/**
+ * Sends the calls as one JSON-RPC batch (one HTTP request) and gives the replies by position.
+ * A missing or malformed reply at a position is an empty reply; no answer at all rejects.
+ */
+export async function batch<const C extends readonly RpcCall<unknown>[]>(client: ServiceClient, calls: C): Promise<Replies<C>> {
+  const raw = await client.ajaxPost(calls.map(({ method, params }) => (params === undefined ? { method } : { method, params })))
+  const replies = Array.isArray(raw) ? raw : []
+  return calls.map((call, i) => readReply(replies[i], call)) as Replies<C>
+}
+
+/** One call on its own (id 0). */
+export async function call<T>(client: ServiceClient, rpcCall: RpcCall<T>): Promise<RpcReply<T>> {
+  const { method, params } = rpcCall
+  const raw = await client.ajaxPost(params === undefined ? { method } : { method, params })
+  return readReply(raw, rpcCall)
+}

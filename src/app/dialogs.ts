@@ -1,0 +1,33 @@
+// The dialog words every page uses: modal, toast, loading indicator and native alert.
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  /** A cancel button is shown unless this is false. */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ToastOptions {
+  title: string
+  /** The success icon unless 'none'. */
+  icon?: 'success' | 'none'
+  /** 1500 ms unless given. */
+  duration?: number
+  mask?: boolean
+}
+
+export interface Dialogs {
+  /** Resolves true when confirm was pressed. */
+  modal(options: ModalOptions): Promise<boolean>
+  toast(options: ToastOptions): void
+  showLoading(title: string): void
+  hideLoading(): void
+  /** A platform alert box; resolves when it is closed. */
+  alert(text: string, title?: string): Promise<void>
+}
+
+export const MODAL_DEFAULTS = { confirmText: '确定', cancelText: '取消' } as const
+export const TOAST_DURATION_MS = 1500
+export const LOADING_TEXT = '加载中...'

@@ -1,0 +1,44 @@
+import { App } from '@capacitor/app'
+import type { Dialogs } from './dialogs'
+import type { Navigator } from './navigation'
+import type { LocationService } from '@/services/location'
+import type { PlatformName } from '@/services/device'
+
+export const LOCATION_FAILED = { title: '定位获取失败', content: '请确认设置内定位是否开启', showCancel: false } as const
+
+interface LifecycleDeps {
+  nav: Navigator
+  ui: Dialogs
+  location: LocationService
+  platform: PlatformName
+}
+
+/** Android asks for the position each time the app comes to the foreground; the position is not used. */
+export async function checkForegroundLocation({ ui, location, platform }: Omit<LifecycleDeps, 'nav'>): Promise<void> {
+  if (platform !== 'android') return
+  try {
+    await location.getPosition({ coords: 'gcj02' })
+  } catch {
+    await ui.modal(LOCATION_FAILED)
+  }
+}
+
+/** Foreground, background and the hardware back key; called once at start-up. */
+export function watchLifecycle(deps: LifecycleDeps) {
+  const foreground = () => {
+    deps.nav.resumed()
+    void checkForegroundLocation(deps)
+  }
+  if (deps.platform === 'web') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') foreground()
+    })
+  } else {
+    void App.addListener('appStateChange', ({ isActive }) => {
+      if (isActive) foreground()
+    })
+    void App.addListener('backButton', () => deps.nav.handleBackKey())
+  }
+  // right after launch counts as coming to the foreground
+  void checkForegroundLocation(deps)
+}

@@ -1,0 +1,240 @@
+import { reactive, shallowReactive } from 'vue'
+import { findPage, tabPaths, type PageRow } from './pages'
+
+export type Query = Record<string, string>
+
+/** What a page's model registers with its entry; the stack calls it. */
+export interface PageHooks {
+  onLoad?(query: Query): unknown
+  onShow?(): unknown
+  onReady?(): unknown
+  onPullDownRefresh?(): unknown
+  onReachBottom?(): unknown
+  onPageScroll?(offset: number): unknown
+  onNavigationBarButtonTap?(): unknown
+  /** The page is closed: timers that belong to it end here. */
+  onUnload?(): unknown
+}
+
+export interface StackEntry {
+  id: number
+  path: string
+  query: Query
+  row: PageRow
+  /** Set at run time by pages whose title comes from their data. */
+  title: string
+  hooks: PageHooks | undefined
+  /** Whether the page's model has been bound (its onLoad has run). */
+  loaded: boolean
+  /** The pull-down animation is running. */
+  refreshing: boolean
+  /** The page's scroll area, once rendered. */
+  scrollEl: HTMLElement | undefined
+}
+
+/** The browser's history, or a fake of it. */
+export interface HistoryAdapter {
+  push(url: string): void
+  replace(url: string): void
+  /** Go back n entries; the adapter swallows the navigation event this causes, then calls `done`. */
+  go(n: number, done?: () => void): void
+  /** Called with the handler for a user's back (browser back button). */
+  listen(onBack: () => void): void
+}
+
+export interface NavigatorOptions {
+  history?: HistoryAdapter
+  /** The back key on the bottom page leaves the app. */
+  exitApp?: () => void
+  /** Open overlays close before a page does; returns true when it closed one. */
+  closeOverlay?: () => boolean
+}
+
+let nextId = 1
+
+export function resolvePath(target: string, currentPath: string | undefined): string {
+  if (!target.startsWith('/')) {
+    const dir = (currentPath ?? '/').split('/').slice(0, -1)
+    for (const part of target.split('/')) {
+      if (part === '..') dir.pop()
+      else if (part !== '.' && part !== '') dir.push(part)
+    }
+    return '/' + dir.filter(Boolean).join('/')
+  }
+  return target
+}
+
+/** Splits "path?x=1&y=2" into the path and the decoded query; `extra` is merged over it. */
+export function splitUrl(url: string, extra?: Query): { path: string; query: Query } {
+  const mark = url.indexOf('?')
+  const path = mark < 0 ? url : url.slice(0, mark)
+  const query: Query = {}
+  if (mark >= 0) {
+    for (const [key, value] of new URLSearchParams(url.slice(mark + 1))) query[key] = value
+  }
+  return { path, query: { ...query, ...extra } }
+}
+
+export function buildUrl(path: string, query: Query): string {
+  const search = new URLSearchParams(query).toString()
+  return search ? `${path}?${search}` : path
+}
+
+export type Navigator = ReturnType<typeof createNavigator>
+
+/** The navigation words a page model uses. */
+export type NavWords = Pick<Navigator, 'push' | 'relaunch' | 'back' | 'switchTab'>
+
+export function createNavigator(options: NavigatorOptions = {}) {
+  const state = reactive({
+    /** The tab pages created since the last relaunch, kept alive. */
+    tabs: [] as StackEntry[],
+    /** The selected tab, or null when the bottom page is not a tab. */
+    currentTab: null as string | null,
+    /** Pages above the tabs; when there is no tab, the first one is the bottom page. */
+    layers: [] as StackEntry[],
+  })
+  /** How many history entries the app has pushed above the bottom page. */
+  let depth = 0
+
+  function makeEntry(path: string, query: Query, row: PageRow): StackEntry {
+    return shallowReactive({ id: nextId++, path, query, row, title: row.title, hooks: undefined, loaded: false, refreshing: false, scrollEl: undefined })
+  }
+
+  function top(): StackEntry | undefined {
+    return state.layers.at(-1) ?? state.tabs.find((tab) => tab.path === state.currentTab)
+  }
+
+  function showAgain(entry: StackEntry | undefined) {
+    if (entry?.loaded) void entry.hooks?.onShow?.()
+  }
+
+  function closable(): number {
+    return state.currentTab ? state.layers.length : Math.max(0, state.layers.length - 1)
+  }
+
+  function syncUrl(mode: 'push' | 'replace') {
+    const entry = top()
+    if (!entry || !options.history) return
+    const url = buildUrl(entry.path, entry.query)
+    if (mode === 'push') options.history.push(url)
+    else options.history.replace(url)
+  }
+
+  /** Pops the app's own history entries, then shows the top page's URL in place of the bottom one. */
+  function resetHistory() {
+    const popped = depth
+    depth = 0
+    if (options.history && popped > 0) options.history.go(-popped, () => syncUrl('replace'))
+    else syncUrl('replace')
+  }
+
+  function target(url: string, extra?: Query) {
+    const { path, query } = splitUrl(resolvePath(url, top()?.path), extra)
+    const row = findPage(path)
+    return row ? { path, query, row } : undefined
+  }
+
+  function ensureTab(path: string, query: Query = {}) {
+    let tab = state.tabs.find((entry) => entry.path === path)
+    if (!tab) {
+      tab = makeEntry(path, query, findPage(path)!)
+      state.tabs.push(tab)
+    }
+    return tab
+  }
+
+  const nav = {
+    state,
+    top,
+
+    push(url: string, query?: Query): boolean {
+      const found = target(url, query)
+      if (!found || found.row.tab) return false
+      state.layers.push(makeEntry(found.path, found.query, found.row))
+      depth++
+      syncUrl('push')
+      return true
+    },
+
+    relaunch(url: string, query?: Query): boolean {
+      const found = target(url, query)
+      if (!found) return false
+      state.layers = []
+      state.tabs = []
+      if (found.row.tab) {
+        state.currentTab = found.path
+        ensureTab(found.path, found.query)
+      } else {
+        state.currentTab = null
+        state.layers = [makeEntry(found.path, found.query, found.row)]
+      }
+      resetHistory()
+      return true
+    },
+
+    back(n = 1): boolean {
+      const count = Math.min(Math.max(1, Math.floor(n)), closable())
+      if (count <= 0) return false
+      state.layers = state.layers.slice(0, state.layers.length - count)
+      const popped = Math.min(count, depth)
+      depth -= popped
+      if (options.history && popped > 0) options.history.go(-popped)
+      showAgain(top())
+      return true
+    },
+
+    switchTab(path: string): boolean {
+      const clean = splitUrl(resolvePath(path, top()?.path)).path
+      if (!tabPaths.includes(clean)) return false
+      const wasTop = top()
+      state.layers = []
+      state.currentTab = clean
+      const tab = ensureTab(clean)
+      resetHistory()
+      if (tab !== wasTop) showAgain(tab)
+      return true
+    },
+
+    /** The system back key: overlays first, then the top page; on the bottom page it leaves the app. */
+    handleBackKey() {
+      if (options.closeOverlay?.()) return
+      if (closable() > 0) nav.back(1)
+      else options.exitApp?.()
+    },
+
+    /** The browser's back button: the browser has already left the top entry. */
+    handleBrowserBack() {
+      if (options.closeOverlay?.()) {
+        syncUrl('push')
+        return
+      }
+      if (closable() > 0) {
+        state.layers = state.layers.slice(0, -1)
+        depth = Math.max(0, depth - 1)
+        showAgain(top())
+        return
+      }
+      // An entry from before the app's own (an earlier launch): keep showing the bottom page.
+      syncUrl('replace')
+      options.exitApp?.()
+    },
+
+    /** The app came back to the foreground. */
+    resumed() {
+      showAgain(top())
+    },
+
+    /** Called when a page's model is bound: onLoad with the query, then onShow while it is on top. */
+    bind(entry: StackEntry, hooks: PageHooks) {
+      entry.hooks = hooks
+      void hooks.onLoad?.({ ...entry.query })
+      entry.loaded = true
+      if (top() === entry) void hooks.onShow?.()
+    },
+  }
+
+  options.history?.listen(() => nav.handleBrowserBack())
+
+  return nav
+}

@@ -1,0 +1,80 @@
+import { closeDialog, showDialog } from 'vant/es/dialog'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant/es/toast'
+import 'vant/es/dialog/style/index'
+import 'vant/es/toast/style/index'
+import { Capacitor } from '@capacitor/core'
+import { Dialog as NativeDialog } from '@capacitor/dialog'
+import { LOADING_TEXT, MODAL_DEFAULTS, TOAST_DURATION_MS, type Dialogs } from './dialogs'
+import { openOverlay } from './overlays'
+
+export function vantDialogs(): Dialogs {
+  // the loading indicator and toasts are independent: hiding one never hides the other
+  allowMultipleToast()
+  let loading: ToastWrapperInstance | undefined
+  return {
+    modal({ title, content, showCancel = true, confirmText, cancelText }) {
+      return new Promise<boolean>((resolve) => {
+        let settled = false
+        const finish = (confirmed: boolean) => {
+          if (settled) return
+          settled = true
+          release()
+          resolve(confirmed)
+        }
+        // back closes the modal as a cancel
+        const release = openOverlay(() => {
+          finish(false)
+          closeDialogs()
+        })
+        showDialog({
+          title,
+          message: content,
+          showCancelButton: showCancel,
+          confirmButtonText: confirmText ?? MODAL_DEFAULTS.confirmText,
+          cancelButtonText: cancelText ?? MODAL_DEFAULTS.cancelText,
+          confirmButtonColor: '#2b2b2b',
+          closeOnPopstate: false,
+          className: 'app-modal',
+        }).then(
+          () => finish(true),
+          () => finish(false),
+        )
+      })
+    },
+    toast({ title, icon = 'success', duration = TOAST_DURATION_MS, mask = false }) {
+      showToast({
+        message: title,
+        type: icon === 'success' ? 'success' : 'text',
+        duration,
+        forbidClick: mask,
+        wordBreak: 'break-word',
+      })
+    },
+    showLoading(title = LOADING_TEXT) {
+      loading?.close()
+      loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = undefined
+    },
+    async alert(text, title) {
+      if (Capacitor.isNativePlatform()) {
+        await NativeDialog.alert({ title, message: text })
+        return
+      }
+      await new Promise<void>((resolve) => {
+        const release = openOverlay(() => closeDialogs())
+        showDialog({ title, message: text, closeOnPopstate: false }).finally(() => {
+          release()
+          resolve()
+        })
+      })
+    },
+  }
+}
+
+function closeDialogs() {
+  // Vant keeps one dialog instance; closing it settles its pending promise as a cancel.
+  closeDialog()
+}

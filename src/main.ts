@@ -1,0 +1,74 @@
+import { createApp, h, nextTick } from 'vue'
+import { Capacitor } from '@capacitor/core'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { Locale } from 'vant/es/locale'
+import zhCN from 'vant/es/locale/lang/zh-CN'
+import './app/theme.css'
+import PageStack from './app/PageStack.vue'
+import EntryView from './pages/companyprofile/companyprofile.vue'
+import { createNavigator, splitUrl } from './app/navigation'
+import { browserHistory } from './app/browser-history'
+import { closeTopOverlay } from './app/overlays'
+import { ENTRY_PAGE, findPage } from './app/pages'
+import { STACK } from './app/page'
+import { vantDialogs } from './app/vant-dialogs'
+import { watchLifecycle } from './app/lifecycle'
+import { registerGlobalWidgets } from './components/global'
+import { ServiceClient, fetchTransport } from './services/client'
+import { SERVICES, type AppServices } from './services/context'
+import { createDevice } from './services/device'
+import { createBrowserLocation, createNativeLocation } from './services/location'
+import { settings } from './services/settings'
+import { openDeviceStorage, preferencesBackend } from './services/storage'
+import { createQueueStore, createSysCache } from './services/stores'
+import { App as NativeApp } from '@capacitor/app'
+
+Locale.use('zh-CN', zhCN)
+Locale.add({ 'zh-CN': { confirm: '确定', cancel: '取消' } })
+
+async function start() {
+  // 1. the global services
+  const storage = await openDeviceStorage(preferencesBackend)
+  const sysCache = createSysCache()
+  const device = createDevice()
+  const native = Capacitor.isNativePlatform()
+  const nav = createNavigator({
+    history: browserHistory(),
+    closeOverlay: closeTopOverlay,
+    exitApp: native ? () => void NativeApp.exitApp() : undefined,
+  })
+  const services: AppServices = {
+    client: new ServiceClient(fetchTransport(), sysCache, settings),
+    nav,
+    ui: vantDialogs(),
+    storage,
+    sysCache,
+    queue: createQueueStore(storage),
+    location: native ? createNativeLocation() : createBrowserLocation(),
+    device,
+    settings,
+  }
+
+  const app = createApp({ render: () => h(PageStack, { entryView: EntryView }) })
+  app.provide(SERVICES, services)
+  app.provide(STACK, nav)
+  // 2. the global widgets
+  registerGlobalWidgets(app)
+
+  // 3. the entry page as the first tab; a deep link opens its page above it
+  const { path, query } = splitUrl(location.pathname + location.search)
+  const linked = findPage(path)
+  if (linked?.tab) nav.relaunch(path, query)
+  else {
+    nav.relaunch(ENTRY_PAGE)
+    if (linked) nav.push(path, query)
+  }
+  app.mount('#app')
+  await nextTick()
+  document.getElementById('splash')?.remove()
+  if (native) void SplashScreen.hide({ fadeOutDuration: 0 })
+
+  watchLifecycle({ nav, ui: services.ui, location: services.location, platform: device.platform })
+}
+
+void start()

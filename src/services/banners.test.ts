@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { fetchBanners, openLink } from './banners'
+import { harness } from '../../tests/harness'
+
+const list = [
+  { ImagePath: 'banner-1.png', ActivityUrl: '/pages/topup/purchase' },
+  { ImagePath: 'banner-2.png', ActivityUrl: 'https://example.test/a' },
+]
+
+describe('banners', () => {
+  it('asks with the exact command of each page and builds the banners from the image base', async () => {
+    const h = await harness()
+    h.server.sign('advertisement', () => ({ result: true, activityMessageList: list }))
+    const shop = await fetchBanners(h.ctx.client, { type: '购物页面' }, 'http://img.test/shop/')
+    const fuel = await fetchBanners(h.ctx.client, { type: '加油页面', phone: "138'0" }, 'http://img.test/partner/')
+    expect(h.server.signRequests().map((r) => r.text)).toEqual(["{'type':'购物页面'}", "{'type':'加油页面','phone':'138\\'0'}"])
+    expect(shop).toEqual([
+      { materialLink: 'http://img.test/shop/banner-1.png', activityLink: '/pages/topup/purchase' },
+      { materialLink: 'http://img.test/shop/banner-2.png', activityLink: 'https://example.test/a' },
+    ])
+    expect(fuel?.[0]?.materialLink).toBe('http://img.test/partner/banner-1.png')
+  })
+
+  it.each([
+    ['result false', { result: false, activityMessageList: list }],
+    ['a bare word', 'False'],
+    ['no answer', Symbol.for('none')],
+  ])('keeps the banners shown on %s', async (_, answer) => {
+    const h = await harness()
+    if (typeof answer !== 'symbol') h.server.sign('advertisement', () => answer)
+    expect(await fetchBanners(h.ctx.client, { type: '购物页面' }, '')).toBeUndefined()
+  })
+
+  it.each([
+    ['/pages/topup/purchase', 'push', '/pages/topup/purchase'],
+    ['https://example.test/a?b=1', 'browser', 'https://example.test/a?b=1'],
+    ['http://example.test/', 'browser', 'http://example.test/'],
+    ['javascript:alert(1)', 'nothing', ''],
+    ['taobao://item', 'nothing', ''],
+    ['', 'nothing', ''],
+  ])('a tap on %s opens %s', async (link, where, target) => {
+    const h = await harness()
+    openLink(link, h.nav, h.device)
+    expect(h.nav.top()?.path).toBe(where === 'push' ? target : '/pages/companyprofile/companyprofile')
+    expect(h.device.opened).toEqual(where === 'browser' ? [{ url: target }] : [])
+  })
+})

@@ -1,0 +1,46 @@
+import type { ServiceClient } from './client'
+import type { DeviceServices } from './device'
+import { isWebAddress } from './device'
+import { sign } from './sign-command'
+import { asRecord, list, text } from '@/api/guards'
+
+export interface Banner {
+  materialLink: string
+  activityLink: string
+}
+
+export type BannerPage = { type: '购物页面' } | { type: '加油页面'; phone: string }
+
+export function bannerCommand(page: BannerPage): string {
+  return page.type === '购物页面' ? "{'type':'购物页面'}" : sign`{'type':'加油页面','phone':'${page.phone}'}`
+}
+
+/**
+ * The banners of the shopping home or the fuel page. Gives the new list when the server says
+ * banners follow, or undefined when the page should keep what it shows (a refusal, no answer).
+ */
+export async function fetchBanners(client: ServiceClient, page: BannerPage, imageBase: string): Promise<Banner[] | undefined> {
+  let answer: unknown
+  try {
+    answer = await client.postTwo('/advertisement', { json: bannerCommand(page) })
+  } catch {
+    return undefined
+  }
+  const reply = asRecord(answer)
+  if (reply?.result !== true) return undefined
+  return (
+    list(reply.activityMessageList, (raw) => {
+      const item = asRecord(raw)
+      return item ? { materialLink: imageBase + text(item.ImagePath), activityLink: text(item.ActivityUrl) } : undefined
+    }) ?? []
+  )
+}
+
+/** In-app page paths are pushed; outside links open in the system browser, and only http(s) ones. */
+export function openLink(link: string, nav: { push(url: string): unknown }, device: Pick<DeviceServices, 'openUrl'>) {
+  if (link.includes('/pages/')) {
+    nav.push(link)
+    return
+  }
+  if (isWebAddress(link)) void device.openUrl(link).catch(() => undefined)
+}

@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest'
+import { ServiceClient, fetchTransport, type Transport } from './client'
+import { createSysCache } from './stores'
+import type { Settings } from './settings'
+
+const BASE = 'http://api.test/'
+const table: Settings = { APIHOSTTwo: BASE, SHOPIMAGEHOST: 'http://img.test/s/', PARTNERIMAGEHOST: 'http://img.test/p/' }
+
+const silent: Transport = {
+  post: async () => {
+    throw new TypeError('Failed to fetch')
+  },
+}
+
+function recording(reply: { status?: number; body: string } | 'none') {
+  const sent: { url: string; body: string; headers: Record<string, string> }[] = []
+  const transport: Transport = {
+    async post(url, body, headers) {
+      sent.push({ url, body, headers })
+      if (reply === 'none') throw new TypeError('Failed to fetch')
+      return { status: reply.status ?? 200, body: reply.body }
+    },
+  }
+  return { sent, client: new ServiceClient(transport, undefined, table) }
+}
+
+describe('ajaxPost', () => {
+  it('sends a batch as one array with ids by position', async () => {
+    const { sent, client } = recording({ body: '[{"id":0,"result":1},{"id":1,"result":2},{"id":2,"result":3}]' })
+    const answer = await client.ajaxPost([
+      { method: 'Kesmo.A', params: { phone: '1' } },
+      { method: 'Kesmo.B' },
+      { method: 'Kesmo.C', params: { x: 2 } },
+    ])
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.url).toBe('http://api.test//jsonRpc')
+    expect(sent[0]!.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
+    expect(JSON.parse(sent[0]!.body)).toEqual([
+      { method: 'Kesmo.A', params: { phone: '1' }, jsonrpc: '2.0', id: 0, camelCase: false },
+      { method: 'Kesmo.B', params: {}, jsonrpc: '2.0', id: 1, camelCase: false },
+      { method: 'Kesmo.C', params: { x: 2 }, jsonrpc: '2.0', id: 2, camelCase: false },
+    ])
+    expect(answer).toEqual([
+      { id: 0, result: 1 },
+      { id: 1, result: 2 },
+      { id: 2, result: 3 },
+    ])
+  })
+
+  it('sends a single call as one object with empty params and id 0, keeping what the caller gave', async () => {
+    const { sent, client } = recording({ body: '{"id":0,"result":true}' })
+    await client.ajaxPost({ method: 'Kesmo.A' })
+    await client.ajaxPost({ method: 'Kesmo.B', id: 7, camelCase: true })
+    expect(JSON.parse(sent[0]!.body)).toEqual({ method: 'Kesmo.A', params: {}, jsonrpc: '2.0', id: 0, camelCase: false })
+    expect(JSON.parse(sent[1]!.body)).toEqual({ method: 'Kesmo.B', params: {}, jsonrpc: '2.0', id: 7, camelCase: true })
+  })
+
+  it('sends nothing without calls, and rejects without an answer', async () => {
+    const { sent, client } = recording('none')
+    expect(client.ajaxPost(undefined)).toBeUndefined()
+    expect(sent).toHaveLength(0)
+    await expect(client.ajaxPost({ method: 'Kesmo.A' })).rejects.toThrow()
+  })
+})
+
+describe('postTwo', () => {
+  it.each([
+    ['a bare word', 'True', 'True'],
+    ['a JSON string', '"True"', 'True'],
+    ['a JSON record', '{"result":true}', { result: true }],
+    ['an HTML error page', '<html>502 Bad Gateway</html>', '<html>502 Bad Gateway</html>'],
+  ])('answers %s as the caller reads it', async (_, body, expected) => {
+    const { client } = recording({ body })
+    expect(await client.postTwo('/servicerequest', { json: "{'sign': 'GetVersions'}" })).toEqual(expected)
+  })
+
+  it('posts the field json form-encoded to the base URL and path with their double slash', async () => {
+    const { sent, client } = recording({ body: 'True' })
+    await client.postTwo('/servicerequest', { json: "{'sign': 'SendSms','phone': '1 3&8'}" })
+    expect(sent[0]!.url).toBe('http://api.test//servicerequest')
+    expect(sent[0]!.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
+    expect(new URLSearchParams(sent[0]!.body).get('json')).toBe("{'sign': 'SendSms','phone': '1 3&8'}")
+    expect([...new URLSearchParams(sent[0]!.body).keys()]).toEqual(['json'])
+  })
+
+  it('takes an HTTP error status as an answer and rejects only without one', async () => {
+    expect(await recording({ status: 500, body: '服务器错误' }).client.postTwo('/tuanyou', { json: '{}' })).toBe('服务器错误')
+    await expect(recording('none').client.postTwo('/tuanyou', { json: '{}' })).rejects.toThrow()
+  })
+
+  it('gives up after the time-out', async () => {
+    const never: typeof fetch = (_url, init) =>
+      new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))
+    await expect(fetchTransport(20, never).post('http://x/', '', {})).rejects.toThrow('aborted')
+  })
+})
+
+describe('config', () => {
+  const nested: Settings = { ...table, group: { inner: 'v', zero: 0 }, empty: '', no: false }
+  const cache = createSysCache()
+  cache.set('web_config', { empty: 'from cache', group: { zero: 'cached zero' }, only: 'cached', no: true })
+  const client = new ServiceClient(silent, cache, nested)
+
+  it.each([
+    ['', undefined],
+    ['APIHOSTTwo', BASE],
+    ['group.inner', 'v'],
+    ['group.inner.more', 'v'],
+    ['missing.inner', undefined],
+    ['group.missing', undefined],
+    ['empty', 'from cache'],
+    ['group.zero', 'cached zero'],
+    ['no', true],
+    ['only', 'cached'],
+    ['nowhere', undefined],
+  ])('%s gives %s', (key, expected) => {
+    expect(client.config(key)).toEqual(expected)
+  })
+
+  it('finds nothing in the cache when it holds no record', () => {
+    expect(new ServiceClient(silent, createSysCache(), nested).config('only')).toBeUndefined()
+  })
+})

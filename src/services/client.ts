@@ -1,0 +1,121 @@
+import { settings as builtInSettings, type Settings } from './settings'
+import type { SysCache } from './stores'
+
+export const REQUEST_TIMEOUT_MS = 60000
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
+
+export interface HttpReply {
+  status: number
+  body: string
+}
+
+/** One POST; rejects only when no reply arrives (no connection, time-out). */
+export interface Transport {
+  post(url: string, body: string, headers: Record<string, string>): Promise<HttpReply>
+}
+
+/** `fetch` with the app's time-out; on phones Capacitor's native HTTP stands behind `fetch`. */
+export function fetchTransport(timeoutMs = REQUEST_TIMEOUT_MS, fetchImpl: typeof fetch = fetch): Transport {
+  return {
+    async post(url, body, headers) {
+      const controller = new AbortController()
+      const timer = setTimeout(() => controller.abort(), timeoutMs)
+      try {
+        const reply = await fetchImpl(url, { method: 'POST', body, headers, signal: controller.signal })
+        return { status: reply.status, body: await reply.text() }
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+  }
+}
+
+export interface RpcCallRecord {
+  method: string
+  params?: Record<string, unknown>
+  id?: number | string
+  camelCase?: boolean
+}
+
+export interface RpcEnvelope {
+  method: string
+  params: Record<string, unknown>
+  jsonrpc: '2.0'
+  id: number | string
+  camelCase: boolean
+}
+
+export function completeCall(call: RpcCallRecord, position: number): RpcEnvelope {
+  return {
+    method: call.method,
+    params: call.params ?? {},
+    jsonrpc: '2.0',
+    id: call.id ?? position,
+    camelCase: call.camelCase ?? false,
+  }
+}
+
+function parseBody(body: string): unknown {
+  try {
+    return JSON.parse(body)
+  } catch {
+    return body
+  }
+}
+
+function formEncode(fields: Record<string, string>): string {
+  return new URLSearchParams(fields).toString()
+}
+
+/** `$Request`: stateless; the settings and the cache are read on every call. */
+export class ServiceClient {
+  constructor(
+    private readonly transport: Transport,
+    private readonly sysCache?: SysCache,
+    private readonly table: Settings = builtInSettings,
+  ) {}
+
+  config(key: string): unknown {
+    if (!key) return undefined
+    const found = lookup(this.table, key)
+    if (found !== undefined) return found
+    const cached = this.sysCache?.get('web_config')
+    return cached && typeof cached === 'object' ? lookup(cached as Record<string, unknown>, key) : undefined
+  }
+
+  private baseUrl(): string {
+    const base = this.config('APIHOSTTwo')
+    return typeof base === 'string' ? base : ''
+  }
+
+  /** Form post of a SignCommand; any HTTP reply is an answer: JSON when it parses, else the text. */
+  async postTwo(path: string, fields: Record<string, string>, contentType = FORM_CONTENT_TYPE): Promise<unknown> {
+    const reply = await this.transport.post(this.baseUrl() + path, formEncode(fields), {
+      'Content-Type': contentType,
+    })
+    return parseBody(reply.body)
+  }
+
+  /** JSON-RPC: one call answers one reply, a batch answers an array read by position. */
+  ajaxPost(calls: RpcCallRecord | RpcCallRecord[] | undefined, contentType = FORM_CONTENT_TYPE): Promise<unknown> | undefined {
+    if (!calls || (Array.isArray(calls) && calls.length === 0)) return undefined
+    const envelope = Array.isArray(calls) ? calls.map(completeCall) : completeCall(calls, 0)
+    return this.transport
+      .post(this.baseUrl() + '/jsonRpc', JSON.stringify(envelope), { 'Content-Type': contentType })
+      .then((reply) => parseBody(reply.body))
+  }
+}
+
+function lookup(table: Record<string, unknown>, key: string): unknown {
+  const [name, member] = key.split('.')
+  if (!name || !Object.prototype.hasOwnProperty.call(table, name)) return undefined
+  let value = table[name]
+  if (key.includes('.')) {
+    value =
+      value && typeof value === 'object' && member !== undefined && Object.prototype.hasOwnProperty.call(value, member)
+        ? (value as Record<string, unknown>)[member]
+        : undefined
+  }
+  // empty text, zero and false count as not found
+  return value === '' || value === 0 || value === false || value === null ? undefined : value
+}

@@ -1,0 +1,167 @@
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Clipboard } from '@capacitor/clipboard'
+import { appIdentity } from './settings'
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface SystemInfo {
+  platform: PlatformName
+  windowHeight: number
+  screenHeight: number
+  notch: boolean
+}
+
+/** Which app should open a URL, per platform (Android package name, iOS URL scheme). */
+export interface OpenWith {
+  android?: string
+  ios?: string
+}
+
+export interface DeviceServices {
+  readonly platform: PlatformName
+  systemInfo(): SystemInfo
+  /** Opens the dialer with the number; the member confirms the call there. */
+  call(phone: string): Promise<void>
+  copy(text: string): Promise<boolean>
+  saveImage(url: string): Promise<boolean>
+  /** http(s) addresses go to the system browser, other schemes to the app that handles them. */
+  openUrl(url: string, openWith?: OpenWith): Promise<boolean>
+  /** An Android package name or an iOS URL scheme. */
+  isInstalled(target: string): Promise<boolean>
+  appVersion(): Promise<string>
+}
+
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s/]/i.test(url.trim())
+}
+
+/** Only digits and the dialer's own signs reach a tel: address. */
+export function dialable(phone: string): string {
+  return phone.replace(/[^0-9+#*]/g, '')
+}
+
+function safeAreaTop(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
+  document.body.appendChild(probe)
+  const height = probe.getBoundingClientRect().height
+  probe.remove()
+  return height
+}
+
+function currentPlatform(): PlatformName {
+  const name = Capacitor.getPlatform()
+  return name === 'android' || name === 'ios' ? name : 'web'
+}
+
+function systemInfo(platform: PlatformName): SystemInfo {
+  return {
+    platform,
+    windowHeight: window.innerHeight,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+    // status bars are about 20-24 px; a taller top inset means a notch or a camera cut-out
+    notch: safeAreaTop() > 24,
+  }
+}
+
+async function copy(text: string): Promise<boolean> {
+  try {
+    await Clipboard.write({ string: text })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function createNativeDevice(): DeviceServices {
+  const platform = currentPlatform()
+  const launch = async (url: string) => {
+    try {
+      return (await AppLauncher.openUrl({ url })).completed
+    } catch {
+      return false
+    }
+  }
+  return {
+    platform,
+    systemInfo: () => systemInfo(platform),
+    async call(phone) {
+      await launch(`tel:${dialable(phone)}`)
+    },
+    copy,
+    async saveImage(url) {
+      try {
+        const { Media } = await import('@capacitor-community/media')
+        let albumIdentifier: string | undefined
+        if (platform === 'android') {
+          // Android saves into a named album only
+          const { albums } = await Media.getAlbums()
+          albumIdentifier = albums.find((album) => album.name === appIdentity.name)?.identifier
+          if (!albumIdentifier) {
+            await Media.createAlbum({ name: appIdentity.name })
+            albumIdentifier = (await Media.getAlbums()).albums.find((a) => a.name === appIdentity.name)?.identifier
+          }
+        }
+        await Media.savePhoto({ path: url, albumIdentifier })
+        return true
+      } catch {
+        return false
+      }
+    },
+    // the system picks the app for the URL's scheme; a named app only matters where several could
+    openUrl: (url) => launch(url.trim()),
+    async isInstalled(target) {
+      try {
+        return (await AppLauncher.canOpenUrl({ url: target })).value
+      } catch {
+        return false
+      }
+    },
+    async appVersion() {
+      try {
+        return (await App.getInfo()).version
+      } catch {
+        return appIdentity.versionName
+      }
+    },
+  }
+}
+
+export function createBrowserDevice(): DeviceServices {
+  return {
+    platform: 'web',
+    systemInfo: () => systemInfo('web'),
+    async call(phone) {
+      window.location.href = `tel:${dialable(phone)}`
+    },
+    copy,
+    async saveImage(url) {
+      // the browser has no photo album: the picture is downloaded
+      try {
+        const blob = await (await fetch(url)).blob()
+        const link = document.createElement('a')
+        link.href = URL.createObjectURL(blob)
+        link.download = url.split('/').pop()?.split('?')[0] || 'image.png'
+        link.click()
+        setTimeout(() => URL.revokeObjectURL(link.href), 1000)
+        return true
+      } catch {
+        return false
+      }
+    },
+    async openUrl(url) {
+      if (!isWebAddress(url)) return false
+      window.open(url.trim(), '_blank', 'noopener')
+      return true
+    },
+    isInstalled: async () => false,
+    appVersion: async () => appIdentity.versionName,
+  }
+}
+
+export function createDevice(): DeviceServices {
+  return Capacitor.isNativePlatform() ? createNativeDevice() : createBrowserDevice()
+}

@@ -1,0 +1,79 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { API_URL, APP_URL } from './ports'
+
+export { APP_URL, API_URL }
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH')
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface PhoneOptions {
+  /** Device storage at start (Capacitor Preferences in the browser), e.g. { launchFlag: 'true' }. */
+  storage?: Record<string, string>
+  /** WGS-84 position the browser reports; omitted means location refused. */
+  position?: { latitude: number; longitude: number }
+}
+
+/** A fresh phone-sized browser context with touch, on a freshly reset server. */
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  await fetch(`${API_URL}/__dev/reset`, { method: 'POST' })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
+  })
+  // nothing but the app and its server may be contacted
+  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort())
+  if (options.storage) {
+    await context.addInitScript((entries: [string, string][]) => {
+      if (sessionStorage.getItem('verdalo-e2e-seeded')) return
+      sessionStorage.setItem('verdalo-e2e-seeded', '1')
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value)
+    }, Object.entries(options.storage))
+  }
+  const page = await context.newPage()
+  return { context, page }
+}
+
+export const ACCEPTED = { launchFlag: 'true' }
+
+/** The path of the page on top (what the URL shows). */
+export function currentPath(page: Page): string {
+  return new URL(page.url()).pathname
+}
+
+export async function devPost(path: string, body: unknown) {
+  await fetch(`${API_URL}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+}
+
+export async function lastSms(phone: string): Promise<string> {
+  const reply = (await (await fetch(`${API_URL}/__dev/sms?phone=${phone}`)).json()) as { code: string }
+  return reply.code
+}
+
+/** The visible dialog's message text. */
+export function dialog(page: Page) {
+  return page.locator('.van-dialog:visible')
+}

@@ -1,0 +1,98 @@
+import JSON5 from 'json5'
+import type { HttpReply, Transport } from '@/services/client'
+
+export interface RpcRequestCall {
+  method: string
+  params: Record<string, unknown>
+  id: unknown
+  jsonrpc: unknown
+  camelCase: unknown
+}
+
+export type RecordedRequest =
+  | { kind: 'rpc'; url: string; contentType: string; body: string; batch: boolean; calls: RpcRequestCall[] }
+  | { kind: 'sign'; url: string; contentType: string; body: string; path: string; text: string; record: Record<string, unknown> }
+
+/** What a scripted handler gives: a value, or a promise of one; `NO_ANSWER` makes the request fail. */
+export const NO_ANSWER = Symbol('no answer')
+type Answer = unknown
+type RpcHandler = (params: Record<string, unknown>) => Answer | Promise<Answer>
+type SignHandler = (record: Record<string, unknown>) => Answer | Promise<Answer>
+
+/**
+ * The API server as the page tests see it: the real client talks to it through a fake transport.
+ * RPC handlers answer `{ result }` (or whatever `rpcRaw` gives); sign handlers answer the body,
+ * a string as text, anything else as JSON. Unscripted targets get no answer.
+ */
+export function fakeServer(base = 'http://api.test/') {
+  const rpcHandlers = new Map<string, { raw: boolean; handle: RpcHandler }>()
+  const signHandlers = new Map<string, SignHandler>()
+  const requests: RecordedRequest[] = []
+
+  async function answerRpc(call: RpcRequestCall): Promise<unknown> {
+    const handler = rpcHandlers.get(call.method)
+    if (!handler) return NO_ANSWER
+    const value = await handler.handle(call.params)
+    if (value === NO_ANSWER) return NO_ANSWER
+    return handler.raw ? value : { jsonrpc: '2.0', id: call.id, result: value }
+  }
+
+  const transport: Transport = {
+    async post(url, body, headers): Promise<HttpReply> {
+      const contentType = headers['Content-Type'] ?? ''
+      const path = url.startsWith(base) ? url.slice(base.length) : url
+      if (path === '/jsonRpc') {
+        const parsed = JSON.parse(body) as RpcRequestCall | RpcRequestCall[]
+        const calls = Array.isArray(parsed) ? parsed : [parsed]
+        requests.push({ kind: 'rpc', url, contentType, body, batch: Array.isArray(parsed), calls })
+        const answers = await Promise.all(calls.map(answerRpc))
+        if (answers.some((answer) => answer === NO_ANSWER)) throw new TypeError('Failed to fetch')
+        return { status: 200, body: JSON.stringify(Array.isArray(parsed) ? answers : answers[0]) }
+      }
+      const text = new URLSearchParams(body).get('json') ?? ''
+      const record = JSON5.parse(text) as Record<string, unknown>
+      requests.push({ kind: 'sign', url, contentType, body, path, text, record })
+      const name = String(record.sign ?? path.replace(/^\//, ''))
+      const handler = signHandlers.get(name)
+      const value = handler ? await handler(record) : NO_ANSWER
+      if (value === NO_ANSWER) throw new TypeError('Failed to fetch')
+      return { status: 200, body: typeof value === 'string' ? value : JSON.stringify(value) }
+    },
+  }
+
+  return {
+    base,
+    transport,
+    requests,
+    /** Answers the method with `{ result: value }`. */
+    rpc(method: string, handle: RpcHandler) {
+      rpcHandlers.set(method, { raw: false, handle })
+    },
+    /** Answers the method with a whole reply object (for `error` replies or malformed ones). */
+    rpcRaw(method: string, handle: RpcHandler) {
+      rpcHandlers.set(method, { raw: true, handle })
+    },
+    /** Answers a sign command by its `sign` value, or by the path's name when it has none. */
+    sign(name: string, handle: SignHandler) {
+      signHandlers.set(name, handle)
+    },
+    signRequests(name?: string) {
+      return requests.filter(
+        (r): r is Extract<RecordedRequest, { kind: 'sign' }> =>
+          r.kind === 'sign' && (name === undefined || String(r.record.sign ?? r.path.replace(/^\//, '')) === name),
+      )
+    },
+    rpcCalls(method?: string) {
+      return requests.flatMap((r) => (r.kind === 'rpc' ? r.calls : [])).filter((c) => method === undefined || c.method === method)
+    },
+  }
+}
+
+export type FakeServer = ReturnType<typeof fakeServer>
+
+/** A promise the test settles by hand, for answers that must wait. */
+export function deferred<T = unknown>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}

@@ -1,0 +1,92 @@
+import { createNavigator, type PageHooks, type Query } from '@/app/navigation'
+import { ENTRY_PAGE } from '@/app/pages'
+import { ServiceClient } from '@/services/client'
+import type { AppServices, PageContext } from '@/services/context'
+import type { PlatformName } from '@/services/device'
+import type { Position } from '@/services/location'
+import { memoryBackend, openDeviceStorage } from '@/services/storage'
+import { createQueueStore, createSysCache } from '@/services/stores'
+import { fakeServer } from './fake-server'
+import { fakeUi } from './fake-ui'
+import { fakeDevice, fakeLocation } from './fake-device'
+
+export { deferred, fakeServer, NO_ANSWER } from './fake-server'
+export { fakeUi } from './fake-ui'
+export { fakeDevice, fakeLocation } from './fake-device'
+
+export interface HarnessOptions {
+  platform?: PlatformName
+  /** Device storage at start, e.g. { phone: '13800000001', launchFlag: 'true' }. */
+  storage?: Record<string, string>
+  position?: Position | 'off'
+  installed?: string[]
+  version?: string
+  /** The page the stack shows beneath the page under test. */
+  below?: string
+}
+
+/** Lets every answer that is already due arrive (answers are promises, not timers). */
+export async function settle(rounds = 30) {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+/** The services of a test app: fake platform, the real client over a fake server. */
+export async function testServices(options: HarnessOptions = {}) {
+  const server = fakeServer()
+  const backend = memoryBackend(options.storage)
+  const storage = await openDeviceStorage(backend)
+  const sysCache = createSysCache()
+  const nav = createNavigator()
+  nav.relaunch(options.below ?? ENTRY_PAGE)
+  const ui = fakeUi()
+  const device = fakeDevice(options.platform ?? 'android', options)
+  const location = fakeLocation(options.position)
+  const settings = { APIHOSTTwo: server.base, SHOPIMAGEHOST: 'http://img.test/shop/', PARTNERIMAGEHOST: 'http://img.test/partner/' }
+  const services: AppServices = {
+    client: new ServiceClient(server.transport, sysCache, settings),
+    nav,
+    ui,
+    storage,
+    sysCache,
+    queue: createQueueStore(storage),
+    location,
+    device,
+    settings,
+  }
+  return { services, server, backend, storage, nav, ui, device, location }
+}
+
+/**
+ * A test app: script the server, then `open()` a page model as the stack would (onLoad with the
+ * query, then onShow) and wait for the answers already due.
+ */
+export async function harness(options: HarnessOptions = {}) {
+  const test = await testServices(options)
+  const frame = { stops: 0, title: '', scrolledTo: [] as { offset: number; durationMs?: number }[] }
+  const ctx: PageContext = {
+    ...test.services,
+    page: {
+      stopPullDownRefresh: () => void frame.stops++,
+      setTitle: (title) => void (frame.title = title),
+      scrollTo: (offset, durationMs) => void frame.scrolledTo.push({ offset, durationMs }),
+    },
+  }
+  return {
+    ...test,
+    ctx,
+    frame,
+    async open<M extends PageHooks>(factory: (ctx: PageContext) => M, query: Query = {}): Promise<M> {
+      const model = factory(ctx)
+      const load = model.onLoad?.({ ...query })
+      const show = model.onShow?.()
+      await Promise.all([load, show])
+      await settle()
+      return model
+    },
+  }
+}
+
+/** The path of the page on top of the stack. */
+export function topPath(nav: ReturnType<typeof createNavigator>) {
+  return nav.top()?.path
+}
