@@ -15,12 +15,12 @@ import { vantDialogs } from './app/vant-dialogs'
 import { watchLifecycle } from './app/lifecycle'
 import { registerGlobalWidgets } from './components/global'
 import { ServiceClient, fetchTransport } from './services/client'
-import { SERVICES, type AppServices } from './services/context'
+import { SERVICES, createAppServices } from './services/context'
 import { createDevice } from './services/device'
 import { createBrowserLocation, createNativeLocation } from './services/location'
 import { settings } from './services/settings'
 import { openDeviceStorage, preferencesBackend } from './services/storage'
-import { createQueueStore, createSysCache } from './services/stores'
+import { createSysCache } from './services/stores'
 import { App as NativeApp } from '@capacitor/app'
 
 Locale.use('zh-CN', zhCN)
@@ -37,17 +37,16 @@ async function start() {
     closeOverlay: closeTopOverlay,
     exitApp: native ? () => void NativeApp.exitApp() : undefined,
   })
-  const services: AppServices = {
+  const services = createAppServices({
     client: new ServiceClient(fetchTransport(), sysCache, settings),
     nav,
     ui: vantDialogs(),
     storage,
     sysCache,
-    queue: createQueueStore(storage),
     location: native ? createNativeLocation() : createBrowserLocation(),
     device,
     settings,
-  }
+  })
 
   const app = createApp({ render: () => h(PageStack, { entryView: EntryView }) })
   app.provide(SERVICES, services)

@@ -7,6 +7,10 @@ import type { Settings } from './settings'
 import type { DeviceStorage } from './storage'
 import type { QueueStore, SysCache } from './stores'
 import type { DeviceServices } from './device'
+import { createLoginState, type LoginState } from './login-state'
+import { createLoginGuard, type LoginGuard } from './login-guard'
+import { createMapNavigation, type MapNavigation } from './map-navigation'
+import { createQueueStore, createSysCache } from './stores'
 
 /** Everything a page reaches that is not a page. */
 export interface AppServices {
@@ -22,6 +26,25 @@ export interface AppServices {
   location: LocationService
   device: DeviceServices
   settings: Settings
+  login: LoginState
+  guard: LoginGuard
+  mapNavigation: MapNavigation
+}
+
+export type ServiceParts = Pick<AppServices, 'client' | 'nav' | 'ui' | 'storage' | 'location' | 'device' | 'settings'> &
+  Partial<Pick<AppServices, 'sysCache'>>
+
+/** The one place where the services are put together, for the app and for the test harness. */
+export function createAppServices(parts: ServiceParts): AppServices {
+  const login = createLoginState(parts.storage)
+  return {
+    ...parts,
+    sysCache: parts.sysCache ?? createSysCache(),
+    queue: createQueueStore(parts.storage),
+    login,
+    guard: createLoginGuard(login, parts.ui, parts.nav),
+    mapNavigation: createMapNavigation(parts.device, parts.ui),
+  }
 }
 
 /** What a page may do to its own frame. */

@@ -1,11 +1,11 @@
 import { createNavigator, type PageHooks, type Query } from '@/app/navigation'
 import { ENTRY_PAGE } from '@/app/pages'
 import { ServiceClient } from '@/services/client'
-import type { AppServices, PageContext } from '@/services/context'
+import { createAppServices, type PageContext } from '@/services/context'
 import type { PlatformName } from '@/services/device'
 import type { Position } from '@/services/location'
 import { memoryBackend, openDeviceStorage } from '@/services/storage'
-import { createQueueStore, createSysCache } from '@/services/stores'
+import { createSysCache } from '@/services/stores'
 import { fakeServer } from './fake-server'
 import { fakeUi } from './fake-ui'
 import { fakeDevice, fakeLocation } from './fake-device'
@@ -42,17 +42,16 @@ export async function testServices(options: HarnessOptions = {}) {
   const device = fakeDevice(options.platform ?? 'android', options)
   const location = fakeLocation(options.position)
   const settings = { APIHOSTTwo: server.base, SHOPIMAGEHOST: 'http://img.test/shop/', PARTNERIMAGEHOST: 'http://img.test/partner/' }
-  const services: AppServices = {
+  const services = createAppServices({
     client: new ServiceClient(server.transport, sysCache, settings),
     nav,
     ui,
     storage,
     sysCache,
-    queue: createQueueStore(storage),
     location,
     device,
     settings,
-  }
+  })
   return { services, server, backend, storage, nav, ui, device, location }
 }
 

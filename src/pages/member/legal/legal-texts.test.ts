@@ -93,17 +93,20 @@ const cases = [
 ]
 
 describe('legal texts', () => {
-  it.each(cases)('$name: structure, wording and length', ({ doc, shown, chars, has, hasNot, outline: expected }) => {
-    expect(doc.sections.map((s) => [s.heading, outline(s)])).toEqual(expected)
+  it.each(cases)(
+    '$name: structure, wording and length',
+    ({ doc, shown, chars, has, hasNot, outline: expected }) => {
+      expect(doc.sections.map((s) => [s.heading, outline(s)])).toEqual(expected)
 
-    const texts = shown()
-    expect(texts).toEqual(paragraphs(doc))
+      const texts = shown()
+      expect(texts).toEqual(paragraphs(doc))
 
-    const all = texts.join('')
-    const length = Array.from(all.replace(/\s/g, '')).length
-    expect(length).toBeGreaterThanOrEqual(chars[0]!)
-    expect(length).toBeLessThanOrEqual(chars[1]!)
-    for (const word of has) expect(all).toContain(word)
-    for (const word of hasNot) expect(all).not.toContain(word)
-  })
+      const all = texts.join('')
+      const length = Array.from(all.replace(/\s/g, '')).length
+      expect(length).toBeGreaterThanOrEqual(chars[0]!)
+      expect(length).toBeLessThanOrEqual(chars[1]!)
+      expect(has.filter((word) => !all.includes(word))).toEqual([])
+      expect(hasNot.filter((word) => all.includes(word))).toEqual([])
+    },
+  )
 })

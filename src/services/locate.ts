@@ -1,0 +1,46 @@
+import type { PageContext } from './context'
+import type { CoordSystem, Position } from './location'
+import { LOCATION_FAILED } from '@/app/lifecycle'
+
+interface CallerRule {
+  coords: CoordSystem
+  geocode?: boolean
+  /** Coordinates the page goes on with when no position can be had. */
+  zeroOnFailure?: boolean
+  hideLoading?: boolean
+  modal?: boolean
+  /** Where confirming the failure modal leads. */
+  relaunch?: string
+}
+
+/** Who asks for the position, in which coordinates, and what a failure does there. */
+export const LOCATION_CALLERS = {
+  tourismHome: { coords: 'wgs84', geocode: true, modal: true, relaunch: '/pages/member/user' },
+  tourismList: { coords: 'gcj02', zeroOnFailure: true, modal: true, relaunch: '/pages/member/user' },
+  ticket: { coords: 'gcj02', zeroOnFailure: true, modal: true },
+  enterpriseDirectory: { coords: 'gcj02', zeroOnFailure: true },
+  merchantDirectory: { coords: 'gcj02', zeroOnFailure: true },
+  fuelLoad: { coords: 'gcj02', hideLoading: true, modal: true, relaunch: '/pages/member/user' },
+  fuelRefresh: { coords: 'gcj02', modal: true, relaunch: '/pages/index/index' },
+} as const satisfies Record<string, CallerRule>
+
+export type LocationCaller = keyof typeof LOCATION_CALLERS
+
+/**
+ * The position for a caller, or its failure handling: zero coordinates where the page goes on
+ * with them, otherwise undefined. The failure modal never holds the page up.
+ */
+export async function locate(ctx: Pick<PageContext, 'location' | 'ui' | 'nav'>, caller: LocationCaller): Promise<Position | undefined> {
+  const rule: CallerRule = LOCATION_CALLERS[caller]
+  try {
+    return await ctx.location.getPosition({ coords: rule.coords, geocode: rule.geocode })
+  } catch {
+    if (rule.hideLoading) ctx.ui.hideLoading()
+    if (rule.modal) {
+      void ctx.ui.modal(LOCATION_FAILED).then((confirmed) => {
+        if (confirmed && rule.relaunch) ctx.nav.relaunch(rule.relaunch)
+      })
+    }
+    return rule.zeroOnFailure ? { longitude: 0, latitude: 0 } : undefined
+  }
+}
