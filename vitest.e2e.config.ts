@@ -8,5 +8,6 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 30000,
     hookTimeout: 120000,
+    expect: { poll: { timeout: 8000, interval: 50 } },
   },
 })

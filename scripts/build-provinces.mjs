@@ -5,8 +5,8 @@
 //   node scripts/build-provinces.mjs /tmp/geo
 // Outputs:
 //   provinces.topo.json  34 provinces under their full Chinese names, simplified to 1 km
-//   mainland.topo.json   where GCJ-02 applies: the mainland with a 30 km sea margin, whose land borders and the
-//                        edges of Hong Kong, Macau and Taiwan follow the 1 km shapes, coasts kept coarse
+//   mainland.topo.json   where GCJ-02 applies: the mainland with a coarse 30 km sea margin, land borders from
+//                        the neighbours at 3 km, the edges of Hong Kong, Macau and Taiwan from the 1 km shapes
 import { createRequire } from 'node:module'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'

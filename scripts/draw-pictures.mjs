@@ -50,9 +50,7 @@ function tabIcon(kind, active) {
   } else {
     const head = `<circle cx="40.5" cy="27" r="12.5" ${active ? `fill="${c}"` : line}/>`
     const torso = 'M15.5 67 C15.5 53 26 45.5 40.5 45.5 C55 45.5 65.5 53 65.5 67 Z'
-    body = active
-      ? `${head}<path d="${torso}" ${solid}/>`
-      : `${head}<path d="${torso}" ${line}/>`
+    body = active ? `${head}<path d="${torso}" ${solid}/>` : `${head}<path d="${torso}" ${line}/>`
   }
   return svg(81, 81, body)
 }
@@ -62,6 +60,7 @@ function tabIcon(kind, active) {
 // A bold, flat-topped "V" with a small orange gem above it; drawn in a 160 box.
 const V_MARK = `
   <path d="M38 52 H62 L80 93 L98 52 H122 L88 118 H72 Z" fill="#fff"/>
+  <path d="M38 52 H62 L80 93 L72 118 Z" fill="#f6e7bf" fill-opacity=".55"/>
   <path d="M80 28 L88 37 L80 46 L72 37 Z" fill="${ORANGE}"/>
   <path d="M80 28 L88 37 L80 37 Z" fill="#fff" fill-opacity=".35"/>`
 
@@ -87,8 +86,8 @@ function appIcon(size, rounded) {
     size,
     `<defs>${goldGradient('g')}</defs>
     <rect width="160" height="160" rx="${r}" fill="url(#g)"/>
-    <circle cx="80" cy="80" r="62" fill="none" stroke="#fff" stroke-opacity=".45" stroke-width="${rounded ? 4 : 2.5}"/>
-    <g transform="translate(80 80) scale(${rounded ? 0.9 : 0.8}) translate(-80 -76)">${V_MARK}</g>`,
+    ${rounded ? '' : '<circle cx="80" cy="80" r="62" fill="none" stroke="#fff" stroke-opacity=".45" stroke-width="2.5"/>'}
+    <g transform="translate(80 80) scale(${rounded ? 1.15 : 0.8}) translate(-80 -76)">${V_MARK}</g>`,
     160,
     160,
   )
@@ -120,8 +119,8 @@ function emptyBox() {
     <polygon points="150,172 222,144 222,226 150,254" fill="#d3d3d3"/>
     <polygon points="78,144 150,172 124,198 50,168" fill="#f1f1f1"/>
     <polygon points="150,172 222,144 250,168 176,198" fill="#e6e6e6"/>
-    <path d="M104 210 L104 228 M112 213 L112 231" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>
-    <path d="M176 213 L200 204" stroke="${GOLD}" stroke-width="5" stroke-linecap="round"/>
+    <polygon points="168,196 204,182 204,200 168,214" fill="${GOLD}"/>
+    <path d="M174 201 L198 191.5" stroke="#fff" stroke-opacity=".7" stroke-width="2.5" stroke-linecap="round"/>
     ${sparkle(150, 60, 14, GOLD)}
     ${sparkle(104, 44, 8, GOLD_LIGHT)}
     ${sparkle(204, 50, 9, GOLD)}
@@ -156,10 +155,12 @@ const rightArrow = () =>
 
 function cubic(p0, p1, p2, p3, t) {
   const u = 1 - t
-  return [0, 1].map((i) => u * u * u * p0[i] + 3 * u * u * t * p1[i] + 3 * u * t * t * p2[i] + t * t * t * p3[i])
+  return [0, 1].map(
+    (i) => u * u * u * p0[i] + 3 * u * u * t * p1[i] + 3 * u * t * t * p2[i] + t * t * t * p3[i],
+  )
 }
 
-// A road as a filled polygon that narrows towards the horizon, so perspective reads without strokes.
+// The road is a filled polygon narrowing towards the horizon, so its depth reads without strokes.
 function road(segments, w0, w1) {
   const pts = []
   const n = 40
@@ -271,12 +272,11 @@ function privacyBackground(w, h) {
 
 // ---------- banners ----------
 
-function headline(lines, { x = 48, top, size, fill = '#fff', shadow = 'rgba(120,40,0,.25)', gap = 1.18 }) {
+function headline(lines, { x = 48, top, size, fill = '#fff', gap = 1.18 }) {
   return lines
     .map(
       (t, i) =>
-        `<text x="${x}" y="${top + i * size * gap}" font-family="${CJK}" font-weight="700" font-size="${size}" letter-spacing="3" fill="${fill}" style="paint-order:stroke" stroke="${shadow}" stroke-width="0">${t}</text>` +
-        '',
+        `<text x="${x}" y="${top + i * size * gap}" font-family="${CJK}" font-weight="700" font-size="${size}" letter-spacing="3" fill="${fill}">${t}</text>`,
     )
     .join('')
 }
@@ -286,12 +286,14 @@ function textShadow() {
 }
 
 function pill(x, y, label, bg, fg) {
-  const w = 30 + label.length * 20
-  return `<g transform="translate(${x} ${y})"><rect width="${w}" height="38" rx="19" fill="${bg}"/><text x="${w / 2 - 6}" y="26" text-anchor="middle" font-family="${CJK}" font-weight="700" font-size="19" fill="${fg}">${label}</text><path d="M${w - 22} 13 l6 6 l-6 6" fill="none" stroke="${fg}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/></g>`
+  const w = 58 + label.length * 19
+  return `<g transform="translate(${x} ${y})"><rect width="${w}" height="38" rx="19" fill="${bg}"/><text x="${(w - 14) / 2}" y="26" text-anchor="middle" font-family="${CJK}" font-weight="700" font-size="19" fill="${fg}">${label}</text><path d="M${w - 22} 13 l6 6 l-6 6" fill="none" stroke="${fg}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/></g>`
 }
 
 function bubbles(list) {
-  return list.map(([x, y, r, o]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" fill-opacity="${o}"/>`).join('')
+  return list
+    .map(([x, y, r, o]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" fill-opacity="${o}"/>`)
+    .join('')
 }
 
 function coupon(x, y, rot, accent, amount) {
@@ -400,8 +402,7 @@ function fuelPump(x, y, s, body, face) {
 function partnerBanner(n) {
   const W = 750
   const H = 260
-  const text = (lines, fill, shadow) =>
-    `<g filter="url(#ts)">${headline(lines, { top: 98, size: 56, fill, shadow })}</g>`
+  const text = (lines, fill) => `<g filter="url(#ts)">${headline(lines, { top: 98, size: 56, fill })}</g>`
   if (n === 1) {
     return svg(
       W,
@@ -447,7 +448,7 @@ function partnerBanner(n) {
         <path d="M0 40 C-8 26 -24 14 -24 -4 A24 24 0 0 1 24 -4 C24 14 8 26 0 40 Z" fill="${ORANGE}"/>
         <circle cx="0" cy="-4" r="9" fill="#fff"/>
       </g>
-      ${text(['油站优惠', '全国通用'], '#fff', 'rgba(0,60,50,.2)')}
+      ${text(['油站优惠', '全国通用'], '#fff')}
       ${pill(50, 198, '查找油站', '#fff', '#169c8a')}`,
     )
   }
@@ -470,13 +471,13 @@ function partnerBanner(n) {
       ${[0, 1, 2, 3]
         .map(
           (i) =>
-            `<ellipse cx="680" cy="${208 - i * 18}" rx="44" ry="13" fill="#c9a04f"/><rect x="636" y="${190 - i * 18}" width="88" height="18" fill="url(#coin)"/><ellipse cx="680" cy="${190 - i * 18}" rx="44" ry="13" fill="#fff3c8" stroke="#d6b462" stroke-width="1.5"/>`,
+            `<ellipse cx="680" cy="${208 - i * 18}" rx="44" ry="13" fill="url(#coin)" stroke="#c9a04f" stroke-width="1.5"/><rect x="636" y="${190 - i * 18}" width="88" height="18" fill="url(#coin)"/><ellipse cx="680" cy="${190 - i * 18}" rx="44" ry="13" fill="#fff3c8" stroke="#d6b462" stroke-width="1.5"/>`,
         )
         .join('')}
-      <text x="680" y="143" text-anchor="middle" font-family="${CJK}" font-weight="700" font-size="16" fill="#a67c33" transform="translate(0 0)">¥</text>
+      <text x="680" y="143" text-anchor="middle" font-family="${CJK}" font-weight="700" font-size="16" fill="#a67c33">¥</text>
     </g>
-    ${text(['会员加油', '更省钱'], '#4a3410', 'rgba(0,0,0,0)')}
-    ${pill(50, 198, '开通省钱', '#4a3410', '#fbeec2')}`,
+    ${text(['会员加油', '更省钱'], '#4a3410')}
+    ${pill(50, 198, '立即开通', '#4a3410', '#fbeec2')}`,
   )
 }
 
@@ -490,8 +491,22 @@ const pictures = [
       { file: `${APP}/img/footer/${name}-act.png`, w: 81, h: 81, draw: () => tabIcon(kind, true) },
     ]
   }),
-  { file: `${APP}/img/home/1080x1882.png`, w: 1080, h: 1882, draw: () => privacyBackground(1080, 1882), max: 120e3, opaque: true },
-  { file: `${APP}/img/home/1242x2688.png`, w: 1242, h: 2688, draw: () => privacyBackground(1242, 2688), max: 120e3, opaque: true },
+  {
+    file: `${APP}/img/home/1080x1882.png`,
+    w: 1080,
+    h: 1882,
+    draw: () => privacyBackground(1080, 1882),
+    max: 120e3,
+    opaque: true,
+  },
+  {
+    file: `${APP}/img/home/1242x2688.png`,
+    w: 1242,
+    h: 2688,
+    draw: () => privacyBackground(1242, 2688),
+    max: 120e3,
+    opaque: true,
+  },
   { file: `${APP}/img/common/logo.png`, w: 160, h: 160, draw: logo },
   { file: `${APP}/img/common/VIP.png`, w: 72, h: 32, draw: vipBadge },
   { file: `${APP}/img/common/empty.png`, w: 300, h: 300, draw: emptyBox },
@@ -499,8 +514,22 @@ const pictures = [
   { file: `${APP}/rightarrow.png`, w: 24, h: 24, draw: rightArrow },
   { file: `${APP}/favicon.png`, w: 64, h: 64, draw: () => appIcon(64, true) },
   { file: `${APP}/icon.png`, w: 512, h: 512, draw: () => appIcon(512, false), opaque: true },
-  ...[1, 2, 3].map((n) => ({ file: `${SERVER}/shop/banner-${n}.png`, w: 750, h: 300, draw: () => shopBanner(n), max: 60e3, opaque: true })),
-  ...[1, 2, 3].map((n) => ({ file: `${SERVER}/partner/banner-${n}.png`, w: 750, h: 260, draw: () => partnerBanner(n), max: 60e3, opaque: true })),
+  ...[1, 2, 3].map((n) => ({
+    file: `${SERVER}/shop/banner-${n}.png`,
+    w: 750,
+    h: 300,
+    draw: () => shopBanner(n),
+    max: 60e3,
+    opaque: true,
+  })),
+  ...[1, 2, 3].map((n) => ({
+    file: `${SERVER}/partner/banner-${n}.png`,
+    w: 750,
+    h: 260,
+    draw: () => partnerBanner(n),
+    max: 60e3,
+    opaque: true,
+  })),
 ]
 
 const has = (tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0
@@ -509,7 +538,18 @@ function shrink(file, max) {
   if (has('pngquant')) {
     // Start generous and lower the palette only if the file is still over its budget.
     for (const colors of [256, 128, 96, 64]) {
-      const r = spawnSync('pngquant', ['--force', '--skip-if-larger', '--speed', '1', '--strip', '--output', file, String(colors), '--', file])
+      const r = spawnSync('pngquant', [
+        '--force',
+        '--skip-if-larger',
+        '--speed',
+        '1',
+        '--strip',
+        '--output',
+        file,
+        String(colors),
+        '--',
+        file,
+      ])
       if (r.status !== 0 && r.status !== 98 && r.status !== 99) throw new Error(`pngquant failed on ${file}`)
       if (!max || statSync(file).size <= max) break
     }
@@ -522,7 +562,14 @@ async function main() {
   if (spawnSync('sh', ['-c', 'fc-list :lang=zh | grep -q .']).status !== 0) {
     console.warn('No CJK font found (fc-list :lang=zh); install fonts-noto-cjk so the banner text renders.')
   }
-  const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium', args })
   const page = await browser.newPage({ deviceScaleFactor: 1 })
@@ -535,7 +582,11 @@ async function main() {
       `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${p.draw()}</body></html>`,
     )
     await page.evaluate(() => document.fonts.ready)
-    await page.screenshot({ path: p.file, omitBackground: !p.opaque, clip: { x: 0, y: 0, width: p.w, height: p.h } })
+    await page.screenshot({
+      path: p.file,
+      omitBackground: !p.opaque,
+      clip: { x: 0, y: 0, width: p.w, height: p.h },
+    })
     shrink(p.file, p.max)
     const size = statSync(p.file).size
     const over = p.max && size > p.max

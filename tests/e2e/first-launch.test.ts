@@ -12,7 +12,7 @@ afterAll(async () => {
 
 describe('first launch', () => {
   it('asks for consent before any content, keeps the page on refusal and opens the entry tab on consent', async () => {
-    const { context, page } = await openPhone(browser)
+    const { context, page, outside } = await openPhone(browser)
     await page.goto(APP_URL)
     await expect.poll(() => currentPath(page)).toBe('/pages/warmprompt/warmprompt')
     await page.getByText('温馨提示').waitFor()
@@ -26,7 +26,7 @@ describe('first launch', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.launchFlag'))).toBeNull()
 
     // the policy opens from the notice and comes back to it unchanged
-    await page.getByText('《Verdalo隐私政策》').click()
+    await page.getByRole('link', { name: '《Verdalo隐私政策》' }).click()
     await page.getByText('1.适用范围').waitFor()
     await page.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => currentPath(page)).toBe('/pages/warmprompt/warmprompt')
@@ -40,11 +40,12 @@ describe('first launch', () => {
     await page.reload()
     await page.locator('.tab-bar').waitFor()
     expect(currentPath(page)).toBe('/pages/companyprofile/companyprofile')
+    expect(outside).toEqual([])
     await context.close()
   })
 
   it('switches between the three tabs, and a deep link opens its page above the entry tab', async () => {
-    const { context, page } = await openPhone(browser, { storage: ACCEPTED })
+    const { context, page, outside } = await openPhone(browser, { storage: ACCEPTED })
     await page.goto(APP_URL)
     await page.locator('.tab-bar').waitFor()
     for (const [text, path] of [
@@ -63,6 +64,7 @@ describe('first launch', () => {
     await page.goBack()
     await expect.poll(() => currentPath(page)).toBe('/pages/companyprofile/companyprofile')
     await page.locator('.tab-bar').waitFor()
+    expect(outside).toEqual([])
     await context.close()
   })
 })

@@ -34,7 +34,14 @@ export interface PhoneOptions {
 }
 
 /** A fresh phone-sized browser context with touch, on a freshly reset server. */
-export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  /** Requests to any host but the app and its server (refused; a road expects none). */
+  outside: string[]
+}
+
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
   await fetch(`${API_URL}/__dev/reset`, { method: 'POST' })
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -45,7 +52,15 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
   })
   // nothing but the app and its server may be contacted
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort())
+  const outside: string[] = []
+  const own = [new URL(APP_URL).origin, new URL(API_URL).origin]
+  await context.route(
+    (url) => !own.includes(url.origin) && !['data:', 'blob:'].includes(url.protocol),
+    (route) => {
+      outside.push(route.request().url())
+      return route.abort()
+    },
+  )
   if (options.storage) {
     await context.addInitScript((entries: [string, string][]) => {
       if (sessionStorage.getItem('verdalo-e2e-seeded')) return
@@ -54,7 +69,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     }, Object.entries(options.storage))
   }
   const page = await context.newPage()
-  return { context, page }
+  return { context, page, outside }
 }
 
 export const ACCEPTED = { launchFlag: 'true' }

@@ -1,0 +1,103 @@
+// Figures that matter for the phone's download and first screen:
+//   the entry chunk's JS and CSS and the totals, raw and gzipped, from a fresh build;
+//   Lighthouse mobile (performance, FCP, LCP, TBT) of the entry tab served from the build.
+// Uses Chromium from CHROME_PATH or PATH; the preview servers on PREVIEW_PORT (4173) / API_PORT (8787).
+import { execFileSync, spawn } from 'node:child_process'
+import { readFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { tmpdir } from 'node:os'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const dist = join(root, 'dist')
+const appPort = process.env.PREVIEW_PORT || '4173'
+const appUrl = `http://127.0.0.1:${appPort}`
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'], {
+    encoding: 'utf8',
+  }).trim()
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+function size(files) {
+  let raw = 0
+  let gz = 0
+  for (const file of files) {
+    const bytes = readFileSync(join(dist, file))
+    raw += bytes.length
+    gz += gzipSync(bytes, { level: 9 }).length
+  }
+  return { raw, gz }
+}
+
+execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+})
+
+// the entry: the module script of index.html and every chunk and style it preloads
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const refs = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)].map((m) => m[1])
+const entryJs = refs.filter((f) => f.endsWith('.js'))
+const entryCss = refs.filter((f) => f.endsWith('.css'))
+const all = readdirSync(join(dist, 'assets')).map((f) => `assets/${f}`)
+const rows = [
+  ['entry JS', size(entryJs)],
+  ['entry CSS', size(entryCss)],
+  ['all JS', size(all.filter((f) => f.endsWith('.js')))],
+  ['all CSS', size(all.filter((f) => f.endsWith('.css')))],
+]
+console.log('\nbundle                raw        gzip')
+for (const [name, { raw, gz }] of rows) console.log(`${name.padEnd(14)} ${kb(raw).padStart(11)} ${kb(gz).padStart(11)}`)
+
+// Lighthouse on the entry tab, with the privacy notice accepted as on a returning member's phone
+const servers = spawn(process.execPath, [join(root, 'scripts/start.mjs'), 'preview'], {
+  cwd: root,
+  env: { ...process.env, SKIP_BUILD: '1' },
+  stdio: 'ignore',
+  detached: true,
+})
+const profile = mkdtempSync(join(tmpdir(), 'verdalo-bench-'))
+try {
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(appUrl)).ok) break
+    } catch {
+      if (i > 120) throw new Error('the preview server did not start')
+      await new Promise((r) => setTimeout(r, 250))
+    }
+  }
+  const { chromium } = await import('playwright-core')
+  const debugPort = 9333
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: [`--remote-debugging-port=${debugPort}`, '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const page = context.pages()[0] ?? (await context.newPage())
+  await page.goto(appUrl)
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.launchFlag', 'true'))
+  const { default: lighthouse } = await import('lighthouse')
+  const result = await lighthouse(`${appUrl}/pages/companyprofile/companyprofile`, {
+    port: debugPort,
+    onlyCategories: ['performance'],
+    disableStorageReset: true,
+    logLevel: 'error',
+  })
+  await context.close()
+  const audits = result.lhr.audits
+  console.log('\nLighthouse mobile, entry tab')
+  console.log(`performance                ${Math.round(result.lhr.categories.performance.score * 100)}`)
+  console.log(`first contentful paint     ${audits['first-contentful-paint'].displayValue}`)
+  console.log(`largest contentful paint   ${audits['largest-contentful-paint'].displayValue}`)
+  console.log(`total blocking time        ${audits['total-blocking-time'].displayValue}`)
+} finally {
+  try {
+    process.kill(-servers.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
+  rmSync(profile, { recursive: true, force: true })
+}

@@ -1,0 +1,64 @@
+import { reactive } from 'vue'
+import { sendFeedback } from '@/api/account'
+import { GUARDED_PAGES } from '@/services/login-guard'
+import type { PageContext } from '@/services/context'
+import type { SunuiTextareaSettings } from '@/components/sunui-textarea.vue'
+
+export const FEEDBACK_BOX: SunuiTextareaSettings = {
+  maxnum: true,
+  maxlength: 40,
+  cursor: 40,
+  disabled: false,
+  show: true,
+  placeholder: '感谢您的宝贵意见...',
+}
+
+export const FEEDBACK_MODALS = {
+  empty: { title: '反馈失败', content: '请先填写反馈信息', showCancel: false },
+  stored: { title: '反馈成功', content: '感谢您的反馈', showCancel: false },
+  refused: { title: '反馈失败', content: '请稍后再试', showCancel: false },
+} as const
+
+export const AFTER_FEEDBACK = '/pages/member/user'
+
+const GUARD = GUARDED_PAGES['/pages/feedback/feedback']!
+
+export function feedbackPage({ client, ui, nav, guard }: PageContext) {
+  const state = reactive({
+    phone: '',
+    text: '',
+    // the box keeps its own defaults until the page sets these
+    box: {} as Partial<SunuiTextareaSettings>,
+  })
+
+  return {
+    state,
+    onLoad() {
+      state.box = { ...FEEDBACK_BOX }
+    },
+    async onShow() {
+      const phone = await guard.require(GUARD)
+      if (phone) state.phone = phone
+    },
+    input(text: string) {
+      state.text = text
+    },
+    async submit() {
+      if (state.text === '') {
+        await ui.modal(FEEDBACK_MODALS.empty)
+        return
+      }
+      let stored: boolean
+      try {
+        stored = await sendFeedback(client, state.phone, state.text)
+      } catch {
+        return
+      }
+      if (!stored) {
+        await ui.modal(FEEDBACK_MODALS.refused)
+        return
+      }
+      if (await ui.modal(FEEDBACK_MODALS.stored)) nav.relaunch(AFTER_FEEDBACK)
+    },
+  }
+}

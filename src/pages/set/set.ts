@@ -1,0 +1,41 @@
+import { reactive } from 'vue'
+import type { PageContext } from '@/services/context'
+import { aboutText } from './about-text'
+
+export interface SettingsRow {
+  title: string
+  /** The page a tap pushes; a row without one opens the About modal. */
+  page?: string
+}
+
+export const SETTINGS_ROWS: readonly SettingsRow[] = [
+  { title: '服务条款', page: '/pages/member/mimi' },
+  { title: '隐私政策', page: '/pages/member/privacyPolicy' },
+  { title: '关于' },
+]
+
+export const ABOUT_MODAL = { title: 'Verdalo', content: aboutText, showCancel: false } as const
+
+/** Shown until the installed app's version name has been read. */
+export const VERSION_BEFORE_READ = '1.0.0'
+
+export function setPage({ nav, ui, device }: PageContext) {
+  const state = reactive({ version: VERSION_BEFORE_READ })
+
+  return {
+    state,
+    rows: SETTINGS_ROWS,
+    async onShow() {
+      try {
+        const version = await device.appVersion()
+        if (version) state.version = version
+      } catch {
+        // the version line keeps what it shows
+      }
+    },
+    async tap(row: SettingsRow) {
+      if (row.page) nav.push(row.page)
+      else await ui.modal(ABOUT_MODAL)
+    },
+  }
+}

@@ -1,0 +1,31 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+const dist = fileURLToPath(new URL('../../dist', import.meta.url))
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+  )
+}
+
+describe('the built app', () => {
+  it('loads no font, script or style from an outside address', () => {
+    const found: string[] = []
+    for (const file of files(dist).filter((f) => /\.(css|html|js)$/.test(f))) {
+      const text = readFileSync(file, 'utf8')
+      const refs = file.endsWith('.css')
+        ? text.match(/url\(\s*['"]?(?:https?:)?\/\/[^)]+\)/g)
+        : text.match(/<(?:script|link)[^>]+(?:src|href)=["'](?:https?:)?\/\/[^"']+/g)
+      found.push(...(refs ?? []).map((ref) => `${file}: ${ref}`))
+    }
+    expect(found).toEqual([])
+  })
+
+  it('makes every non-tab page its own chunk', () => {
+    const chunks = files(join(dist, 'assets')).map((f) => f.split('/').pop()!)
+    for (const page of ['warmprompt', 'privacyPolicy', 'mimi']) expect(chunks.some((c) => c.startsWith(`${page}-`))).toBe(true)
+  })
+})
