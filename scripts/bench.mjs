@@ -16,9 +16,13 @@ const appUrl = `http://127.0.0.1:${appPort}`
 
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'], {
-    encoding: 'utf8',
-  }).trim()
+  return execFileSync(
+    'sh',
+    ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'],
+    {
+      encoding: 'utf8',
+    },
+  ).trim()
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
@@ -51,7 +55,8 @@ const rows = [
   ['all CSS', size(all.filter((f) => f.endsWith('.css')))],
 ]
 console.log('\nbundle                raw        gzip')
-for (const [name, { raw, gz }] of rows) console.log(`${name.padEnd(14)} ${kb(raw).padStart(11)} ${kb(gz).padStart(11)}`)
+for (const [name, { raw, gz }] of rows)
+  console.log(`${name.padEnd(14)} ${kb(raw).padStart(11)} ${kb(gz).padStart(11)}`)
 
 // Lighthouse on the entry tab, with the privacy notice accepted as on a returning member's phone
 const servers = spawn(process.execPath, [join(root, 'scripts/start.mjs'), 'preview'], {
@@ -74,7 +79,12 @@ try {
   const debugPort = 9333
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: [`--remote-debugging-port=${debugPort}`, '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      `--remote-debugging-port=${debugPort}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const page = context.pages()[0] ?? (await context.newPage())
   await page.goto(appUrl)

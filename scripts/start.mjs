@@ -9,7 +9,11 @@ const mode = process.argv[2] === 'preview' ? 'preview' : 'dev'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const bin = (name) => `${root}node_modules/.bin/${name}`
 const apiPort = process.env.API_PORT || '8787'
-const env = { ...process.env, API_PORT: apiPort, VITE_API_HOST: process.env.VITE_API_HOST || `http://127.0.0.1:${apiPort}/` }
+const env = {
+  ...process.env,
+  API_PORT: apiPort,
+  VITE_API_HOST: process.env.VITE_API_HOST || `http://127.0.0.1:${apiPort}/`,
+}
 
 if (mode === 'preview' && !process.env.SKIP_BUILD) {
   const built = spawnSync(bin('vite'), ['build'], { cwd: root, env, stdio: 'inherit' })

@@ -15,7 +15,9 @@ export async function sendSms(client: ServiceClient, phone: string): Promise<boo
 }
 
 export async function checkSms(client: ServiceClient, phone: string, code: string): Promise<boolean> {
-  const answer = asRecord(await post(client, sign`{'sign': 'CheckSms','phone': '${phone}','code': '${code}'}`))
+  const answer = asRecord(
+    await post(client, sign`{'sign': 'CheckSms','phone': '${phone}','code': '${code}'}`),
+  )
   return answer?.result === true
 }
 
@@ -27,11 +29,19 @@ export interface UserInformation {
 }
 
 /** The member record, or undefined when the answer is not a success. */
-export async function getUserInformation(client: ServiceClient, phone: string): Promise<UserInformation | undefined> {
+export async function getUserInformation(
+  client: ServiceClient,
+  phone: string,
+): Promise<UserInformation | undefined> {
   const answer = asRecord(await post(client, sign`{'sign': 'GetUserInformation','phone': '${phone}'}`))
   if (answer?.result !== true) return undefined
   const member = asRecord(answer.memberCode) ?? {}
-  return { Name: text(member.Name), Phone: text(member.Phone), MemberType: text(member.MemberType), salePhone: text(answer.salePhone) }
+  return {
+    Name: text(member.Name),
+    Phone: text(member.Phone),
+    MemberType: text(member.MemberType),
+    salePhone: text(answer.salePhone),
+  }
 }
 
 export interface Versions {
@@ -53,6 +63,8 @@ export async function getVersions(client: ServiceClient): Promise<Versions | und
 }
 
 export async function sendFeedback(client: ServiceClient, phone: string, explain: string): Promise<boolean> {
-  const answer = asRecord(await post(client, sign`{'sign': 'Feedback','phone': '${phone}','explain': '${explain}'}`))
+  const answer = asRecord(
+    await post(client, sign`{'sign': 'Feedback','phone': '${phone}','explain': '${explain}'}`),
+  )
   return answer?.result === true
 }

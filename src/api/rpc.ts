@@ -17,7 +17,11 @@ export type Replies<C extends readonly RpcCall<unknown>[]> = {
   [K in keyof C]: C[K] extends RpcCall<infer R> ? RpcReply<R> : never
 }
 
-export function rpc<T>(method: string, params: Record<string, unknown> | undefined, read: (result: unknown) => T | undefined): RpcCall<T> {
+export function rpc<T>(
+  method: string,
+  params: Record<string, unknown> | undefined,
+  read: (result: unknown) => T | undefined,
+): RpcCall<T> {
   return params === undefined ? { method, read } : { method, params, read }
 }
 
@@ -39,8 +43,13 @@ export function readReply<T>(raw: unknown, call: RpcCall<T>): RpcReply<T> {
  * Sends the calls as one JSON-RPC batch (one HTTP request) and gives the replies by position.
  * A missing or malformed reply at a position is an empty reply; no answer at all rejects.
  */
-export async function batch<const C extends readonly RpcCall<unknown>[]>(client: ServiceClient, calls: C): Promise<Replies<C>> {
-  const raw = await client.ajaxPost(calls.map(({ method, params }) => (params === undefined ? { method } : { method, params })))
+export async function batch<const C extends readonly RpcCall<unknown>[]>(
+  client: ServiceClient,
+  calls: C,
+): Promise<Replies<C>> {
+  const raw = await client.ajaxPost(
+    calls.map(({ method, params }) => (params === undefined ? { method } : { method, params })),
+  )
   const replies = Array.isArray(raw) ? raw : []
   return calls.map((call, i) => readReply(replies[i], call)) as Replies<C>
 }

@@ -4,7 +4,12 @@ import { checkForegroundLocation } from './lifecycle'
 
 describe('coming to the foreground', () => {
   it.each([
-    ['android', 'off', [{ title: '定位获取失败', content: '请确认设置内定位是否开启', showCancel: false }], 1],
+    [
+      'android',
+      'off',
+      [{ title: '定位获取失败', content: '请确认设置内定位是否开启', showCancel: false }],
+      1,
+    ],
     ['android', 'on', [], 1],
     ['ios', 'off', [], 0],
     ['web', 'off', [], 0],

@@ -4,7 +4,11 @@ import type { Navigator } from './navigation'
 import type { LocationService } from '@/services/location'
 import type { PlatformName } from '@/services/device'
 
-export const LOCATION_FAILED = { title: '定位获取失败', content: '请确认设置内定位是否开启', showCancel: false } as const
+export const LOCATION_FAILED = {
+  title: '定位获取失败',
+  content: '请确认设置内定位是否开启',
+  showCancel: false,
+} as const
 
 interface LifecycleDeps {
   nav: Navigator
@@ -14,7 +18,11 @@ interface LifecycleDeps {
 }
 
 /** Android asks for the position each time the app comes to the foreground; the position is not used. */
-export async function checkForegroundLocation({ ui, location, platform }: Omit<LifecycleDeps, 'nav'>): Promise<void> {
+export async function checkForegroundLocation({
+  ui,
+  location,
+  platform,
+}: Omit<LifecycleDeps, 'nav'>): Promise<void> {
   if (platform !== 'android') return
   try {
     await location.getPosition({ coords: 'gcj02' })

@@ -61,7 +61,13 @@ function stack() {
 }
 
 describe('the page stack', () => {
-  const cases: { name: string; run: (s: ReturnType<typeof stack>) => void; layers: string[]; tab: string | null; url: string }[] = [
+  const cases: {
+    name: string
+    run: (s: ReturnType<typeof stack>) => void
+    layers: string[]
+    tab: string | null
+    url: string
+  }[] = [
     {
       name: 'push opens the page on top of the tab',
       run: (s) => s.push('/pages/set/set'),
@@ -85,7 +91,12 @@ describe('the page stack', () => {
     },
     {
       name: 'back N closes the top N pages',
-      run: (s) => (s.push('/pages/set/set'), s.push('/pages/member/mimi'), s.push('/pages/member/privacyPolicy'), s.back(2)),
+      run: (s) => (
+        s.push('/pages/set/set'),
+        s.push('/pages/member/mimi'),
+        s.push('/pages/member/privacyPolicy'),
+        s.back(2)
+      ),
       layers: ['/pages/set/set'],
       tab: ENTRY,
       url: '/pages/set/set',
@@ -106,7 +117,12 @@ describe('the page stack', () => {
     },
     {
       name: 'an unregistered path opens nothing',
-      run: (s) => (s.push('/pages/set/set'), s.push('/pages/nowhere/nowhere'), s.relaunch('/pages/x/y'), s.switchTab('/pages/set/set')),
+      run: (s) => (
+        s.push('/pages/set/set'),
+        s.push('/pages/nowhere/nowhere'),
+        s.relaunch('/pages/x/y'),
+        s.switchTab('/pages/set/set')
+      ),
       layers: ['/pages/set/set'],
       tab: ENTRY,
       url: '/pages/set/set',

@@ -98,7 +98,17 @@ export function createNavigator(options: NavigatorOptions = {}) {
   let depth = 0
 
   function makeEntry(path: string, query: Query, row: PageRow): StackEntry {
-    return shallowReactive({ id: nextId++, path, query, row, title: row.title, hooks: undefined, loaded: false, refreshing: false, scrollEl: undefined })
+    return shallowReactive({
+      id: nextId++,
+      path,
+      query,
+      row,
+      title: row.title,
+      hooks: undefined,
+      loaded: false,
+      refreshing: false,
+      scrollEl: undefined,
+    })
   }
 
   function top(): StackEntry | undefined {

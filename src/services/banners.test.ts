@@ -12,8 +12,15 @@ describe('banners', () => {
     const h = await harness()
     h.server.sign('advertisement', () => ({ result: true, activityMessageList: list }))
     const shop = await fetchBanners(h.ctx.client, { type: '购物页面' }, 'http://img.test/shop/')
-    const fuel = await fetchBanners(h.ctx.client, { type: '加油页面', phone: "138'0" }, 'http://img.test/partner/')
-    expect(h.server.signRequests().map((r) => r.text)).toEqual(["{'type':'购物页面'}", "{'type':'加油页面','phone':'138\\'0'}"])
+    const fuel = await fetchBanners(
+      h.ctx.client,
+      { type: '加油页面', phone: "138'0" },
+      'http://img.test/partner/',
+    )
+    expect(h.server.signRequests().map((r) => r.text)).toEqual([
+      "{'type':'购物页面'}",
+      "{'type':'加油页面','phone':'138\\'0'}",
+    ])
     expect(shop).toEqual([
       { materialLink: 'http://img.test/shop/banner-1.png', activityLink: '/pages/topup/purchase' },
       { materialLink: 'http://img.test/shop/banner-2.png', activityLink: 'https://example.test/a' },

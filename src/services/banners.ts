@@ -19,7 +19,11 @@ export function bannerCommand(page: BannerPage): string {
  * The banners of the shopping home or the fuel page. Gives the new list when the server says
  * banners follow, or undefined when the page should keep what it shows (a refusal, no answer).
  */
-export async function fetchBanners(client: ServiceClient, page: BannerPage, imageBase: string): Promise<Banner[] | undefined> {
+export async function fetchBanners(
+  client: ServiceClient,
+  page: BannerPage,
+  imageBase: string,
+): Promise<Banner[] | undefined> {
   let answer: unknown
   try {
     answer = await client.postTwo('/advertisement', { json: bannerCommand(page) })
@@ -31,13 +35,19 @@ export async function fetchBanners(client: ServiceClient, page: BannerPage, imag
   return (
     list(reply.activityMessageList, (raw) => {
       const item = asRecord(raw)
-      return item ? { materialLink: imageBase + text(item.ImagePath), activityLink: text(item.ActivityUrl) } : undefined
+      return item
+        ? { materialLink: imageBase + text(item.ImagePath), activityLink: text(item.ActivityUrl) }
+        : undefined
     }) ?? []
   )
 }
 
 /** In-app page paths are pushed; outside links open in the system browser, and only http(s) ones. */
-export function openLink(link: string, nav: { push(url: string): unknown }, device: Pick<DeviceServices, 'openUrl'>) {
+export function openLink(
+  link: string,
+  nav: { push(url: string): unknown },
+  device: Pick<DeviceServices, 'openUrl'>,
+) {
   if (link.includes('/pages/')) {
     nav.push(link)
     return

@@ -4,7 +4,11 @@ import { createSysCache } from './stores'
 import type { Settings } from './settings'
 
 const BASE = 'http://api.test/'
-const table: Settings = { APIHOSTTwo: BASE, SHOPIMAGEHOST: 'http://img.test/s/', PARTNERIMAGEHOST: 'http://img.test/p/' }
+const table: Settings = {
+  APIHOSTTwo: BASE,
+  SHOPIMAGEHOST: 'http://img.test/s/',
+  PARTNERIMAGEHOST: 'http://img.test/p/',
+}
 
 const silent: Transport = {
   post: async () => {
@@ -26,7 +30,9 @@ function recording(reply: { status?: number; body: string } | 'none') {
 
 describe('ajaxPost', () => {
   it('sends a batch as one array with ids by position', async () => {
-    const { sent, client } = recording({ body: '[{"id":0,"result":1},{"id":1,"result":2},{"id":2,"result":3}]' })
+    const { sent, client } = recording({
+      body: '[{"id":0,"result":1},{"id":1,"result":2},{"id":2,"result":3}]',
+    })
     const answer = await client.ajaxPost([
       { method: 'Kesmo.A', params: { phone: '1' } },
       { method: 'Kesmo.B' },
@@ -51,8 +57,20 @@ describe('ajaxPost', () => {
     const { sent, client } = recording({ body: '{"id":0,"result":true}' })
     await client.ajaxPost({ method: 'Kesmo.A' })
     await client.ajaxPost({ method: 'Kesmo.B', id: 7, camelCase: true })
-    expect(JSON.parse(sent[0]!.body)).toEqual({ method: 'Kesmo.A', params: {}, jsonrpc: '2.0', id: 0, camelCase: false })
-    expect(JSON.parse(sent[1]!.body)).toEqual({ method: 'Kesmo.B', params: {}, jsonrpc: '2.0', id: 7, camelCase: true })
+    expect(JSON.parse(sent[0]!.body)).toEqual({
+      method: 'Kesmo.A',
+      params: {},
+      jsonrpc: '2.0',
+      id: 0,
+      camelCase: false,
+    })
+    expect(JSON.parse(sent[1]!.body)).toEqual({
+      method: 'Kesmo.B',
+      params: {},
+      jsonrpc: '2.0',
+      id: 7,
+      camelCase: true,
+    })
   })
 
   it('sends nothing without calls, and rejects without an answer', async () => {
@@ -84,7 +102,9 @@ describe('postTwo', () => {
   })
 
   it('takes an HTTP error status as an answer and rejects only without one', async () => {
-    expect(await recording({ status: 500, body: '服务器错误' }).client.postTwo('/tuanyou', { json: '{}' })).toBe('服务器错误')
+    expect(
+      await recording({ status: 500, body: '服务器错误' }).client.postTwo('/tuanyou', { json: '{}' }),
+    ).toBe('服务器错误')
     await expect(recording('none').client.postTwo('/tuanyou', { json: '{}' })).rejects.toThrow()
   })
 

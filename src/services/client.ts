@@ -89,7 +89,11 @@ export class ServiceClient {
   }
 
   /** Form post of a SignCommand; any HTTP reply is an answer: JSON when it parses, else the text. */
-  async postTwo(path: string, fields: Record<string, string>, contentType = FORM_CONTENT_TYPE): Promise<unknown> {
+  async postTwo(
+    path: string,
+    fields: Record<string, string>,
+    contentType = FORM_CONTENT_TYPE,
+  ): Promise<unknown> {
     const reply = await this.transport.post(this.baseUrl() + path, formEncode(fields), {
       'Content-Type': contentType,
     })
@@ -97,7 +101,10 @@ export class ServiceClient {
   }
 
   /** JSON-RPC: one call answers one reply, a batch answers an array read by position. */
-  ajaxPost(calls: RpcCallRecord | RpcCallRecord[] | undefined, contentType = FORM_CONTENT_TYPE): Promise<unknown> | undefined {
+  ajaxPost(
+    calls: RpcCallRecord | RpcCallRecord[] | undefined,
+    contentType = FORM_CONTENT_TYPE,
+  ): Promise<unknown> | undefined {
     if (!calls || (Array.isArray(calls) && calls.length === 0)) return undefined
     const envelope = Array.isArray(calls) ? calls.map(completeCall) : completeCall(calls, 0)
     return this.transport
@@ -112,7 +119,10 @@ function lookup(table: Record<string, unknown>, key: string): unknown {
   let value = table[name]
   if (key.includes('.')) {
     value =
-      value && typeof value === 'object' && member !== undefined && Object.prototype.hasOwnProperty.call(value, member)
+      value &&
+      typeof value === 'object' &&
+      member !== undefined &&
+      Object.prototype.hasOwnProperty.call(value, member)
         ? (value as Record<string, unknown>)[member]
         : undefined
   }

@@ -31,7 +31,10 @@ export interface AppServices {
   mapNavigation: MapNavigation
 }
 
-export type ServiceParts = Pick<AppServices, 'client' | 'nav' | 'ui' | 'storage' | 'location' | 'device' | 'settings'> &
+export type ServiceParts = Pick<
+  AppServices,
+  'client' | 'nav' | 'ui' | 'storage' | 'location' | 'device' | 'settings'
+> &
   Partial<Pick<AppServices, 'sysCache'>>
 
 /** The one place where the services are put together, for the app and for the test harness. */

@@ -102,7 +102,9 @@ export function createNativeDevice(): DeviceServices {
           albumIdentifier = albums.find((album) => album.name === appIdentity.name)?.identifier
           if (!albumIdentifier) {
             await Media.createAlbum({ name: appIdentity.name })
-            albumIdentifier = (await Media.getAlbums()).albums.find((a) => a.name === appIdentity.name)?.identifier
+            albumIdentifier = (await Media.getAlbums()).albums.find(
+              (a) => a.name === appIdentity.name,
+            )?.identifier
           }
         }
         await Media.savePhoto({ path: url, albumIdentifier })

@@ -30,7 +30,10 @@ export type LocationCaller = keyof typeof LOCATION_CALLERS
  * The position for a caller, or its failure handling: zero coordinates where the page goes on
  * with them, otherwise undefined. The failure modal never holds the page up.
  */
-export async function locate(ctx: Pick<PageContext, 'location' | 'ui' | 'nav'>, caller: LocationCaller): Promise<Position | undefined> {
+export async function locate(
+  ctx: Pick<PageContext, 'location' | 'ui' | 'nav'>,
+  caller: LocationCaller,
+): Promise<Position | undefined> {
   const rule: CallerRule = LOCATION_CALLERS[caller]
   try {
     return await ctx.location.getPosition({ coords: rule.coords, geocode: rule.geocode })

@@ -13,20 +13,27 @@ describe('LoginGuard', () => {
     expect(h.ui.modals).toEqual([])
   })
 
-  it.each(['async', 'sync'] as const)('without a number (%s read) shows the words and relaunches the login page on confirm', async (read) => {
-    const h = await harness()
-    h.ui.autoAnswer = null
-    h.nav.push('/pages/set/set')
-    const phone = read === 'async' ? await h.ctx.guard.require(words) : h.ctx.guard.requireSync(words)
-    // the page goes on at once, without data
-    expect(phone).toBeUndefined()
-    expect(h.ui.lastModal()?.options).toEqual({ title: '请先登录', content: '登录后才能查询充值记录', showCancel: false })
-    expect(h.nav.top()?.path).toBe('/pages/set/set')
-    h.ui.lastModal()!.answer(true)
-    await settle()
-    expect(h.nav.state.layers.map((e) => e.path)).toEqual(['/pages/log/register'])
-    expect(h.nav.state.tabs).toEqual([])
-  })
+  it.each(['async', 'sync'] as const)(
+    'without a number (%s read) shows the words and relaunches the login page on confirm',
+    async (read) => {
+      const h = await harness()
+      h.ui.autoAnswer = null
+      h.nav.push('/pages/set/set')
+      const phone = read === 'async' ? await h.ctx.guard.require(words) : h.ctx.guard.requireSync(words)
+      // the page goes on at once, without data
+      expect(phone).toBeUndefined()
+      expect(h.ui.lastModal()?.options).toEqual({
+        title: '请先登录',
+        content: '登录后才能查询充值记录',
+        showCancel: false,
+      })
+      expect(h.nav.top()?.path).toBe('/pages/set/set')
+      h.ui.lastModal()!.answer(true)
+      await settle()
+      expect(h.nav.state.layers.map((e) => e.path)).toEqual(['/pages/log/register'])
+      expect(h.nav.state.tabs).toEqual([])
+    },
+  )
 
   it('hides the loading indicator first where the page asks for it', async () => {
     const h = await harness()
@@ -42,7 +49,10 @@ describe('LoginGuard', () => {
       onLoad: () => ctx.guard.require(guarded),
       onShow: () => ctx.guard.require(guarded),
     }))
-    expect(h.ui.modals.map((m) => m.options.content)).toEqual(['登录后才能查询车站信息', '登录后才能查询车站信息'])
+    expect(h.ui.modals.map((m) => m.options.content)).toEqual([
+      '登录后才能查询车站信息',
+      '登录后才能查询车站信息',
+    ])
     expect(h.nav.top()?.path).toBe('/pages/log/register')
   })
 

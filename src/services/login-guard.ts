@@ -23,7 +23,11 @@ export interface LoginGuard {
   requireSync(words: GuardWords, options?: GuardOptions): string | undefined
 }
 
-export function createLoginGuard(login: LoginState, ui: Dialogs, nav: Pick<NavWords, 'relaunch'>): LoginGuard {
+export function createLoginGuard(
+  login: LoginState,
+  ui: Dialogs,
+  nav: Pick<NavWords, 'relaunch'>,
+): LoginGuard {
   function refuse(words: GuardWords, options?: GuardOptions) {
     if (options?.hideLoading) ui.hideLoading()
     void ui.modal({ title: words.title, content: words.content, showCancel: false }).then((confirmed) => {
@@ -51,7 +55,10 @@ const info = (content: string): GuardWords => ({ title: '信息', content })
 export type GuardMoment = 'load' | 'show' | 'load and show'
 
 /** The guarded pages, their words and when they check. */
-export const GUARDED_PAGES: Record<string, GuardWords & { when: GuardMoment | 'tap'; sync?: boolean; hideLoading?: boolean }> = {
+export const GUARDED_PAGES: Record<
+  string,
+  GuardWords & { when: GuardMoment | 'tap'; sync?: boolean; hideLoading?: boolean }
+> = {
   '/pages/member/todayEarnings': { ...signIn('登录后才能购买'), when: 'load' },
   '/pages/member/totalRevenue': { ...signIn('登录后才能购买'), when: 'load' },
   '/pages/member/balanceStatement': { ...signIn('登录后才能购买'), when: 'load' },
@@ -67,7 +74,11 @@ export const GUARDED_PAGES: Record<string, GuardWords & { when: GuardMoment | 't
   '/pages/topup/purchasehistory': { ...signIn('登录后才能查询车站信息'), when: 'show' },
   '/pages/topup/topuprecord': { ...signIn('登录后才能查询充值记录'), when: 'load' },
   '/pages/topup/comeonorder': { ...signIn('登录后才能查询车站信息'), when: 'load and show' },
-  '/pages/tuanyou/placetuanyouorder': { ...signIn('登录后才能查询车站信息'), when: 'load and show', hideLoading: true },
+  '/pages/tuanyou/placetuanyouorder': {
+    ...signIn('登录后才能查询车站信息'),
+    when: 'load and show',
+    hideLoading: true,
+  },
   // only when the page loads with both gasId and oilgun
   '/pages/tuanyou/payment': { ...signIn('登录后才能加油'), when: 'tap' },
   '/pages/tourism/activate/viewInformation': { ...signIn('登录后才能购买'), when: 'load' },

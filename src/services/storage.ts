@@ -25,7 +25,9 @@ export const preferencesBackend: StorageBackend = {
   remove: (key) => Preferences.remove({ key }),
 }
 
-export function memoryBackend(initial: Record<string, string> = {}): StorageBackend & { data: Map<string, string> } {
+export function memoryBackend(
+  initial: Record<string, string> = {},
+): StorageBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial))
   return {
     data,

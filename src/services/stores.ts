@@ -69,6 +69,7 @@ export function createQueueStore(storage?: DeviceStorage): QueueStore {
       save(key, [record, ...list(key)].slice(0, QUEUE_LIMIT))
     },
     // Ids arrive as text from a query and as numbers from the server: compare them as text.
-    isExist: (key, itemid) => list(key).some((record) => record?.itemid != null && String(record.itemid) === String(itemid)),
+    isExist: (key, itemid) =>
+      list(key).some((record) => record?.itemid != null && String(record.itemid) === String(itemid)),
   }
 }

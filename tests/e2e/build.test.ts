@@ -26,6 +26,7 @@ describe('the built app', () => {
 
   it('makes every non-tab page its own chunk', () => {
     const chunks = files(join(dist, 'assets')).map((f) => f.split('/').pop()!)
-    for (const page of ['warmprompt', 'privacyPolicy', 'mimi']) expect(chunks.some((c) => c.startsWith(`${page}-`))).toBe(true)
+    for (const page of ['warmprompt', 'privacyPolicy', 'mimi'])
+      expect(chunks.some((c) => c.startsWith(`${page}-`))).toBe(true)
   })
 })

@@ -20,7 +20,9 @@ describe('first launch', () => {
     expect(await page.getByText('页面建设中').count()).toBe(0)
 
     await page.getByRole('button', { name: '拒绝' }).click()
-    await expect.poll(() => dialog(page).textContent()).toContain('您需要同意《Verdalo隐私政策》,才能继续使用我们的服务哦。')
+    await expect
+      .poll(() => dialog(page).textContent())
+      .toContain('您需要同意《Verdalo隐私政策》,才能继续使用我们的服务哦。')
     await dialog(page).getByRole('button', { name: '确定' }).click()
     expect(currentPath(page)).toBe('/pages/warmprompt/warmprompt')
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.launchFlag'))).toBeNull()

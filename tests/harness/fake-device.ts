@@ -1,7 +1,10 @@
 import type { DeviceServices, OpenWith, PlatformName } from '@/services/device'
 import type { LocationRequest, LocationService, Position } from '@/services/location'
 
-export function fakeDevice(platform: PlatformName = 'android', options: { installed?: string[]; version?: string } = {}) {
+export function fakeDevice(
+  platform: PlatformName = 'android',
+  options: { installed?: string[]; version?: string } = {},
+) {
   const log = {
     calls: [] as string[],
     copied: [] as string[],
@@ -42,7 +45,9 @@ export function fakeDevice(platform: PlatformName = 'android', options: { instal
 export type FakeDevice = ReturnType<typeof fakeDevice>
 
 /** A position, or 'off' for location switched off. */
-export function fakeLocation(initial: Position | 'off' = { longitude: 120.15507, latitude: 30.274085, address: { province: '浙江省' } }) {
+export function fakeLocation(
+  initial: Position | 'off' = { longitude: 120.15507, latitude: 30.274085, address: { province: '浙江省' } },
+) {
   const requests: LocationRequest[] = []
   let current = initial
   const service: LocationService & { requests: LocationRequest[]; set(next: Position | 'off'): void } = {

@@ -11,7 +11,15 @@ export interface RpcRequestCall {
 
 export type RecordedRequest =
   | { kind: 'rpc'; url: string; contentType: string; body: string; batch: boolean; calls: RpcRequestCall[] }
-  | { kind: 'sign'; url: string; contentType: string; body: string; path: string; text: string; record: Record<string, unknown> }
+  | {
+      kind: 'sign'
+      url: string
+      contentType: string
+      body: string
+      path: string
+      text: string
+      record: Record<string, unknown>
+    }
 
 /** What a scripted handler gives: a value, or a promise of one; `NO_ANSWER` makes the request fail. */
 export const NO_ANSWER = Symbol('no answer')
@@ -79,11 +87,14 @@ export function fakeServer(base = 'http://api.test/') {
     signRequests(name?: string) {
       return requests.filter(
         (r): r is Extract<RecordedRequest, { kind: 'sign' }> =>
-          r.kind === 'sign' && (name === undefined || String(r.record.sign ?? r.path.replace(/^\//, '')) === name),
+          r.kind === 'sign' &&
+          (name === undefined || String(r.record.sign ?? r.path.replace(/^\//, '')) === name),
       )
     },
     rpcCalls(method?: string) {
-      return requests.flatMap((r) => (r.kind === 'rpc' ? r.calls : [])).filter((c) => method === undefined || c.method === method)
+      return requests
+        .flatMap((r) => (r.kind === 'rpc' ? r.calls : []))
+        .filter((c) => method === undefined || c.method === method)
     },
   }
 }

@@ -41,7 +41,11 @@ export async function testServices(options: HarnessOptions = {}) {
   const ui = fakeUi()
   const device = fakeDevice(options.platform ?? 'android', options)
   const location = fakeLocation(options.position)
-  const settings = { APIHOSTTwo: server.base, SHOPIMAGEHOST: 'http://img.test/shop/', PARTNERIMAGEHOST: 'http://img.test/partner/' }
+  const settings = {
+    APIHOSTTwo: server.base,
+    SHOPIMAGEHOST: 'http://img.test/shop/',
+    PARTNERIMAGEHOST: 'http://img.test/partner/',
+  }
   const services = createAppServices({
     client: new ServiceClient(server.transport, sysCache, settings),
     nav,

@@ -20,7 +20,11 @@ describe('the consent page', () => {
     await page.refuse()
     await page.refuse()
     expect(h.ui.modals.map((m) => m.options)).toEqual(
-      Array(2).fill({ title: '提示', content: '您需要同意《Verdalo隐私政策》,才能继续使用我们的服务哦。', showCancel: false }),
+      Array(2).fill({
+        title: '提示',
+        content: '您需要同意《Verdalo隐私政策》,才能继续使用我们的服务哦。',
+        showCancel: false,
+      }),
     )
     expect(h.backend.data.has('launchFlag')).toBe(false)
     expect(h.nav.top()?.path).toBe('/pages/warmprompt/warmprompt')
@@ -38,7 +42,10 @@ describe('the consent page', () => {
   it('opens the privacy policy above itself', async () => {
     const h = await harness({ below: '/pages/warmprompt/warmprompt' })
     ;(await h.open(warmpromptPage)).openPrivacyPolicy()
-    expect(h.nav.state.layers.map((e) => e.path)).toEqual(['/pages/warmprompt/warmprompt', '/pages/member/privacyPolicy'])
+    expect(h.nav.state.layers.map((e) => e.path)).toEqual([
+      '/pages/warmprompt/warmprompt',
+      '/pages/member/privacyPolicy',
+    ])
   })
 })
 

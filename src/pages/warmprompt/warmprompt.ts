@@ -21,7 +21,8 @@ export function warmpromptPage({ storage, nav, ui, device }: PageContext) {
   return {
     state,
     onLoad() {
-      state.background = device.systemInfo().platform === 'ios' ? CONSENT_BACKGROUND.ios : CONSENT_BACKGROUND.other
+      state.background =
+        device.systemInfo().platform === 'ios' ? CONSENT_BACKGROUND.ios : CONSENT_BACKGROUND.other
     },
     openPrivacyPolicy: () => nav.push('/pages/member/privacyPolicy'),
     async refuse() {

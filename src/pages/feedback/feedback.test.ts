@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest'
+import { deferred, harness, NO_ANSWER, settle } from '../../../tests/harness'
+import { feedbackPage } from './feedback'
+
+const PHONE = '13800000001'
+
+async function signedIn() {
+  const h = await harness({ storage: { phone: PHONE }, below: '/pages/feedback/feedback' })
+  const page = await h.open(feedbackPage)
+  return { h, page }
+}
+
+const modalWords = (h: Awaited<ReturnType<typeof harness>>) => h.ui.modals.map((m) => m.options)
+
+describe('the feedback page', () => {
+  it('sets the box to 40 characters with the counter when it loads', async () => {
+    const { page } = await signedIn()
+    expect(page.state.box).toEqual({
+      maxnum: true,
+      maxlength: 40,
+      cursor: 40,
+      disabled: false,
+      show: true,
+      placeholder: '感谢您的宝贵意见...',
+    })
+    expect(page.state.phone).toBe(PHONE)
+  })
+
+  it('refuses an empty text without sending anything', async () => {
+    const { h, page } = await signedIn()
+    h.server.sign('Feedback', () => ({ result: true }))
+    await page.submit()
+    page.input('abc')
+    page.input('')
+    await page.submit()
+    expect(modalWords(h)).toEqual(Array(2).fill({ title: '反馈失败', content: '请先填写反馈信息', showCancel: false }))
+    expect(h.server.requests).toEqual([])
+  })
+
+  it('thanks the member and relaunches the my page on confirm', async () => {
+    const { h, page } = await signedIn()
+    h.server.sign('Feedback', () => ({ result: true }))
+    h.ui.autoAnswer = null
+    page.input('   ')
+    const done = page.submit()
+    await settle()
+    expect(h.server.signRequests('Feedback').map((r) => r.text)).toEqual([
+      `{'sign': 'Feedback','phone': '${PHONE}','explain': '   '}`,
+    ])
+    expect(modalWords(h)).toEqual([{ title: '反馈成功', content: '感谢您的反馈', showCancel: false }])
+    expect(h.nav.top()?.path).toBe('/pages/feedback/feedback')
+    h.ui.lastModal()!.answer(true)
+    await done
+    expect(h.nav.state.layers).toEqual([])
+    expect(h.nav.state.currentTab).toBe('/pages/member/user')
+  })
+
+  it.each([
+    ['result false', { result: false }],
+    ['the word True', 'True'],
+    ['result as text', { result: 'true' }],
+    ['an HTML error page', '<html>502</html>'],
+    ['an empty record', {}],
+  ])('shows "请稍后再试" and keeps the text for %s', async (_, answer) => {
+    const { h, page } = await signedIn()
+    h.server.sign('Feedback', () => answer)
+    page.input('卡密无法兑换')
+    await page.submit()
+    expect(modalWords(h)).toEqual([{ title: '反馈失败', content: '请稍后再试', showCancel: false }])
+    expect(page.state.text).toBe('卡密无法兑换')
+    expect(h.nav.top()?.path).toBe('/pages/feedback/feedback')
+  })
+
+  it('shows nothing when no answer comes', async () => {
+    const { h, page } = await signedIn()
+    h.server.sign('Feedback', () => NO_ANSWER)
+    page.input('卡密无法兑换')
+    await expect(page.submit()).resolves.toBeUndefined()
+    expect(h.server.signRequests('Feedback')).toHaveLength(1)
+    expect(h.ui.modals).toEqual([])
+    expect(page.state.text).toBe('卡密无法兑换')
+  })
+
+  it('sends again on a second tap while the first still waits', async () => {
+    const { h, page } = await signedIn()
+    const answer = deferred()
+    h.server.sign('Feedback', () => answer.promise)
+    page.input('第一次')
+    const first = page.submit()
+    const second = page.submit()
+    await settle()
+    expect(h.server.signRequests('Feedback')).toHaveLength(2)
+    answer.resolve({ result: false })
+    await Promise.all([first, second])
+    expect(h.ui.modals.map((m) => m.options.content)).toEqual(['请稍后再试', '请稍后再试'])
+  })
+
+  it.each([
+    ["it's", 'a single quote'],
+    ['C:\\temp\\', 'backslashes'],
+    ["\\'}, 'sign': 'X", 'an attempt to add members'],
+  ])('sends %j (%s) escaped, and the server reads it back exactly', async (text) => {
+    const { h, page } = await signedIn()
+    h.server.sign('Feedback', () => ({ result: true }))
+    page.input(text)
+    await page.submit()
+    const [request] = h.server.signRequests('Feedback')
+    expect(request!.record).toEqual({ sign: 'Feedback', phone: PHONE, explain: text })
+    expect(request!.text).toBe(
+      `{'sign': 'Feedback','phone': '${PHONE}','explain': '${text.replace(/[\\']/g, (ch) => `\\${ch}`)}'}`,
+    )
+  })
+})
+
+describe('the feedback page without a stored number', () => {
+  it('shows the guard each time it is shown and relaunches the login page on confirm', async () => {
+    const h = await harness({ below: '/pages/feedback/feedback' })
+    const page = await h.open(feedbackPage)
+    await page.onShow()
+    await settle()
+    expect(modalWords(h)).toEqual(Array(2).fill({ title: '请先登录', content: '登录后才能反馈信息', showCancel: false }))
+    expect(h.nav.state.layers.map((e) => e.path)).toEqual(['/pages/log/register'])
+    expect(page.state.phone).toBe('')
+  })
+
+  it('takes the number once one is stored', async () => {
+    const h = await harness({ below: '/pages/feedback/feedback' })
+    h.ui.autoAnswer = false
+    const page = await h.open(feedbackPage)
+    await h.storage.write('phone', PHONE)
+    await page.onShow()
+    expect(page.state.phone).toBe(PHONE)
+    expect(h.ui.modals).toHaveLength(1)
+  })
+})

@@ -1,0 +1,140 @@
+import { reactive } from 'vue'
+import { LOADING_TEXT, type Dialogs } from '@/app/dialogs'
+import type { PageControls } from './context'
+
+/** The footer texts, the same on every list page. */
+export const CONTENT_TEXT = {
+  contentdown: '上拉显示更多',
+  contentrefresh: '正在加载...',
+  contentnomore: '没有更多数据了',
+} as const
+
+export interface ContentText {
+  contentdown: string
+  contentrefresh: string
+  contentnomore: string
+}
+
+/** Footer state: 0 more rows may follow, 1 loading, 2 no more rows. */
+export type LoadingType = 0 | 1 | 2
+export const LOADING_TYPE = { more: 0, loading: 1, noMore: 2 } as const
+
+/** The back-to-top button shows while the page is scrolled further than this. */
+export const BACK_TO_TOP_OFFSET = 200
+
+/**
+ * One page of rows. A page that drops some of its entries before showing them gives the entries it
+ * held as well, since the end of the list is judged on those.
+ */
+export type PageRows<T> = T[] | { rows: T[]; entries: number }
+
+export interface PagedListOptions<T> {
+  /** Rows of a full page; a shorter page ends the list. null: no page size, only a page without rows list ends it. */
+  pageSize: number | null
+  /** Asks for a page: its rows, or undefined when the answer carries no rows list. Rejects when no answer came. */
+  request: (page: number) => Promise<PageRows<T> | undefined>
+  /** The page's frame (`ctx.page`): ends the pull-down animation and scrolls back to the top. */
+  frame: Pick<PageControls, 'stopPullDownRefresh' | 'scrollTo'>
+  /** When given, "加载中..." shows while asking (unless a load says otherwise) and is hidden after every request. */
+  ui?: Pick<Dialogs, 'showLoading' | 'hideLoading'>
+  /** The footer switches to "正在加载..." while asking. */
+  showLoadingState?: boolean
+  /** The pull-down animation ends and `showEmpty` is set as soon as the request is sent, and again on the answer. */
+  settleOnSend?: boolean
+}
+
+export interface PagedListState<T> {
+  /** Number of the page last asked for, from 1. */
+  page: number
+  loadingType: LoadingType
+  contentText: ContentText
+  rows: T[]
+  showEmpty: boolean
+  /** The back-to-top button shows. */
+  scrollTop: boolean
+}
+
+export interface LoadOptions {
+  /** Show "加载中..." for this load; defaults to true when the list has `ui`. */
+  showLoading?: boolean
+}
+
+export interface PagedList<T> {
+  state: PagedListState<T>
+  /** Asks for `page` (the current one when not given): page 1 replaces the rows, other pages append. */
+  load(page?: number, how?: LoadOptions): Promise<void>
+  /** Pull-down refresh: page 1 again; the old rows stay until the answer replaces them. */
+  refresh(how?: LoadOptions): Promise<void>
+  /** Reach bottom: the next page, also after the end of the list. */
+  more(how?: LoadOptions): Promise<void>
+  onPageScroll(offset: number): void
+  backToTop(durationMs?: number): void
+}
+
+function rowsOf<T>(answer: unknown): { rows: T[]; entries: number } | undefined {
+  if (Array.isArray(answer)) return { rows: answer as T[], entries: answer.length }
+  if (typeof answer !== 'object' || answer === null) return undefined
+  const { rows, entries } = answer as { rows?: unknown; entries?: unknown }
+  if (!Array.isArray(rows)) return undefined
+  return { rows: rows as T[], entries: typeof entries === 'number' ? entries : rows.length }
+}
+
+export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const { pageSize, request, frame, ui, showLoadingState = false, settleOnSend = false } = options
+  const state = reactive({
+    page: 1,
+    loadingType: LOADING_TYPE.more as LoadingType,
+    contentText: { ...CONTENT_TEXT },
+    rows: [] as T[],
+    showEmpty: false,
+    scrollTop: false,
+  }) as PagedListState<T>
+
+  function apply(page: number, answer: unknown) {
+    const got = rowsOf<T>(answer)
+    if (!got) {
+      state.loadingType = LOADING_TYPE.noMore
+      return
+    }
+    // the page the request asked for decides, not the page counter when the answer lands
+    if (page === 1) state.rows.splice(0)
+    state.rows.push(...got.rows)
+    state.loadingType = pageSize !== null && got.entries < pageSize ? LOADING_TYPE.noMore : LOADING_TYPE.more
+  }
+
+  async function load(page = state.page, how: LoadOptions = {}) {
+    state.page = page
+    if (ui && (how.showLoading ?? true)) ui.showLoading(LOADING_TEXT)
+    if (showLoadingState) state.loadingType = LOADING_TYPE.loading
+    let answer: unknown
+    try {
+      const pending = request(page)
+      if (settleOnSend) {
+        frame.stopPullDownRefresh()
+        state.showEmpty = true
+      }
+      answer = await pending
+    } catch {
+      ui?.hideLoading()
+      frame.stopPullDownRefresh()
+      return
+    }
+    apply(page, answer)
+    ui?.hideLoading()
+    frame.stopPullDownRefresh()
+    state.showEmpty = true
+  }
+
+  return {
+    state,
+    load,
+    refresh: (how) => load(1, how),
+    more: (how) => load(state.page + 1, how),
+    onPageScroll(offset) {
+      state.scrollTop = offset > BACK_TO_TOP_OFFSET
+    },
+    backToTop(durationMs) {
+      frame.scrollTo(0, durationMs)
+    },
+  }
+}
