@@ -33,7 +33,9 @@ describe('the feedback page', () => {
     page.input('abc')
     page.input('')
     await page.submit()
-    expect(modalWords(h)).toEqual(Array(2).fill({ title: '反馈失败', content: '请先填写反馈信息', showCancel: false }))
+    expect(modalWords(h)).toEqual(
+      Array(2).fill({ title: '反馈失败', content: '请先填写反馈信息', showCancel: false }),
+    )
     expect(h.server.requests).toEqual([])
   })
 
@@ -118,7 +120,9 @@ describe('the feedback page without a stored number', () => {
     const page = await h.open(feedbackPage)
     await page.onShow()
     await settle()
-    expect(modalWords(h)).toEqual(Array(2).fill({ title: '请先登录', content: '登录后才能反馈信息', showCancel: false }))
+    expect(modalWords(h)).toEqual(
+      Array(2).fill({ title: '请先登录', content: '登录后才能反馈信息', showCancel: false }),
+    )
     expect(h.nav.state.layers.map((e) => e.path)).toEqual(['/pages/log/register'])
     expect(page.state.phone).toBe('')
   })

@@ -48,14 +48,26 @@ describe('the settings page', () => {
     const page = await h.open(setPage)
     expect(page.rows.map((row) => row.title)).toEqual(['服务条款', '隐私政策', '关于'])
     await page.tap(page.rows[2]!)
-    expect(h.ui.modals.map((m) => m.options)).toEqual([{ title: 'Verdalo', content: aboutText, showCancel: false }])
+    expect(h.ui.modals.map((m) => m.options)).toEqual([
+      { title: 'Verdalo', content: aboutText, showCancel: false },
+    ])
     expect(h.nav.state.layers.map((e) => e.path)).toEqual(['/pages/set/set'])
   })
 })
 
 describe('the About text', () => {
   it('names the offers and what the VIP card gives', () => {
-    for (const words of ['企业名录', '商家联盟', '免费旅游', '7折', '会员专享优惠', '创业指导', '32个省份和地区', '3000多家景区', '20000多座']) {
+    for (const words of [
+      '企业名录',
+      '商家联盟',
+      '免费旅游',
+      '7折',
+      '会员专享优惠',
+      '创业指导',
+      '32个省份和地区',
+      '3000多家景区',
+      '20000多座',
+    ]) {
       expect(aboutText).toContain(words)
     }
   })

@@ -1,0 +1,253 @@
+import { describe, expect, it } from 'vitest'
+import { deferred, fakeUi } from '../../tests/harness'
+import { CONTENT_TEXT, createPagedList, type LoadingType, type PagedListOptions, type PageRows } from './paged-list'
+
+const footer = (type: LoadingType) =>
+  [CONTENT_TEXT.contentdown, CONTENT_TEXT.contentrefresh, CONTENT_TEXT.contentnomore][type]
+
+/** Rows of page p are p01, p02, ... so a test sees which page each row came from. */
+const rows = (page: number, count: number) => Array.from({ length: count }, (_, i) => page * 100 + i + 1)
+
+type Answer = PageRows<number> | undefined | 'no answer' | null
+
+function setup(answers: Record<number, Answer>, options: Partial<PagedListOptions<number>> = {}) {
+  const ui = fakeUi()
+  const frame = { stops: 0, scrolledTo: [] as { offset: number; durationMs?: number }[] }
+  const asked: number[] = []
+  const list = createPagedList<number>({
+    pageSize: 10,
+    ui,
+    frame: {
+      stopPullDownRefresh: () => void frame.stops++,
+      scrollTo: (offset, durationMs) => void frame.scrolledTo.push({ offset, durationMs }),
+    },
+    async request(page) {
+      asked.push(page)
+      const answer = answers[page]
+      if (answer === 'no answer') throw new TypeError('Failed to fetch')
+      return answer as PageRows<number> | undefined
+    },
+    ...options,
+  })
+  return { list, ui, frame, asked }
+}
+
+type Step = 'load' | 'more' | 'refresh'
+
+describe('PagedList answers', () => {
+  const cases: {
+    name: string
+    answers: Record<number, Answer>
+    steps: Step[]
+    options?: Partial<PagedListOptions<number>>
+    rows: number[]
+    type: LoadingType
+    asked: number[]
+    showEmpty?: boolean
+  }[] = [
+    {
+      name: 'a short first page shows all rows and ends the list',
+      answers: { 1: rows(1, 3) },
+      steps: ['load'],
+      rows: rows(1, 3),
+      type: 2,
+      asked: [1],
+    },
+    {
+      name: 'a full first page keeps the list open',
+      answers: { 1: rows(1, 10) },
+      steps: ['load'],
+      rows: rows(1, 10),
+      type: 0,
+      asked: [1],
+    },
+    {
+      name: 'reach bottom after a full page appends page 2',
+      answers: { 1: rows(1, 10), 2: rows(2, 4) },
+      steps: ['load', 'more'],
+      rows: [...rows(1, 10), ...rows(2, 4)],
+      type: 2,
+      asked: [1, 2],
+    },
+    {
+      name: 'an empty first page shows the notice and the end',
+      answers: { 1: [] },
+      steps: ['load'],
+      rows: [],
+      type: 2,
+      asked: [1],
+      showEmpty: true,
+    },
+    {
+      name: 'an answer without rows list keeps the rows and ends the list',
+      answers: { 1: rows(1, 10), 2: undefined },
+      steps: ['load', 'more'],
+      rows: rows(1, 10),
+      type: 2,
+      asked: [1, 2],
+    },
+    {
+      name: 'a malformed answer counts as no rows list',
+      answers: { 1: rows(1, 10), 2: null, 3: { rows: 'x' } as unknown as PageRows<number> },
+      steps: ['load', 'more', 'more'],
+      rows: rows(1, 10),
+      type: 2,
+      asked: [1, 2, 3],
+    },
+    {
+      name: 'refresh after several pages shows only page 1',
+      answers: { 1: rows(1, 10), 2: rows(2, 10), 3: rows(3, 10) },
+      steps: ['load', 'more', 'more', 'refresh'],
+      rows: rows(1, 10),
+      type: 0,
+      asked: [1, 2, 3, 1],
+    },
+    {
+      name: 'reach bottom past the end asks the next page again and keeps the end',
+      answers: { 1: rows(1, 10), 2: rows(2, 2), 3: [], 4: [] },
+      steps: ['load', 'more', 'more', 'more'],
+      rows: [...rows(1, 10), ...rows(2, 2)],
+      type: 2,
+      asked: [1, 2, 3, 4],
+    },
+    {
+      name: 'entries dropped before showing still count towards the page size',
+      answers: { 1: { rows: rows(1, 4), entries: 6 } },
+      options: { pageSize: 6 },
+      steps: ['load'],
+      rows: rows(1, 4),
+      type: 0,
+      asked: [1],
+    },
+    {
+      name: 'without a page size an empty page leaves the list open',
+      answers: { 1: rows(1, 3), 2: [] },
+      options: { pageSize: null },
+      steps: ['load', 'more'],
+      rows: rows(1, 3),
+      type: 0,
+      asked: [1, 2],
+    },
+    {
+      name: 'without a page size only a missing rows list ends the list',
+      answers: { 1: rows(1, 3), 2: undefined },
+      options: { pageSize: null },
+      steps: ['load', 'more'],
+      rows: rows(1, 3),
+      type: 2,
+      asked: [1, 2],
+    },
+  ]
+
+  it.each(cases)('$name', async ({ answers, steps, options, rows: shown, type, asked, showEmpty }) => {
+    const t = setup(answers, options)
+    for (const step of steps) await t.list[step]()
+    expect(t.list.state.rows).toEqual(shown)
+    expect(footer(t.list.state.loadingType)).toBe(footer(type))
+    expect(t.asked).toEqual(asked)
+    expect(t.list.state.page).toBe(asked.at(-1))
+    if (showEmpty !== undefined) expect(t.list.state.showEmpty).toBe(showEmpty)
+    // every answered request hides the indicator it showed and ends the pull-down
+    expect(t.ui.loadingLog).toEqual(steps.flatMap(() => ['加载中...', null]))
+    expect(t.frame.stops).toBe(steps.length)
+  })
+})
+
+describe('PagedList requests', () => {
+  it('a request without answer hides the indicator and ends the pull-down, and nothing else', async () => {
+    const t = setup({ 1: rows(1, 10), 2: 'no answer' }, { showLoadingState: true })
+    await t.list.load()
+    await expect(t.list.more()).resolves.toBeUndefined()
+    expect(t.ui.loadingLog).toEqual(['加载中...', null, '加载中...', null])
+    expect(t.ui.loading).toBeNull()
+    expect(t.frame.stops).toBe(2)
+    expect(t.ui.modals).toEqual([])
+    expect(t.ui.toasts).toEqual([])
+    expect(t.list.state.rows).toEqual(rows(1, 10))
+    expect(t.list.state.loadingType).toBe(1)
+  })
+
+  it('a first request without answer leaves the empty notice off', async () => {
+    const t = setup({ 1: 'no answer' })
+    await t.list.load()
+    expect(t.list.state.showEmpty).toBe(false)
+    expect(t.list.state.loadingType).toBe(0)
+  })
+
+  it('shows the loading state and the notice only as the page asks', async () => {
+    const answer = deferred<number[]>()
+    const plain = createPagedList<number>({
+      pageSize: 10,
+      frame: { stopPullDownRefresh() {}, scrollTo() {} },
+      request: () => answer.promise,
+    })
+    const stops: string[] = []
+    const eager = createPagedList<number>({
+      pageSize: 10,
+      showLoadingState: true,
+      settleOnSend: true,
+      frame: { stopPullDownRefresh: () => void stops.push('stop'), scrollTo() {} },
+      request: () => answer.promise,
+    })
+    const loads = [plain.load(), eager.load()]
+    expect([plain.state.loadingType, plain.state.showEmpty]).toEqual([0, false])
+    expect([eager.state.loadingType, eager.state.showEmpty, stops]).toEqual([1, true, ['stop']])
+    answer.resolve([])
+    await Promise.all(loads)
+    expect([plain.state.showEmpty, eager.state.showEmpty, stops]).toEqual([true, true, ['stop', 'stop']])
+  })
+
+  it('a load may skip showing the indicator but still hides it', async () => {
+    const t = setup({ 1: rows(1, 10), 2: rows(2, 10) })
+    await t.list.load(1, { showLoading: false })
+    await t.list.more({ showLoading: false })
+    expect(t.ui.loadingLog).toEqual([null, null])
+  })
+
+  it('applies answers as they arrive; only an answer to page 1 empties the list', async () => {
+    const pending = new Map<number, ReturnType<typeof deferred<number[]>>>()
+    const list = createPagedList<number>({
+      pageSize: 10,
+      frame: { stopPullDownRefresh() {}, scrollTo() {} },
+      request(page) {
+        const answer = deferred<number[]>()
+        pending.set(page, answer)
+        return answer.promise
+      },
+    })
+    const first = list.load()
+    pending.get(1)!.resolve(rows(1, 10))
+    await first
+    const second = list.more()
+    const refresh = list.refresh()
+    pending.get(1)!.resolve(rows(1, 10))
+    await refresh
+    pending.get(2)!.resolve(rows(2, 10))
+    await second
+    expect(list.state.rows).toEqual([...rows(1, 10), ...rows(2, 10)])
+    expect(list.state.page).toBe(1)
+  })
+})
+
+describe('PagedList scrolling', () => {
+  it.each([
+    { offsets: [201], shown: true },
+    { offsets: [200], shown: false },
+    { offsets: [201, 200], shown: false },
+    { offsets: [0, 650], shown: true },
+  ])('after scrolling to $offsets the button shows: $shown', ({ offsets, shown }) => {
+    const { list } = setup({})
+    for (const offset of offsets) list.onPageScroll(offset)
+    expect(list.state.scrollTop).toBe(shown)
+  })
+
+  it('back to top scrolls the page to 0, animated when asked', () => {
+    const { list, frame } = setup({})
+    list.backToTop()
+    list.backToTop(300)
+    expect(frame.scrolledTo).toEqual([
+      { offset: 0, durationMs: undefined },
+      { offset: 0, durationMs: 300 },
+    ])
+  })
+})
