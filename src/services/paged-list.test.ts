@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, fakeUi } from '../../tests/harness'
-import { CONTENT_TEXT, createPagedList, type LoadingType, type PagedListOptions, type PageRows } from './paged-list'
+import {
+  CONTENT_TEXT,
+  createPagedList,
+  type LoadingType,
+  type PagedListOptions,
+  type PageRows,
+} from './paged-list'
 
 const footer = (type: LoadingType) =>
   [CONTENT_TEXT.contentdown, CONTENT_TEXT.contentrefresh, CONTENT_TEXT.contentnomore][type]

@@ -1,0 +1,53 @@
+import { reactive } from 'vue'
+import { sendSms } from '@/api/account'
+import type { PageHooks } from '@/app/navigation'
+import type { PageContext } from '@/services/context'
+
+export const PHONE_LENGTH = 11
+export const CODE_PAGE = '/pages/log/verificationcode'
+
+export const WRONG_PHONE = { title: '手机号错误', content: '请确认手机号是否正确', showCancel: false } as const
+export const SEND_REFUSED = { title: '登录失败', content: '请重新输入手机号', showCancel: false } as const
+
+/** What the phone input may hold: digits only, at most eleven. */
+export function phoneDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, PHONE_LENGTH)
+}
+
+// The page has no events of its own, so the stack's hooks are named to make it a page.
+export interface RegisterPage extends PageHooks {
+  state: { phone: string; sending: boolean }
+  setPhone(text: string): void
+  requestCode(): Promise<void>
+}
+
+export function registerPage({ client, nav, ui }: PageContext): RegisterPage {
+  const state = reactive({ phone: '', sending: false })
+
+  return {
+    state,
+    setPhone(text: string) {
+      state.phone = phoneDigits(text)
+    },
+    async requestCode() {
+      if (state.phone.length < PHONE_LENGTH) {
+        await ui.modal(WRONG_PHONE)
+        return
+      }
+      if (state.sending) return
+      const phone = state.phone
+      state.sending = true
+      let sent: boolean
+      try {
+        sent = await sendSms(client, phone)
+      } catch {
+        // no answer at all: the mark is cleared all the same, so the button works again
+        return
+      } finally {
+        state.sending = false
+      }
+      if (sent) nav.push(CODE_PAGE, { phone })
+      else await ui.modal(SEND_REFUSED)
+    },
+  }
+}

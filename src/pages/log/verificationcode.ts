@@ -1,0 +1,112 @@
+import { reactive } from 'vue'
+import { checkSms, sendSms } from '@/api/account'
+import type { Query } from '@/app/navigation'
+import type { PageContext } from '@/services/context'
+
+export const CODE_LENGTH = 4
+export const COUNTDOWN_FROM = 60
+export const TICK_MS = 1000
+export const RESEND_READY = '重新获取'
+export const MY_PAGE = '/pages/member/user'
+
+export const WRONG_CODE = { title: '验证码错误', content: '请重新输入验证码', showCancel: false } as const
+
+export const countdownText = (count: number) => `${RESEND_READY}${count}S`
+
+/** What the code input may hold: digits only, at most four. */
+export function codeDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, CODE_LENGTH)
+}
+
+export function verificationcodePage({ client, nav, ui, login }: PageContext) {
+  const state = reactive({
+    phone: '',
+    code: '',
+    counting: false,
+    count: COUNTDOWN_FROM,
+    resendText: countdownText(COUNTDOWN_FROM),
+  })
+  let timer: ReturnType<typeof setInterval> | undefined
+  let resending = false
+  /** Codes whose check is still waiting for its answer: one intent, one request. */
+  const checking = new Set<string>()
+  let signedIn = false
+  let closed = false
+
+  function stopTimer() {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function startCountdown() {
+    if (state.counting || closed) return
+    state.counting = true
+    state.resendText = countdownText(state.count)
+    timer = setInterval(() => {
+      state.count -= 1
+      if (state.count < 1) {
+        stopTimer()
+        state.resendText = RESEND_READY
+        state.count = COUNTDOWN_FROM
+        state.counting = false
+      } else {
+        state.resendText = countdownText(state.count)
+      }
+    }, TICK_MS)
+  }
+
+  async function check(phone: string, code: string) {
+    checking.add(code)
+    let right: boolean
+    try {
+      right = await checkSms(client, phone, code)
+    } catch {
+      return
+    } finally {
+      checking.delete(code)
+    }
+    if (signedIn) return
+    if (right) {
+      signedIn = true
+      try {
+        await login.store(phone)
+      } catch {
+        signedIn = false
+        return
+      }
+      nav.relaunch(MY_PAGE)
+    } else if (!closed) {
+      await ui.modal(WRONG_CODE)
+    }
+  }
+
+  return {
+    state,
+    onLoad(query: Query) {
+      state.phone = query.phone ?? ''
+      // the login page has just sent the code
+      startCountdown()
+    },
+    onUnload() {
+      closed = true
+      stopTimer()
+    },
+    async resend() {
+      if (state.counting || resending) return
+      resending = true
+      try {
+        if (await sendSms(client, state.phone)) startCountdown()
+      } catch {
+        // no answer: nothing changes
+      } finally {
+        resending = false
+      }
+    },
+    async setCode(text: string) {
+      const code = codeDigits(text)
+      state.code = code
+      if (code.length < CODE_LENGTH || checking.has(code)) return
+      await check(state.phone, code)
+    },
+  }
+}

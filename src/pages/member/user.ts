@@ -1,0 +1,143 @@
+import { reactive } from 'vue'
+import { getUserInformation, getVersions } from '@/api/account'
+import type { PageContext } from '@/services/context'
+
+export const PORTRAIT = '/static/img/common/logo.png'
+export const VIP_TYPE = '月卡会员'
+export const VISITOR_NAME = '游客'
+export const LOGIN_PAGE = '/pages/log/register'
+export const QRCODE_PAGE = '/pages/member/myqrcode'
+
+export const SIGN_OUT = { content: '确认注销吗?', showCancel: true } as const
+
+export interface MenuRow {
+  icon: string
+  title: string
+  path: string
+  /** The row hands the member's number and name to its page. */
+  withMember?: boolean
+}
+
+export const MENU_ROWS: readonly MenuRow[] = [
+  { icon: 'icon-jia2', title: '充值', path: '/pages/topup/topuprecord' },
+  { icon: 'icon-tuandui', title: '我的团队', path: '/pages/member/myTeam' },
+  { icon: 'icon-fenlei', title: '推荐二维码', path: QRCODE_PAGE, withMember: true },
+  { icon: 'icon-bangzhu1', title: '意见反馈', path: '/pages/feedback/feedback' },
+  { icon: 'icon-shezhi1', title: '设置', path: '/pages/set/set' },
+]
+
+export const UPDATE_ROW = { icon: 'icon-jiazailoading-A', title: '版本更新' } as const
+
+export function userPage({ client, nav, ui, login, device }: PageContext) {
+  const state = reactive({
+    username: '',
+    phone: '',
+    memberType: '',
+    salePhone: '',
+    updateShown: false,
+    refreshAddress: '',
+    iOSRefreshAddress: '',
+    portrait: '',
+  })
+  let confirming = false
+
+  async function loadMember() {
+    let stored: string
+    try {
+      stored = await login.read()
+    } catch {
+      return
+    }
+    let member: Awaited<ReturnType<typeof getUserInformation>>
+    try {
+      member = await getUserInformation(client, stored)
+    } catch {
+      return
+    }
+    // an answer that arrives after sign-out must not bring the member back
+    if (!member || login.readSync() !== stored) return
+    state.username = member.Name || member.Phone
+    state.phone = member.Phone
+    state.memberType = member.MemberType
+    state.salePhone = member.salePhone
+  }
+
+  async function loadVersions() {
+    let versions: Awaited<ReturnType<typeof getVersions>>
+    try {
+      versions = await getVersions(client)
+    } catch {
+      return
+    }
+    if (!versions) return
+    state.refreshAddress = versions.refreshAddress
+    state.iOSRefreshAddress = versions.iOSRefreshAddress
+    const platform = device.platform
+    if (platform !== 'android' && platform !== 'ios') return
+    const newest = platform === 'android' ? versions.versions : versions.iOSVersions
+    let installed: string
+    try {
+      installed = await device.appVersion()
+    } catch {
+      return
+    }
+    // any other name counts, an older one included
+    state.updateShown = newest !== '' && newest !== installed
+  }
+
+  function openQrcode() {
+    nav.push(QRCODE_PAGE, { phone: state.phone, username: state.username })
+  }
+
+  return {
+    state,
+    menu: MENU_ROWS,
+    async onShow() {
+      state.portrait = PORTRAIT
+      await Promise.all([loadMember(), loadVersions()])
+    },
+    openQrcode,
+    openRow(row: MenuRow) {
+      if (row.withMember) openQrcode()
+      else nav.push(row.path)
+    },
+    async tapAccountButton() {
+      if (!state.phone) {
+        nav.push(LOGIN_PAGE)
+        return
+      }
+      if (confirming) return
+      confirming = true
+      try {
+        if (!(await ui.modal(SIGN_OUT))) return
+        await login.remove()
+        state.username = ''
+        state.phone = ''
+        state.memberType = ''
+        state.salePhone = ''
+      } catch {
+        // the number could not be removed: the member stays signed in
+      } finally {
+        confirming = false
+      }
+    },
+    async openUpdate() {
+      const address =
+        device.platform === 'android' ? state.refreshAddress : device.platform === 'ios' ? state.iOSRefreshAddress : ''
+      if (!address) return
+      try {
+        await device.openUrl(address)
+      } catch {
+        // a failure to open is ignored
+      }
+    },
+    async callService() {
+      if (!state.salePhone) return
+      try {
+        await device.call(state.salePhone)
+      } catch {
+        // the dialer could not be opened
+      }
+    },
+  }
+}
