@@ -3,7 +3,7 @@ import { harness, settle } from '../../tests/harness'
 import { GUARDED_PAGES } from './login-guard'
 import { placeholderPage } from '@/app/placeholder'
 
-const words = GUARDED_PAGES['/pages/topup/topuprecord']!
+const words = GUARDED_PAGES['/pages/topup/topuprecord']
 
 describe('LoginGuard', () => {
   it.each(['async', 'sync'] as const)('gives the stored number (%s read) without a modal', async (read) => {
@@ -44,7 +44,7 @@ describe('LoginGuard', () => {
 
   it('runs twice on a page that guards when it loads and each time it is shown', async () => {
     const h = await harness()
-    const guarded = GUARDED_PAGES['/pages/topup/comeonorder']!
+    const guarded = GUARDED_PAGES['/pages/topup/comeonorder']
     await h.open((ctx) => ({
       onLoad: () => ctx.guard.require(guarded),
       onShow: () => ctx.guard.require(guarded),

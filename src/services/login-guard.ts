@@ -54,11 +54,14 @@ const info = (content: string): GuardWords => ({ title: '信息', content })
 
 export type GuardMoment = 'load' | 'show' | 'load and show'
 
+export interface GuardRule extends GuardWords {
+  when: GuardMoment | 'tap'
+  sync?: boolean
+  hideLoading?: boolean
+}
+
 /** The guarded pages, their words and when they check. */
-export const GUARDED_PAGES: Record<
-  string,
-  GuardWords & { when: GuardMoment | 'tap'; sync?: boolean; hideLoading?: boolean }
-> = {
+export const GUARDED_PAGES = {
   '/pages/member/todayEarnings': { ...signIn('登录后才能购买'), when: 'load' },
   '/pages/member/totalRevenue': { ...signIn('登录后才能购买'), when: 'load' },
   '/pages/member/balanceStatement': { ...signIn('登录后才能购买'), when: 'load' },
@@ -88,4 +91,12 @@ export const GUARDED_PAGES: Record<
   '/pages/tourism/play-record/play-record': { ...info('登录后才能查看预约记录'), when: 'load', sync: true },
   // when the member confirms a reservation date
   '/pages/tourism/details/details': { ...info('登录后才能预约'), when: 'tap', sync: true },
+} as const satisfies Record<string, GuardRule>
+
+export type GuardedPage = keyof typeof GUARDED_PAGES
+
+export function guardRule(path: string): GuardRule | undefined {
+  return Object.prototype.hasOwnProperty.call(GUARDED_PAGES, path)
+    ? GUARDED_PAGES[path as GuardedPage]
+    : undefined
 }

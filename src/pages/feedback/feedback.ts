@@ -21,7 +21,7 @@ export const FEEDBACK_MODALS = {
 
 export const AFTER_FEEDBACK = '/pages/member/user'
 
-const GUARD = GUARDED_PAGES['/pages/feedback/feedback']!
+const GUARD = GUARDED_PAGES['/pages/feedback/feedback']
 
 export function feedbackPage({ client, ui, nav, guard }: PageContext) {
   const state = reactive({

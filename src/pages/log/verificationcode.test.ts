@@ -5,7 +5,9 @@ import { codeDigits, verificationcodePage } from './verificationcode'
 const PHONE = '13800000001'
 const WRONG_CODE = { title: '验证码错误', content: '请重新输入验证码', showCancel: false }
 
-async function codePage(options: { check?: (record: Record<string, unknown>) => unknown; sms?: () => unknown } = {}) {
+async function codePage(
+  options: { check?: (record: Record<string, unknown>) => unknown; sms?: () => unknown } = {},
+) {
   const h = await harness({ below: '/pages/log/register' })
   h.nav.push('/pages/log/verificationcode', { phone: PHONE })
   h.server.sign('CheckSms', options.check ?? (() => ({ result: false })))
@@ -53,7 +55,9 @@ describe('the resend countdown', () => {
     const { h, page } = await codePage()
     vi.advanceTimersByTime(60000)
     await page.resend()
-    expect(h.server.signRequests('SendSms').map((r) => r.text)).toEqual(["{'sign': 'SendSms','phone': '13800000001'}"])
+    expect(h.server.signRequests('SendSms').map((r) => r.text)).toEqual([
+      "{'sign': 'SendSms','phone': '13800000001'}",
+    ])
     expect(page.state.counting).toBe(true)
     vi.advanceTimersByTime(1000)
     expect(page.state.resendText).toBe('重新获取59S')
@@ -62,14 +66,17 @@ describe('the resend countdown', () => {
     expect(page.state.counting).toBe(false)
   })
 
-  it.each([['False'], [NO_ANSWER]])('stays ready and silent when the resend is answered %j', async (reply) => {
-    const { h, page } = await codePage({ sms: () => reply })
-    vi.advanceTimersByTime(60000)
-    await page.resend()
-    expect(page.state).toMatchObject({ counting: false, resendText: '重新获取' })
-    expect(h.ui.modals).toEqual([])
-    expect(vi.getTimerCount()).toBe(0)
-  })
+  it.each([['False'], [NO_ANSWER]])(
+    'stays ready and silent when the resend is answered %j',
+    async (reply) => {
+      const { h, page } = await codePage({ sms: () => reply })
+      vi.advanceTimersByTime(60000)
+      await page.resend()
+      expect(page.state).toMatchObject({ counting: false, resendText: '重新获取' })
+      expect(h.ui.modals).toEqual([])
+      expect(vi.getTimerCount()).toBe(0)
+    },
+  )
 
   it('sends one resend for two quick taps', async () => {
     const answer = deferred()
@@ -126,7 +133,12 @@ describe('code entry', () => {
     expect(h.backend.data.has('phone')).toBe(false)
   })
 
-  it.each([[{ result: 'true' }], [{}], ['True'], [NO_ANSWER]])('does not sign in on the answer %j', async (reply) => {
+  it.each([
+    ['result as text', { result: 'true' }],
+    ['an empty record', {}],
+    ['the word True', 'True'],
+    ['no answer', NO_ANSWER],
+  ])('does not sign in on %s', async (_, reply) => {
     const { h, page } = await codePage({ check: () => reply })
     await type(page, '1234')
     expect(h.backend.data.has('phone')).toBe(false)

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { getUserInformation, getVersions } from '@/api/account'
 import type { PageContext } from '@/services/context'
 
@@ -38,6 +38,13 @@ export function userPage({ client, nav, ui, login, device }: PageContext) {
     refreshAddress: '',
     iOSRefreshAddress: '',
     portrait: '',
+  })
+  /** What the header and the card show, derived from the state. */
+  const shown = reactive({
+    name: computed(() => state.username || VISITOR_NAME),
+    vip: computed(() => state.memberType === VIP_TYPE),
+    qrcode: computed(() => state.username !== ''),
+    accountButton: computed(() => (state.phone ? '注销账号' : '登录')),
   })
   let confirming = false
 
@@ -91,6 +98,7 @@ export function userPage({ client, nav, ui, login, device }: PageContext) {
 
   return {
     state,
+    shown,
     menu: MENU_ROWS,
     async onShow() {
       state.portrait = PORTRAIT
@@ -123,7 +131,11 @@ export function userPage({ client, nav, ui, login, device }: PageContext) {
     },
     async openUpdate() {
       const address =
-        device.platform === 'android' ? state.refreshAddress : device.platform === 'ios' ? state.iOSRefreshAddress : ''
+        device.platform === 'android'
+          ? state.refreshAddress
+          : device.platform === 'ios'
+            ? state.iOSRefreshAddress
+            : ''
       if (!address) return
       try {
         await device.openUrl(address)
