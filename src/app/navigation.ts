@@ -93,6 +93,8 @@ export function createNavigator(options: NavigatorOptions = {}) {
     currentTab: null as string | null,
     /** Pages above the tabs; when there is no tab, the first one is the bottom page. */
     layers: [] as StackEntry[],
+    /** How the last change should look: pages slide on push and back, a relaunch or tab switch just shows. */
+    motion: 'none' as 'slide' | 'none',
   })
   /** How many history entries the app has pushed above the bottom page. */
   let depth = 0
@@ -161,6 +163,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     push(url: string, query?: Query): boolean {
       const found = target(url, query)
       if (!found || found.row.tab) return false
+      state.motion = 'slide'
       state.layers.push(makeEntry(found.path, found.query, found.row))
       depth++
       syncUrl('push')
@@ -170,6 +173,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     relaunch(url: string, query?: Query): boolean {
       const found = target(url, query)
       if (!found) return false
+      state.motion = 'none'
       state.layers = []
       state.tabs = []
       if (found.row.tab) {
@@ -186,6 +190,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     back(n = 1): boolean {
       const count = Math.min(Math.max(1, Math.floor(n)), closable())
       if (count <= 0) return false
+      state.motion = 'slide'
       state.layers = state.layers.slice(0, state.layers.length - count)
       const popped = Math.min(count, depth)
       depth -= popped
@@ -198,6 +203,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       const clean = splitUrl(resolvePath(path, top()?.path)).path
       if (!tabPaths.includes(clean)) return false
       const wasTop = top()
+      state.motion = 'none'
       state.layers = []
       state.currentTab = clean
       const tab = ensureTab(clean)
@@ -220,6 +226,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
         return
       }
       if (closable() > 0) {
+        state.motion = 'slide'
         state.layers = state.layers.slice(0, -1)
         depth = Math.max(0, depth - 1)
         showAgain(top())

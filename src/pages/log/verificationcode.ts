@@ -41,6 +41,7 @@ export function verificationcodePage({ client, nav, ui, login }: PageContext) {
   function startCountdown() {
     if (state.counting || closed) return
     state.counting = true
+    // a restart shows the full count at once, as the first start does
     state.resendText = countdownText(state.count)
     timer = setInterval(() => {
       state.count -= 1
