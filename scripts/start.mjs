@@ -9,9 +9,13 @@ const mode = process.argv[2] === 'preview' ? 'preview' : 'dev'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const bin = (name) => `${root}node_modules/.bin/${name}`
 const apiPort = process.env.API_PORT || '8787'
+const appPort = mode === 'preview' ? process.env.PREVIEW_PORT || '4173' : process.env.PORT || '5173'
+// the API server answers the app's own origin, whatever port it is served on
+const origins = [process.env.API_CORS_ORIGINS, `http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`]
 const env = {
   ...process.env,
   API_PORT: apiPort,
+  API_CORS_ORIGINS: origins.filter(Boolean).join(','),
   VITE_API_HOST: process.env.VITE_API_HOST || `http://127.0.0.1:${apiPort}/`,
 }
 
