@@ -20,13 +20,15 @@ export function pageControls(entry: StackEntry): PageControls {
  * Creates the page's model with its context and hands its events to the stack:
  * onLoad with the query, onShow, onReady after the first render, onUnload when it closes.
  */
-export function usePage<M extends PageHooks>(factory: (ctx: PageContext) => M): M {
+export function usePage<M extends object>(factory: (ctx: PageContext) => M): M {
   const entry = inject(ENTRY)
   const stack = inject(STACK)
   if (!entry || !stack) throw new Error('usePage() is called outside a page of the stack')
   const model = factory({ ...useServices(), page: pageControls(entry) })
-  stack.bind(entry, model)
-  onMounted(() => void nextTick(() => model.onReady?.()))
-  onBeforeUnmount(() => void model.onUnload?.())
+  // a model without events of its own is still a page
+  const hooks: PageHooks = model
+  stack.bind(entry, hooks)
+  onMounted(() => void nextTick(() => hooks.onReady?.()))
+  onBeforeUnmount(() => void hooks.onUnload?.())
   return model
 }

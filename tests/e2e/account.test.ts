@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { ACCEPTED, API_URL, APP_URL, currentPath, dialog, lastSms, launchBrowser, openPhone } from './phone'
+import { describe, expect, it } from 'vitest'
+import { ACCEPTED, API_URL, APP_URL, currentPath, dialog, lastSms, openPhone, useBrowser } from './phone'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 describe('the account roads', () => {
   it('signs in from "我的" with an SMS code and signs out again', async () => {
-    const { context, page, outside } = await openPhone(browser, { storage: ACCEPTED })
+    const { context, page, outside } = await openPhone(browser(), { storage: ACCEPTED })
     await page.goto(`${APP_URL}/pages/member/user`)
     await expect.poll(() => page.getByTestId('user-name').textContent()).toBe('游客')
     await page.getByTestId('account-button').click()
@@ -45,7 +38,7 @@ describe('the account roads', () => {
   })
 
   it('sends feedback that reaches the server, and shows the settings with the version', async () => {
-    const { context, page } = await openPhone(browser, { storage: { ...ACCEPTED, phone: '13800000002' } })
+    const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: '13800000002' } })
     await page.goto(`${APP_URL}/pages/member/user`)
     await page.getByText('意见反馈').click()
     await expect.poll(() => currentPath(page)).toBe('/pages/feedback/feedback')
@@ -70,7 +63,7 @@ describe('the account roads', () => {
   })
 
   it('sends a visitor who opens a guarded page to the login page', async () => {
-    const { context, page } = await openPhone(browser, { storage: ACCEPTED })
+    const { context, page } = await openPhone(browser(), { storage: ACCEPTED })
     await page.goto(`${APP_URL}/pages/member/user`)
     await page.getByText('充值').click()
     await expect.poll(() => dialog(page).textContent()).toContain('登录后才能查询充值记录')

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { ACCEPTED, APP_URL, currentPath, dialog, launchBrowser, openPhone } from './phone'
+import { describe, expect, it } from 'vitest'
+import { ACCEPTED, APP_URL, currentPath, dialog, openPhone, useBrowser } from './phone'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 describe('first launch', () => {
   it('asks for consent before any content, keeps the page on refusal and opens the entry tab on consent', async () => {
-    const { context, page, outside } = await openPhone(browser)
+    const { context, page, outside } = await openPhone(browser())
     await page.goto(APP_URL)
     await expect.poll(() => currentPath(page)).toBe('/pages/warmprompt/warmprompt')
     await page.getByText('温馨提示').waitFor()
@@ -47,7 +40,7 @@ describe('first launch', () => {
   })
 
   it('switches between the three tabs, and a deep link opens its page above the entry tab', async () => {
-    const { context, page, outside } = await openPhone(browser, { storage: ACCEPTED })
+    const { context, page, outside } = await openPhone(browser(), { storage: ACCEPTED })
     await page.goto(APP_URL)
     await page.locator('.tab-bar').waitFor()
     for (const [text, path] of [

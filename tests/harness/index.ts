@@ -78,10 +78,11 @@ export async function harness(options: HarnessOptions = {}) {
     ...test,
     ctx,
     frame,
-    async open<M extends PageHooks>(factory: (ctx: PageContext) => M, query: Query = {}): Promise<M> {
+    async open<M extends object>(factory: (ctx: PageContext) => M, query: Query = {}): Promise<M> {
       const model = factory(ctx)
-      const load = model.onLoad?.({ ...query })
-      const show = model.onShow?.()
+      const hooks: PageHooks = model
+      const load = hooks.onLoad?.({ ...query })
+      const show = hooks.onShow?.()
       await Promise.all([load, show])
       await settle()
       return model

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { sendSms } from '@/api/account'
-import type { PageHooks } from '@/app/navigation'
 import type { PageContext } from '@/services/context'
 
 export const PHONE_LENGTH = 11
@@ -18,8 +17,7 @@ export function phoneDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, PHONE_LENGTH)
 }
 
-// The page has no events of its own, so the stack's hooks are named to make it a page.
-export interface RegisterPage extends PageHooks {
+export interface RegisterPage {
   state: { phone: string; sending: boolean }
   setPhone(text: string): void
   requestCode(): Promise<void>
