@@ -3,6 +3,7 @@
 //   Lighthouse mobile (performance, FCP, LCP, TBT) of the entry tab served from the build.
 // Uses Chromium from CHROME_PATH or PATH; the preview servers on PREVIEW_PORT (4173) / API_PORT (8787).
 import { execFileSync, spawn } from 'node:child_process'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
 import { readFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -13,17 +14,6 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
 const appPort = process.env.PREVIEW_PORT || '4173'
 const appUrl = `http://127.0.0.1:${appPort}`
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execFileSync(
-    'sh',
-    ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'],
-    {
-      encoding: 'utf8',
-    },
-  ).trim()
-}
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 function size(files) {
@@ -79,12 +69,7 @@ try {
   const debugPort = 9333
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: [
-      `--remote-debugging-port=${debugPort}`,
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [`--remote-debugging-port=${debugPort}`, ...CHROMIUM_ARGS],
   })
   const page = context.pages()[0] ?? (await context.newPage())
   await page.goto(appUrl)

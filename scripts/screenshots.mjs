@@ -3,20 +3,12 @@
 // With a phone number, the browser starts signed in as that member; consent is always accepted.
 import { chromium } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
 
 const [appUrl = 'http://127.0.0.1:4173', outDir = '/tmp/shots', phone, ...rest] = process.argv.slice(2)
 const paths = rest.filter((arg) => arg !== '--')
 mkdirSync(outDir, { recursive: true })
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-})
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 for (const path of paths.length ? paths : ['/']) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
