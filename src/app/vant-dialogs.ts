@@ -11,16 +11,22 @@ export function vantDialogs(): Dialogs {
   // the loading indicator and toasts are independent: hiding one never hides the other
   allowMultipleToast()
   let loading: ToastWrapperInstance | undefined
+  // Vant keeps one dialog: a new modal takes the place of an open one, which then counts as cancelled
+  let replaceOpen: (() => void) | undefined
   return {
     modal({ title, content, showCancel = true, confirmText, cancelText }) {
+      replaceOpen?.()
       return new Promise<boolean>((resolve) => {
         let settled = false
         const finish = (confirmed: boolean) => {
           if (settled) return
           settled = true
           release()
+          if (replaceOpen === cancel) replaceOpen = undefined
           resolve(confirmed)
         }
+        const cancel = () => finish(false)
+        replaceOpen = cancel
         // back closes the modal as a cancel
         const release = openOverlay(() => {
           finish(false)
