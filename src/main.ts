@@ -1,11 +1,10 @@
-import { createApp, h, nextTick } from 'vue'
+import { createApp, nextTick } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { Locale } from 'vant/es/locale'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import './app/theme.css'
 import PageStack from './app/PageStack.vue'
-import EntryView from './pages/companyprofile/companyprofile.vue'
 import { createNavigator, splitUrl } from './app/navigation'
 import { browserHistory } from './app/browser-history'
 import { closeTopOverlay } from './app/overlays'
@@ -48,7 +47,7 @@ async function start() {
     settings,
   })
 
-  const app = createApp({ render: () => h(PageStack, { entryView: EntryView }) })
+  const app = createApp(PageStack)
   app.provide(SERVICES, services)
   app.provide(STACK, nav)
   // 2. the global widgets

@@ -18,16 +18,7 @@ export function text(value: unknown): string {
   return ''
 }
 
-/** Amounts and counts the server may send as number or text, shown as sent. */
-export function numberOrText(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
-}
-
 export function list<T>(value: unknown, item: (raw: unknown) => T | undefined): T[] | undefined {
   if (!Array.isArray(value)) return undefined
   return value.map(item).filter((row): row is T => row !== undefined)
-}
-
-export function isTrue(value: unknown): boolean {
-  return value === true
 }

@@ -96,9 +96,6 @@ export function createNavigator(options: NavigatorOptions = {}) {
     /** How the last change should look: pages slide on push and back, a relaunch or tab switch just shows. */
     motion: 'none' as 'slide' | 'none',
   })
-  /** How many history entries the app has pushed above the bottom page. */
-  let depth = 0
-
   function makeEntry(path: string, query: Query, row: PageRow): StackEntry {
     return shallowReactive({
       id: nextId++,
@@ -121,6 +118,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     if (entry?.loaded) void entry.hooks?.onShow?.()
   }
 
+  /** The pages above the bottom one; each has its own browser history entry. */
   function closable(): number {
     return state.currentTab ? state.layers.length : Math.max(0, state.layers.length - 1)
   }
@@ -133,11 +131,9 @@ export function createNavigator(options: NavigatorOptions = {}) {
     else options.history.replace(url)
   }
 
-  /** Pops the app's own history entries, then shows the top page's URL in place of the bottom one. */
-  function resetHistory() {
-    const popped = depth
-    depth = 0
-    if (options.history && popped > 0) options.history.go(-popped, () => syncUrl('replace'))
+  /** Pops the history entries of the pages that were closed, then shows the top page's URL in place of the bottom one. */
+  function resetHistory(closed: number) {
+    if (options.history && closed > 0) options.history.go(-closed, () => syncUrl('replace'))
     else syncUrl('replace')
   }
 
@@ -165,7 +161,6 @@ export function createNavigator(options: NavigatorOptions = {}) {
       if (!found || found.row.tab) return false
       state.motion = 'slide'
       state.layers.push(makeEntry(found.path, found.query, found.row))
-      depth++
       syncUrl('push')
       return true
     },
@@ -173,6 +168,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     relaunch(url: string, query?: Query): boolean {
       const found = target(url, query)
       if (!found) return false
+      const closed = closable()
       state.motion = 'none'
       state.layers = []
       state.tabs = []
@@ -183,7 +179,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
         state.currentTab = null
         state.layers = [makeEntry(found.path, found.query, found.row)]
       }
-      resetHistory()
+      resetHistory(closed)
       return true
     },
 
@@ -192,9 +188,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       if (count <= 0) return false
       state.motion = 'slide'
       state.layers = state.layers.slice(0, state.layers.length - count)
-      const popped = Math.min(count, depth)
-      depth -= popped
-      if (options.history && popped > 0) options.history.go(-popped)
+      options.history?.go(-count)
       showAgain(top())
       return true
     },
@@ -203,11 +197,12 @@ export function createNavigator(options: NavigatorOptions = {}) {
       const clean = splitUrl(resolvePath(path, top()?.path)).path
       if (!tabPaths.includes(clean)) return false
       const wasTop = top()
+      const closed = closable()
       state.motion = 'none'
       state.layers = []
       state.currentTab = clean
       const tab = ensureTab(clean)
-      resetHistory()
+      resetHistory(closed)
       if (tab !== wasTop) showAgain(tab)
       return true
     },
@@ -228,7 +223,6 @@ export function createNavigator(options: NavigatorOptions = {}) {
       if (closable() > 0) {
         state.motion = 'slide'
         state.layers = state.layers.slice(0, -1)
-        depth = Math.max(0, depth - 1)
         showAgain(top())
         return
       }

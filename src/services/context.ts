@@ -10,7 +10,7 @@ import type { DeviceServices } from './device'
 import { createLoginState, type LoginState } from './login-state'
 import { createLoginGuard, type LoginGuard } from './login-guard'
 import { createMapNavigation, type MapNavigation } from './map-navigation'
-import { createQueueStore, createSysCache } from './stores'
+import { createQueueStore } from './stores'
 
 /** Everything a page reaches that is not a page. */
 export interface AppServices {
@@ -33,16 +33,14 @@ export interface AppServices {
 
 export type ServiceParts = Pick<
   AppServices,
-  'client' | 'nav' | 'ui' | 'storage' | 'location' | 'device' | 'settings'
-> &
-  Partial<Pick<AppServices, 'sysCache'>>
+  'client' | 'nav' | 'ui' | 'storage' | 'sysCache' | 'location' | 'device' | 'settings'
+>
 
 /** The one place where the services are put together, for the app and for the test harness. */
 export function createAppServices(parts: ServiceParts): AppServices {
   const login = createLoginState(parts.storage)
   return {
     ...parts,
-    sysCache: parts.sysCache ?? createSysCache(),
     queue: createQueueStore(parts.storage),
     login,
     guard: createLoginGuard(login, parts.ui, parts.nav),

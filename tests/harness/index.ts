@@ -89,8 +89,3 @@ export async function harness(options: HarnessOptions = {}) {
     },
   }
 }
-
-/** The path of the page on top of the stack. */
-export function topPath(nav: ReturnType<typeof createNavigator>) {
-  return nav.top()?.path
-}
