@@ -1,4 +1,9 @@
 import { seedBanners } from './seed/banners'
+import { seedEnterprises } from './seed/enterprises'
+import { seedMerchants } from './seed/merchants'
+import { seedScenic } from './seed/scenic'
+import { seedTickets } from './seed/tickets'
+import { seedTravel } from './seed/travel'
 import { seedMembers, type Member } from './seed/members'
 import { seedSettings } from './seed/settings'
 
@@ -19,6 +24,11 @@ function buildDb() {
     /** last code sent, by phone */
     smsCodes: new Map<string, string>(),
     feedback: [] as FeedbackEntry[],
+    enterprises: seedEnterprises(),
+    merchants: seedMerchants(),
+    scenic: seedScenic(),
+    travel: seedTravel(),
+    tickets: seedTickets(),
   }
 }
 

@@ -21,6 +21,15 @@ function parseFault(body: string): { target: string; mode: FaultMode; ms: number
   return { target, mode: mode as FaultMode, ms: typeof ms === 'number' ? ms : 0 }
 }
 
+export type DevControl = (query: URLSearchParams, body: string) => Answer
+
+const controls = new Map<string, DevControl>()
+
+/** A control of a handler file, by route such as "POST /review". */
+export function registerDevControl(route: string, control: DevControl): void {
+  controls.set(route, control)
+}
+
 /** `path` is below "/__dev"; undefined when no control answers it. */
 export function handleDev(
   method: string,
@@ -47,5 +56,5 @@ export function handleDev(
       return json(200, { ok: true })
     }
   }
-  return undefined
+  return controls.get(route)?.(query, body)
 }

@@ -4,6 +4,9 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string
   readonly VITE_SHOP_IMAGE_HOST?: string
   readonly VITE_PARTNER_IMAGE_HOST?: string
+  readonly VITE_COOPERATION_EMAIL?: string
+  readonly VITE_MERCHANT_COOPERATION_EMAIL?: string
+  readonly VITE_TRAVEL_SITE_URL?: string
 }
 
 declare module '*.vue' {

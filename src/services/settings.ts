@@ -21,6 +21,19 @@ export const settings: Settings = {
   PARTNERIMAGEHOST: withSlash(env.VITE_PARTNER_IMAGE_HOST || `${apiHost}images/partner/`),
 }
 
+/**
+ * Addresses of outside pages and contact lines. The local defaults are stand-ins served by the
+ * local API server; a release build points them at the partners' real pages.
+ */
+export const outsidePages = {
+  /** after "合作邮箱:" on the enterprise directory */
+  cooperationEmail: env.VITE_COOPERATION_EMAIL || 'hezuo@verdalo.cn',
+  /** after "合作邮箱:" on the merchant directory */
+  merchantCooperationEmail: env.VITE_MERCHANT_COOPERATION_EMAIL || 'shangjia@verdalo.cn',
+  /** the travel service's mobile site, with the app's partner parameters */
+  travelSite: env.VITE_TRAVEL_SITE_URL || `${apiHost}pages-outside/travel?allianceid=1090318&sid=2085137`,
+}
+
 export const appIdentity = {
   name: 'Verdalo',
   versionName: '1.0.4',

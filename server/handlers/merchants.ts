@@ -1,0 +1,2 @@
+// Registered by the work on these pages.
+export {}

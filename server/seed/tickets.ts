@@ -1,0 +1,4 @@
+// Tickets of approved reservations. Filled by the visit records work.
+export function seedTickets() {
+  return {}
+}

@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+// The sanitiser needs a real DOM; its makers do not support DOM emulations such as happy-dom.
+import { describe, expect, it } from 'vitest'
+import { sanitizeMarkup } from './sanitize'
+import { webViewAddress } from '@/components/web-view'
+
+describe('server markup', () => {
+  it.each([
+    ['a script', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
+    ['an event handler', '<img src="/a.png" onerror="alert(1)">', '<img src="/a.png">'],
+    ['a javascript link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['an app scheme link', '<a href="taobao://item">x</a>', '<a>x</a>'],
+    ['a frame', '<iframe src="https://example.com"></iframe>ok', 'ok'],
+    ['a style block', '<style>body{display:none}</style><b>ok</b>', '<b>ok</b>'],
+    ['an svg script', '<svg><script>alert(1)</script></svg>', '<svg></svg>'],
+    ['a form', '<form action="https://x"><input name="p"></form>t', 't'],
+  ])('takes out %s', (_, html, clean) => {
+    expect(sanitizeMarkup(html)).toBe(clean)
+  })
+
+  it('keeps formatting, pictures and web links', () => {
+    const html =
+      '<p style="color:red">满<strong>100</strong>减20</p><img src="https://img.example.com/a.jpg"><a href="https://m.example.com/">详情</a>'
+    expect(sanitizeMarkup(html)).toBe(html)
+  })
+
+  it.each([undefined, null, 42, {}, ''])('gives nothing for %s', (value) => {
+    expect(sanitizeMarkup(value)).toBe('')
+  })
+})
+
+describe('web view address', () => {
+  it.each([
+    ['https://m.example.com/t?id=1', 'https://m.example.com/t?id=1'],
+    [' http://example.com ', 'http://example.com'],
+    ['javascript:alert(1)', ''],
+    ['file:///etc/passwd', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['//example.com', ''],
+    ['', ''],
+    [null, ''],
+  ])('%s opens %s', (src, address) => {
+    expect(webViewAddress(src)).toBe(address)
+  })
+})
