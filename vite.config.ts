@@ -8,5 +8,6 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT) || 4173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 300 },
+  // BUILD_OUT_DIR lets several builds (parallel test runs) keep apart
+  build: { target: 'es2020', chunkSizeWarningLimit: 300, outDir: process.env.BUILD_OUT_DIR || 'dist' },
 })

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
-const dist = fileURLToPath(new URL('../../dist', import.meta.url))
+const dist = process.env.BUILD_OUT_DIR || fileURLToPath(new URL('../../dist', import.meta.url))
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
