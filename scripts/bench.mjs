@@ -1,6 +1,8 @@
 // Figures that matter for the phone's download and first screen:
 //   the entry chunk's JS and CSS and the totals, raw and gzipped, from a fresh build;
-//   Lighthouse mobile (performance, FCP, LCP, TBT) of the entry tab served from the build.
+//   Lighthouse mobile (performance, FCP, LCP, TBT) of the entry tab served from the build;
+//   the entry tab's requests to the API server for its first screen, and how the enterprise list
+//   keeps up after ten reach-bottoms (rows, DOM size, frame times while scrolling).
 // Uses Chromium from CHROME_PATH or PATH; the preview servers on PREVIEW_PORT (4173) / API_PORT (8787).
 import { execFileSync, spawn } from 'node:child_process'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
@@ -82,6 +84,7 @@ try {
     logLevel: 'error',
   })
   await context.close()
+  await directoryFigures(chromium)
   const audits = result.lhr.audits
   console.log('\nLighthouse mobile, entry tab')
   console.log(`performance                ${Math.round(result.lhr.categories.performance.score * 100)}`)
@@ -95,4 +98,74 @@ try {
     // already gone
   }
   rmSync(profile, { recursive: true, force: true })
+}
+
+async function directoryFigures(chromium) {
+  const apiUrl = `http://127.0.0.1:${process.env.API_PORT || '8787'}`
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchFlag', 'true'))
+    const page = await context.newPage()
+    const apiRequests = []
+    page.on('request', (request) => {
+      if (request.url().startsWith(apiUrl) && request.method() === 'POST') apiRequests.push(request.url())
+    })
+    await page.goto(`${appUrl}/pages/companyprofile/companyprofile`)
+    await page.waitForLoadState('networkidle')
+    const firstScreen = apiRequests.length
+
+    // the visible page's scroller, driven to its end ten times
+    const scroller = () =>
+      [...document.querySelectorAll('.page-frame__scroll')].find((el) => el.offsetParent !== null)
+    const renderTimes = []
+    for (let i = 0; i < 10; i++) {
+      const before = apiRequests.length
+      const started = Date.now()
+      await page.evaluate(`(${scroller})().scrollTo(0, 1e7)`)
+      for (let t = 0; apiRequests.length === before && t < 100; t++) await page.waitForTimeout(50)
+      await page.waitForLoadState('networkidle')
+      renderTimes.push(Date.now() - started)
+    }
+    const frames = await page.evaluate(`(async () => {
+      const el = (${scroller})()
+      const deltas = []
+      let last = performance.now()
+      const end = last + 1500
+      el.scrollTo(0, 0)
+      await new Promise((resolve) => {
+        const step = (now) => {
+          deltas.push(now - last)
+          last = now
+          el.scrollTop += 40
+          if (now < end) requestAnimationFrame(step)
+          else resolve()
+        }
+        requestAnimationFrame(step)
+      })
+      deltas.sort((a, b) => a - b)
+      return {
+        p50: deltas[Math.floor(deltas.length / 2)],
+        p95: deltas[Math.floor(deltas.length * 0.95)],
+        max: deltas[deltas.length - 1],
+        nodes: document.querySelectorAll('*').length,
+      }
+    })()`)
+    console.log('\nEntry tab, enterprise directory')
+    console.log(`API requests, first screen ${firstScreen}`)
+    console.log(`API requests, 10 bottoms   ${apiRequests.length - firstScreen}`)
+    console.log(`reach bottom to idle       ${Math.max(...renderTimes)} ms at most`)
+    console.log(`DOM elements after         ${frames.nodes}`)
+    console.log(
+      `scroll frames              p50 ${frames.p50.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, max ${frames.max.toFixed(1)} ms`,
+    )
+  } finally {
+    await browser.close()
+  }
 }
