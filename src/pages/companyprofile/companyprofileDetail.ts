@@ -1,0 +1,46 @@
+import { reactive } from 'vue'
+import { LOADING_TEXT } from '@/app/dialogs'
+import {
+  getEnterpriseArchivesInfoDetailMessage,
+  pictureUrl,
+  type EnterpriseArchivesInfoDetail,
+} from '@/api/enterprises'
+import { call } from '@/api/rpc'
+import type { PageContext } from '@/services/context'
+
+export function emptyDetail(): EnterpriseArchivesInfoDetail {
+  return {
+    EnterpriseName: '',
+    Person: '',
+    Capital: '',
+    Size: '',
+    StoreAddress: '',
+    EnterpriseType: '',
+    Service: '',
+    BriefIntroduction: '',
+    EnterpriseScope: '',
+    Introduce: '',
+    StorePicList: [],
+  }
+}
+
+export function companyprofileDetailPage({ client, ui, settings }: PageContext) {
+  const state = reactive({ id: '', detail: emptyDetail() })
+
+  return {
+    state,
+    async onLoad(query: Record<string, string>) {
+      state.id = query.id ?? ''
+      ui.showLoading(LOADING_TEXT)
+      try {
+        const reply = await call(client, getEnterpriseArchivesInfoDetailMessage(state.id))
+        state.detail = reply.result ?? emptyDetail()
+      } catch {
+        // no answer: the page stays as it is
+      } finally {
+        ui.hideLoading()
+      }
+    },
+    picture: (path: string) => pictureUrl(settings.APIHOSTTwo, path),
+  }
+}
