@@ -46,6 +46,11 @@ const PAGES: Record<string, (db: Db) => string> = {
       '会员专享活动',
       '<p>本月开通月卡会员，即享全国景区免费预约、合作油站加油优惠。</p><p>活动时间：即日起至月底。</p>',
     ),
+  '/pages-outside/travel': () =>
+    page(
+      '携程旅行',
+      '<p>酒店、机票、火车票、门票，一站预订。</p><p>这是本地开发服务器的旅行网站占位页。</p>',
+    ),
   '/download/android': (db) =>
     page(
       'Verdalo 安卓版下载',

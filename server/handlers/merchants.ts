@@ -1,2 +1,89 @@
-// Registered by the work on these pages.
-export {}
+// The merchant directory: its banners, the merchants by distance, and one merchant's details.
+import { paramsError, registerMethod, RpcError, textParam, type Params } from '../rpc'
+import type { MerchantSeed } from '../seed/merchants'
+
+const HANDLER = 'Kesmo.Api.Handler.'
+export const MERCHANT_PAGE_SIZE = 10
+
+function numberParam(params: Params, name: string): number {
+  const value = params[name]
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  if (typeof number !== 'number' || !Number.isFinite(number)) throw paramsError(`缺少 ${name}`)
+  return number
+}
+
+function pageParam(params: Params): number {
+  const page = numberParam(params, 'page')
+  if (!Number.isInteger(page) || page < 1) throw paramsError('page 应为从 1 起的整数')
+  return page
+}
+
+const EARTH_RADIUS_KM = 6371.0088
+const radians = (degrees: number) => (degrees * Math.PI) / 180
+
+/** Great-circle distance in km; at city scale the GCJ-02 offset cancels out. */
+export function distanceKm(lon1: number, lat1: number, lon2: number, lat2: number): number {
+  const dLat = radians(lat2 - lat1)
+  const dLon = radians(lon2 - lon1)
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(radians(lat1)) * Math.cos(radians(lat2)) * Math.sin(dLon / 2) ** 2
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)))
+}
+
+function listRow(merchant: MerchantSeed, distance: number | undefined) {
+  return {
+    ID: merchant.ID,
+    MerchantFaceString: merchant.MerchantFaceString,
+    MerchantName: merchant.MerchantName,
+    StarLevel: merchant.StarLevel,
+    PricePerPerson: merchant.PricePerPerson,
+    PromotionalDiscounts: merchant.PromotionalDiscounts,
+    Distance: distance === undefined ? '' : distance.toFixed(1),
+    MerchantCategroy: merchant.MerchantCategroy,
+    MerchantUsersDetailMessageList: merchant.tags.map((CategoryTag) => ({ CategoryTag })),
+    StoreAddress: merchant.StoreAddress,
+  }
+}
+
+registerMethod(`${HANDLER}TravelHomePage.GetTravelAdvertisementTwoList`, (params, db) => {
+  textParam(params, 'phone')
+  return db.merchants.banners.map(({ Icon }) => ({ Icon }))
+})
+
+registerMethod(`${HANDLER}MerchantUsersHandler.GetMerchantUsersMessageList`, (params, db) => {
+  const page = pageParam(params)
+  const longitude = numberParam(params, 'longitude')
+  const latitude = numberParam(params, 'latitude')
+  // 0, 0 is the app's word for "position unknown": then the merchants keep their own order
+  const located = longitude !== 0 || latitude !== 0
+  const rows = db.merchants.merchants.map((merchant) => ({
+    merchant,
+    distance: located ? distanceKm(longitude, latitude, merchant.Longitude, merchant.Latitude) : undefined,
+  }))
+  if (located) rows.sort((a, b) => a.distance! - b.distance!)
+  const start = (page - 1) * MERCHANT_PAGE_SIZE
+  return rows
+    .slice(start, start + MERCHANT_PAGE_SIZE)
+    .map(({ merchant, distance }) => listRow(merchant, distance))
+})
+
+registerMethod(`${HANDLER}MerchantUsersHandler.GetMerchantUsersContentMessageByID`, (params, db) => {
+  const id = textParam(params, 'id')
+  const merchant = db.merchants.merchants.find((m) => m.ID === id)
+  if (!merchant) throw new RpcError('未找到该商家')
+  return {
+    MerchantName: merchant.MerchantName,
+    MerchantCategroy: merchant.MerchantCategroy,
+    StoreAddress: merchant.StoreAddress,
+    Phone: merchant.Phone,
+    Longitude: String(merchant.Longitude),
+    Latitude: String(merchant.Latitude),
+    PromotionalDiscounts: merchant.PromotionalDiscounts,
+    BriefIntroduction: merchant.BriefIntroduction,
+    ActivityIntroduction: merchant.ActivityIntroduction,
+    OverheadInformationList: [...merchant.OverheadInformationList],
+    StartBusinessHours: merchant.StartBusinessHours,
+    EndBusinessHours: merchant.EndBusinessHours,
+    StorePicList: [...merchant.StorePicList],
+  }
+})
