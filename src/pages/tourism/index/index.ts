@@ -1,14 +1,219 @@
 import { reactive } from 'vue'
+import { LOADING_TEXT } from '@/app/dialogs'
 import { passFirstLaunchGate } from '@/app/first-launch'
+import { batch, call } from '@/api/rpc'
+import {
+  getCityList,
+  getHotScenicSpotList,
+  getIsTiedCard,
+  getScenicSpotList,
+  getTravelAdvertisementList,
+  type HotScenicSpot,
+  type ScenicProvince,
+  type ScenicSpot,
+} from '@/api/scenic'
 import type { PageContext } from '@/services/context'
+import { locate } from '@/services/locate'
+import { GUARDED_PAGES } from '@/services/login-guard'
+import { matchProvince } from './province-match'
+import {
+  ACTIVATE_PAGE,
+  DETAILS_PAGE,
+  imageUrl,
+  LIST_PAGE,
+  RECORDS_PAGE,
+  RESERVATION_TYPE,
+  VIEW_INFORMATION_PAGE,
+} from './tourism-paths'
+
+export type LoadMode = 'first' | 'refresh' | 'bottom'
+
+/** The search bar pins once the page has scrolled this far short of the shortcut card. */
+export const PIN_MARGIN = 70
+
+const PROFILE_GUARD = GUARDED_PAGES['/pages/tourism/index/index']
+
+/** The badge of a recommended spot: the grade's first two characters ("5A"), a theme park in full. */
+export function levelBadge(levelName: string): string {
+  return levelName === '主题乐园' ? levelName : Array.from(levelName).slice(0, 2).join('')
+}
 
 export function tourismHomePage(ctx: PageContext) {
-  // false until the first-launch gate lets the tab show its content
-  const state = reactive({ open: false })
+  const { client, ui, nav, login, device, settings } = ctx
+  const state = reactive({
+    // false until the first-launch gate lets the tab show its content
+    open: false,
+    bannerItems: [] as string[],
+    hotScenicSpotList: [] as HotScenicSpot[],
+    provinceList: [] as ScenicProvince[],
+    items: [] as ScenicSpot[],
+    index: 0,
+    city: '',
+    cityId: '',
+    page: 1,
+    phone: '',
+    longitude: 0,
+    latitude: 0,
+    isTop: false,
+    myScroll: 0,
+    notch: false,
+    /** a spot list has come back, so an empty one means no spots there */
+    answered: false,
+  })
+  let measured = false
+  let checkingCard = false
+
+  const readNotch = () => {
+    state.notch = device.systemInfo().notch
+  }
+
+  /** The name the picker shows: the chosen province, or the located one before the list came. */
+  const provinceName = () => state.provinceList[state.index]?.Name ?? state.city
+
+  const rematch = () => {
+    state.index = matchProvince(state.provinceList, state.city, state.index)
+  }
+
+  const spotsCall = (cityId: string, page: number) =>
+    getScenicSpotList({
+      longitude: state.longitude,
+      latitude: state.latitude,
+      scenic_type: RESERVATION_TYPE,
+      city_id: cityId,
+      search_name: '',
+      page,
+    })
+
+  async function loadData(mode: LoadMode) {
+    ui.showLoading(LOADING_TEXT)
+    state.cityId = state.provinceList[state.index]?.CityId ?? ''
+    const page = state.page
+    try {
+      const [banners, spots, provinces, hot] = await batch(client, [
+        getTravelAdvertisementList(state.phone),
+        spotsCall(state.cityId, page),
+        getCityList(),
+        getHotScenicSpotList(),
+      ])
+      state.bannerItems = banners.result ?? []
+      const rows = spots.result ?? []
+      state.items = page === 1 ? rows : [...state.items, ...rows]
+      state.answered = true
+      state.provinceList = provinces.result ?? []
+      state.hotScenicSpotList = hot.result ?? []
+      if (mode !== 'bottom') rematch()
+    } catch {
+      // no answer: the page keeps what it shows
+    } finally {
+      if (mode === 'refresh') ctx.page.stopPullDownRefresh()
+      ui.hideLoading()
+    }
+  }
+
+  async function lookupProvinces(): Promise<boolean> {
+    ui.showLoading(LOADING_TEXT)
+    try {
+      const [provinces] = await batch(client, [getCityList()])
+      state.provinceList = provinces.result ?? []
+      rematch()
+      return true
+    } catch {
+      ui.hideLoading()
+      return false
+    }
+  }
+
+  async function start() {
+    const position = await locate(ctx, 'tourismHome')
+    if (!position) return
+    state.longitude = position.longitude
+    state.latitude = position.latitude
+    state.city = position.address?.province ?? ''
+    state.phone = login.readSync()
+    if (await lookupProvinces()) await loadData('first')
+  }
+
   return {
     state,
-    onLoad() {
+    provinceName,
+    bannerUrl: (path: string) => imageUrl(settings.APIHOSTTwo, path),
+    async onLoad() {
       state.open = passFirstLaunchGate(ctx)
+      if (!state.open) return
+      readNotch()
+      await start()
+    },
+    onShow() {
+      if (state.open) readNotch()
+    },
+    async onPullDownRefresh() {
+      state.page = 1
+      if (state.provinceList.length > 0) rematch()
+      await loadData('refresh')
+    },
+    async onReachBottom() {
+      state.page += 1
+      await loadData('bottom')
+    },
+    onPageScroll(offset: number) {
+      state.isTop = offset + PIN_MARGIN > state.myScroll
+    },
+    /** The shortcut card's distance from the top of the page, taken at the first layout only. */
+    measureShortcuts(top: number) {
+      if (measured) return
+      measured = true
+      state.myScroll = top
+    },
+    async chooseProvince(index: number) {
+      state.index = index
+      const province = state.provinceList[index]
+      if (!province) return
+      state.page = 1
+      state.cityId = province.CityId
+      ui.showLoading(LOADING_TEXT)
+      try {
+        const [spots] = await batch(client, [spotsCall(province.CityId, 1)])
+        state.items = spots.result ?? []
+        state.answered = true
+      } catch {
+        // no answer: the list stays
+      } finally {
+        ui.hideLoading()
+      }
+    },
+    openSearch() {
+      nav.push(LIST_PAGE, { type: String(RESERVATION_TYPE) })
+    },
+    openAllSpots() {
+      nav.push(LIST_PAGE, { type: String(RESERVATION_TYPE) })
+    },
+    openRecords() {
+      nav.push(RECORDS_PAGE)
+    },
+    openSpot(spot: Pick<ScenicSpot, 'ScenicId'>) {
+      nav.push(DETAILS_PAGE, { id: spot.ScenicId })
+    },
+    /** "个人资料": the identity binding, or the bound identity. */
+    async openProfile() {
+      if (checkingCard) return
+      const phone =
+        state.phone || ctx.guard.requireSync(PROFILE_GUARD, { hideLoading: PROFILE_GUARD.hideLoading })
+      if (!phone) return
+      checkingCard = true
+      try {
+        const reply = await call(client, getIsTiedCard(phone))
+        if (reply.error) {
+          ui.toast({ title: reply.error.message, icon: 'none', duration: 3000 })
+          return
+        }
+        nav.push(reply.result === true ? VIEW_INFORMATION_PAGE : ACTIVATE_PAGE)
+      } catch {
+        // no answer: the member stays on the home
+      } finally {
+        checkingCard = false
+      }
     },
   }
 }
+
+export type TourismHomePage = ReturnType<typeof tourismHomePage>

@@ -1,0 +1,14 @@
+// Pages the tourism home and the scenic list lead to.
+export const LIST_PAGE = '/pages/tourism/list/list'
+export const DETAILS_PAGE = '/pages/tourism/details/details'
+export const RECORDS_PAGE = '/pages/tourism/play-record/play-record'
+export const ACTIVATE_PAGE = '/pages/tourism/activate/activate'
+export const VIEW_INFORMATION_PAGE = '/pages/tourism/activate/viewInformation'
+
+/** The spot type the home and the "全部景区" shortcut always ask for. */
+export const RESERVATION_TYPE = 20
+
+/** An image path of this server joined to the API base, with exactly one slash between them. */
+export function imageUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
