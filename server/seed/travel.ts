@@ -29,6 +29,11 @@ export interface TravelSeed {
   nextAdvanceId: number
 }
 
+// 13800000001 has bound an identity; 13800000002 has not, so the binding road starts there.
+export function seedIdentities(): [string, IdentitySeed][] {
+  return [['13800000001', { name: '张晓明', idNumber: '330106199001011256', sex: '男' }]]
+}
+
 export function seedTravel(): TravelSeed {
-  return { identities: new Map(), reservations: [], nextAdvanceId: 1 }
+  return { identities: new Map(seedIdentities()), reservations: [], nextAdvanceId: 1 }
 }

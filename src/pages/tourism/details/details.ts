@@ -1,0 +1,127 @@
+import { computed, reactive } from 'vue'
+import { getIsTiedCard } from '@/api/scenic'
+import { batch, call } from '@/api/rpc'
+import { advance, emptyScenicSpotDetail, getSalePhone, getScenicSpotDetail } from '@/api/tour-details'
+import type { PageContext } from '@/services/context'
+import { GUARDED_PAGES } from '@/services/login-guard'
+import { dayRange } from './day-range'
+
+export const ACTIVATE_PAGE = '/pages/tourism/activate/activate'
+export const RESULT_PAGE = '/pages/tourism/subscribe-result/subscribe-result'
+export const QRCODE_PAGE = '/pages/tourism/my-qrcode/my-qrcode'
+
+export const NOT_BOUND = {
+  title: '信息',
+  content: '请先完善个人资料',
+  showCancel: false,
+  confirmText: '下一步',
+} as const
+
+const GUARD = GUARDED_PAGES['/pages/tourism/details/details']
+const LINE_BREAK = '\r\n'
+
+const lines = (text: string) => (text === '' ? [] : text.split(LINE_BREAK))
+
+export function detailsPage({ client, ui, nav, guard, device, mapNavigation, page }: PageContext) {
+  const state = reactive({
+    id: '',
+    entity: emptyScenicSpotDetail(),
+    transportationItems: [] as string[],
+    noticeItems: [] as string[],
+    serviceTel: '',
+    showQrCode: false,
+    date: '',
+    pickerOpen: false,
+    /** a reservation is on its way: a second confirm waits for it */
+    reserving: false,
+  })
+  /** The days the picker offers, from the spot's window. */
+  const picker = reactive({
+    range: computed(() => dayRange(state.entity.AdvanceStartDate, state.entity.AdvanceEndDate)),
+  })
+
+  function errorToast(message: string) {
+    ui.toast({ title: message, icon: 'none', duration: 3000 })
+  }
+
+  async function load(refresh: boolean) {
+    try {
+      const [detail, phone] = await batch(client, [getScenicSpotDetail(state.id), getSalePhone()])
+      const entity = detail.result ?? emptyScenicSpotDetail()
+      state.entity = entity
+      state.serviceTel = phone.result?.salePhone ?? ''
+      page.setTitle(entity.Name)
+      state.transportationItems = lines(entity.Traffic)
+      state.noticeItems = lines(entity.Notice)
+      state.showQrCode = entity.ScenicType === '30'
+    } catch {
+      // no answer: the page keeps what it shows
+    } finally {
+      if (refresh) page.stopPullDownRefresh()
+    }
+  }
+
+  /** Sends the reservation for `state.date`; only one runs at a time. */
+  async function reserve() {
+    const mobile = guard.requireSync(GUARD)
+    if (!mobile || state.reserving) return
+    state.reserving = true
+    try {
+      const tied = await call(client, getIsTiedCard(mobile))
+      if (tied.error) return errorToast(tied.error.message)
+      if (tied.result !== true) {
+        // the requests are over; the modal itself holds nothing up
+        state.reserving = false
+        if (await ui.modal(NOT_BOUND)) nav.push(ACTIVATE_PAGE)
+        return
+      }
+      const reply = await call(client, advance(state.id, mobile, state.date))
+      if (reply.error) return errorToast(reply.error.message)
+      if (reply.result === true) {
+        ui.toast({ title: '预约成功', icon: 'none' })
+        nav.push(RESULT_PAGE)
+      } else {
+        ui.toast({ title: '预约失败', icon: 'none' })
+      }
+    } catch {
+      // no answer: nothing is reported
+    } finally {
+      state.reserving = false
+    }
+  }
+
+  return {
+    state,
+    picker,
+    onLoad(query: Record<string, string>) {
+      state.id = query.id ?? ''
+      return load(false)
+    },
+    onPullDownRefresh: () => load(true),
+    navigate() {
+      const { Latitude, Longitude } = state.entity
+      // nothing to guide to before the spot has arrived
+      if (Latitude === '' || Longitude === '') return
+      return mapNavigation.navigate(Latitude, Longitude)
+    },
+    callService() {
+      if (state.serviceTel !== '') return device.call(state.serviceTel)
+    },
+    openQrCode() {
+      nav.push(QRCODE_PAGE)
+    },
+    openPicker() {
+      state.pickerOpen = true
+    },
+    cancelPicker() {
+      state.pickerOpen = false
+    },
+    /** The picker's confirm, with the chosen day as "YYYY-MM-DD". */
+    confirmDate(day: string) {
+      state.pickerOpen = false
+      if (state.reserving) return
+      state.date = day
+      return reserve()
+    },
+  }
+}

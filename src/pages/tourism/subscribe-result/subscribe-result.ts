@@ -1,0 +1,11 @@
+import type { PageContext } from '@/services/context'
+
+export const RECORDS_PAGE = '/pages/tourism/play-record/play-record'
+
+export function subscribeResultPage({ nav }: PageContext) {
+  return {
+    openRecords() {
+      nav.push(RECORDS_PAGE)
+    },
+  }
+}
