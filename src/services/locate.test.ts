@@ -5,8 +5,8 @@ import { locate, type LocationCaller } from './locate'
 describe('locate', () => {
   it.each<[LocationCaller, 'wgs84' | 'gcj02', boolean, 'zero' | 'none', string | null, boolean]>([
     ['tourismHome', 'wgs84', true, 'none', '/pages/member/user', false],
-    ['tourismList', 'gcj02', true, 'zero', '/pages/member/user', false],
-    ['ticket', 'gcj02', true, 'zero', null, false],
+    ['tourismList', 'gcj02', true, 'none', '/pages/member/user', false],
+    ['ticket', 'gcj02', true, 'none', null, false],
     ['enterpriseDirectory', 'gcj02', false, 'zero', null, false],
     ['merchantDirectory', 'gcj02', false, 'zero', null, false],
     ['fuelLoad', 'gcj02', true, 'none', '/pages/member/user', true],

@@ -16,8 +16,9 @@ interface CallerRule {
 /** Who asks for the position, in which coordinates, and what a failure does there. */
 export const LOCATION_CALLERS = {
   tourismHome: { coords: 'wgs84', geocode: true, modal: true, relaunch: '/pages/member/user' },
-  tourismList: { coords: 'gcj02', zeroOnFailure: true, modal: true, relaunch: '/pages/member/user' },
-  ticket: { coords: 'gcj02', zeroOnFailure: true, modal: true },
+  // these two load nothing without a position
+  tourismList: { coords: 'gcj02', modal: true, relaunch: '/pages/member/user' },
+  ticket: { coords: 'gcj02', modal: true },
   enterpriseDirectory: { coords: 'gcj02', zeroOnFailure: true },
   merchantDirectory: { coords: 'gcj02', zeroOnFailure: true },
   fuelLoad: { coords: 'gcj02', hideLoading: true, modal: true, relaunch: '/pages/member/user' },

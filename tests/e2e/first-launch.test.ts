@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ACCEPTED, APP_URL, currentPath, dialog, openPhone, useBrowser } from './phone'
+import { ACCEPTED, APP_URL, currentPath, dialog, HANGZHOU, openPhone, useBrowser } from './phone'
 
 const browser = useBrowser()
 
@@ -40,7 +40,7 @@ describe('first launch', () => {
   })
 
   it('switches between the three tabs, and a deep link opens its page above the entry tab', async () => {
-    const { context, page, outside } = await openPhone(browser(), { storage: ACCEPTED })
+    const { context, page, outside } = await openPhone(browser(), { storage: ACCEPTED, position: HANGZHOU })
     await page.goto(APP_URL)
     await page.locator('.tab-bar').waitFor()
     for (const [text, path] of [

@@ -75,6 +75,9 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
 
 export const ACCEPTED = { launchFlag: 'true' }
 
+/** A WGS-84 point in Hangzhou, 浙江. */
+export const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
+
 /** The path of the page on top (what the URL shows). */
 export function currentPath(page: Page): string {
   return new URL(page.url()).pathname

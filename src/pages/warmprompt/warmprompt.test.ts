@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { harness } from '../../../tests/harness'
+import type { PageContext } from '@/services/context'
 import { warmpromptPage } from './warmprompt'
 import { companyprofilePage } from '../companyprofile/companyprofile'
 import { tourismHomePage } from '../tourism/index/index'
@@ -50,7 +51,7 @@ describe('the consent page', () => {
 })
 
 describe('the first-launch gate of the content tabs', () => {
-  it.each([
+  it.each<[string, (ctx: PageContext) => { state: { open: boolean } }]>([
     ['the entry tab', companyprofilePage],
     ['the tourism tab', tourismHomePage],
   ])('%s sends a fresh device to the consent page and shows nothing', async (_, factory) => {
