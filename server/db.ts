@@ -2,7 +2,7 @@ import { seedBanners } from './seed/banners'
 import { seedEnterprises } from './seed/enterprises'
 import { seedMerchants } from './seed/merchants'
 import { seedScenic } from './seed/scenic'
-import { seedTickets } from './seed/tickets'
+import { pastReservations, seedTickets } from './seed/tickets'
 import { seedTravel } from './seed/travel'
 import { seedMembers, type Member } from './seed/members'
 import { seedSettings } from './seed/settings'
@@ -17,6 +17,10 @@ export interface FeedbackEntry {
 export type Db = ReturnType<typeof buildDb>
 
 function buildDb() {
+  const scenic = seedScenic()
+  const travel = seedTravel()
+  // the demo member's earlier reservations, on the seed's spots
+  travel.reservations.push(...pastReservations(scenic.spots, new Date()))
   return {
     members: new Map<string, Member>(seedMembers().map((m) => [m.Phone, m])),
     settings: seedSettings(),
@@ -26,8 +30,8 @@ function buildDb() {
     feedback: [] as FeedbackEntry[],
     enterprises: seedEnterprises(),
     merchants: seedMerchants(),
-    scenic: seedScenic(),
-    travel: seedTravel(),
+    scenic,
+    travel,
     tickets: seedTickets(),
   }
 }

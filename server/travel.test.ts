@@ -42,6 +42,7 @@ beforeEach(async () => {
     spot('open', { AdvanceStartDate: '', AdvanceEndDate: '' }),
     spot('free', { ScenicType: 30 }),
   ]
+  getDb().travel.reservations = []
 })
 
 async function rpc(method: string, params: Record<string, unknown>) {

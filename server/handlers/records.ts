@@ -2,22 +2,12 @@ import { getDb, type Db } from '../db'
 import { registerDevControl } from '../dev'
 import { escapeHtml, html, json } from '../http'
 import { paramsError, registerMethod, RpcError, textParam, type Params } from '../rpc'
-import { imageUrl, makeTicket, pastReservations, TICKET_CODE, type AdvanceTicket } from '../seed/tickets'
+import { imageUrl, makeTicket, TICKET_CODE, type AdvanceTicket } from '../seed/tickets'
 import type { Reservation, ReservationTab } from '../seed/travel'
 
 const RECORDS = 'Kesmo.Api.Handler.PlayTheRecording'
 const PAGE_SIZE = 10
 const TABS: readonly string[] = ['预约中', '已审核', '已取消'] satisfies ReservationTab[]
-
-// The demo member's earlier reservations join the travel records on first use after each reset.
-const seeded = new WeakSet<object>()
-function reservations(db: Db): Reservation[] {
-  if (!seeded.has(db.travel)) {
-    seeded.add(db.travel)
-    db.travel.reservations.push(...pastReservations(db.scenic.spots, new Date()))
-  }
-  return db.travel.reservations
-}
 
 function pageParam(params: Params): number {
   const value = Number(params.page)
@@ -35,7 +25,7 @@ function coordinate(params: Params, name: string): number {
 
 /** The member's own reservation; another member's is as unknown as a missing one. */
 function ownReservation(db: Db, advanceId: string, mobile: string): Reservation {
-  const found = reservations(db).find((r) => r.AdvanceId === advanceId)
+  const found = db.travel.reservations.find((r) => r.AdvanceId === advanceId)
   if (!found || mobile === '' || found.phone !== mobile) throw new RpcError('未找到该预约记录')
   return found
 }
@@ -60,7 +50,7 @@ registerMethod(`${RECORDS}.GetCityListMessageList`, (params, db) => {
   if (!TABS.includes(type)) throw paramsError('type 应为 预约中、已审核 或 已取消')
   const mobile = textParam(params, 'mobile')
   const page = pageParam(params)
-  return reservations(db)
+  return db.travel.reservations
     .filter((r) => r.phone === mobile && r.tab === type)
     .sort((a, b) => b.filedAt.localeCompare(a.filedAt))
     .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
@@ -99,7 +89,7 @@ registerMethod(`${RECORDS}.Getticket`, (params, db) => {
 // The ticket web page that "url" tickets name.
 registerDevControl('GET /ticket', (query) => {
   const db = getDb()
-  const r = reservations(db).find((x) => x.AdvanceId === query.get('id'))
+  const r = db.travel.reservations.find((x) => x.AdvanceId === query.get('id'))
   if (!r || r.tab !== '已审核' || r.Status !== 2)
     return html(404, ticketPage('未找到门票', '<p>该门票不存在或已失效。</p>'))
   const spot = db.scenic.spots.find((s) => s.ScenicId === r.ScenicId)
@@ -157,7 +147,7 @@ registerDevControl('POST /review', (_query, body) => {
   if (reason !== undefined && typeof reason !== 'string') {
     return json(400, { ok: false, message: '参数错误：reason 应为文字' })
   }
-  const r = reservations(getDb()).find((x) => x.AdvanceId === advanceId)
+  const r = getDb().travel.reservations.find((x) => x.AdvanceId === advanceId)
   if (!r) return json(404, { ok: false, message: '未找到该预约记录' })
   if (r.tab !== '预约中') return json(400, { ok: false, message: `该预约当前为“${r.tab}”，无法审核` })
   r.tab = '已审核'
