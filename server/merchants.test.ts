@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { distanceKm } from './handlers/merchants'
+import { distanceKm } from './geo'
 import { seedMerchants } from './seed/merchants'
 import { devPost, postRpc, startApiServer, type RunningServer } from './test-server'
 
@@ -68,7 +68,7 @@ describe('the merchant directory calls', () => {
     expect(distances.at(-1)).toBeGreaterThan(150)
     const first = SEED.merchants.find((m) => m.ID === all[0]!.ID)!
     expect(all[0]!.Distance).toBe(
-      distanceKm(WEST_LAKE.longitude, WEST_LAKE.latitude, first.Longitude, first.Latitude).toFixed(1),
+      distanceKm(WEST_LAKE, { longitude: first.Longitude, latitude: first.Latitude }).toFixed(1),
     )
   })
 

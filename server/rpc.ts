@@ -25,6 +25,27 @@ export function textParam(params: Params, name: string): string {
   throw paramsError(`缺少 ${name}`)
 }
 
+/** A number parameter, also as decimal text; undefined when absent or not a number. */
+export function optionalNumberParam(params: Params, name: string): number | undefined {
+  const value = params[name]
+  const parsed =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(parsed) ? parsed : undefined
+}
+
+export function numberParam(params: Params, name: string): number {
+  const value = optionalNumberParam(params, name)
+  if (value === undefined) throw paramsError(`缺少 ${name}`)
+  return value
+}
+
+/** The page of a paged list, from 1. */
+export function pageParam(params: Params): number {
+  const page = optionalNumberParam(params, 'page')
+  if (page === undefined || !Number.isInteger(page) || page < 1) throw paramsError('page 应为从 1 起的整数')
+  return page
+}
+
 const methods = new Map<string, MethodHandler>()
 
 export function registerMethod(name: string, handler: MethodHandler): void {

@@ -2,20 +2,13 @@
 import { getDb, type Db } from '../db'
 import { registerDevControl } from '../dev'
 import { json } from '../http'
-import { paramsError, registerMethod, RpcError, textParam, type Params } from '../rpc'
+import { pageParam, paramsError, registerMethod, RpcError, textParam, type Params } from '../rpc'
 import { INDUSTRY_TEXT, type AdvertSeed, type EnterpriseSeed } from '../seed/enterprises'
 
 const HANDLER = 'Kesmo.Api.Handler.HonourEnjoyPrivilegesHandler'
 export const PAGE_SIZE = 10
 
 const adverts = (list: AdvertSeed[]) => list.map((advert) => ({ ...advert }))
-
-function pageParam(params: Params): number {
-  const raw = params.page
-  const page = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw
-  if (typeof page !== 'number' || !Number.isInteger(page) || page < 1) throw paramsError('page 应为正整数')
-  return page
-}
 
 /** null, absent or "" lists every industry. */
 function industryParam(params: Params): string | null {

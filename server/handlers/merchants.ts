@@ -1,34 +1,10 @@
 // The merchant directory: its banners, the merchants by distance, and one merchant's details.
-import { paramsError, registerMethod, RpcError, textParam, type Params } from '../rpc'
+import { distanceKm } from '../geo'
+import { numberParam, pageParam, registerMethod, RpcError, textParam } from '../rpc'
 import type { MerchantSeed } from '../seed/merchants'
 
 const HANDLER = 'Kesmo.Api.Handler.'
 export const MERCHANT_PAGE_SIZE = 10
-
-function numberParam(params: Params, name: string): number {
-  const value = params[name]
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  if (typeof number !== 'number' || !Number.isFinite(number)) throw paramsError(`缺少 ${name}`)
-  return number
-}
-
-function pageParam(params: Params): number {
-  const page = numberParam(params, 'page')
-  if (!Number.isInteger(page) || page < 1) throw paramsError('page 应为从 1 起的整数')
-  return page
-}
-
-const EARTH_RADIUS_KM = 6371.0088
-const radians = (degrees: number) => (degrees * Math.PI) / 180
-
-/** Great-circle distance in km; at city scale the GCJ-02 offset cancels out. */
-export function distanceKm(lon1: number, lat1: number, lon2: number, lat2: number): number {
-  const dLat = radians(lat2 - lat1)
-  const dLon = radians(lon2 - lon1)
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(radians(lat1)) * Math.cos(radians(lat2)) * Math.sin(dLon / 2) ** 2
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)))
-}
 
 function listRow(merchant: MerchantSeed, distance: number | undefined) {
   return {
@@ -58,7 +34,9 @@ registerMethod(`${HANDLER}MerchantUsersHandler.GetMerchantUsersMessageList`, (pa
   const located = longitude !== 0 || latitude !== 0
   const rows = db.merchants.merchants.map((merchant) => ({
     merchant,
-    distance: located ? distanceKm(longitude, latitude, merchant.Longitude, merchant.Latitude) : undefined,
+    distance: located
+      ? distanceKm({ longitude, latitude }, { longitude: merchant.Longitude, latitude: merchant.Latitude })
+      : undefined,
   }))
   if (located) rows.sort((a, b) => a.distance! - b.distance!)
   const start = (page - 1) * MERCHANT_PAGE_SIZE

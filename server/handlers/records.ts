@@ -1,27 +1,13 @@
 import { getDb, type Db } from '../db'
 import { registerDevControl } from '../dev'
 import { escapeHtml, html, json } from '../http'
-import { paramsError, registerMethod, RpcError, textParam, type Params } from '../rpc'
+import { numberParam, pageParam, paramsError, registerMethod, RpcError, textParam } from '../rpc'
 import { imageUrl, makeTicket, TICKET_CODE, type AdvanceTicket } from '../seed/tickets'
 import type { Reservation, ReservationTab } from '../seed/travel'
 
 const RECORDS = 'Kesmo.Api.Handler.PlayTheRecording'
 const PAGE_SIZE = 10
 const TABS: readonly string[] = ['预约中', '已审核', '已取消'] satisfies ReservationTab[]
-
-function pageParam(params: Params): number {
-  const value = Number(params.page)
-  if (typeof params.page === 'boolean' || !Number.isInteger(value) || value < 1) {
-    throw paramsError('page 应为从 1 起的整数')
-  }
-  return value
-}
-
-function coordinate(params: Params, name: string): number {
-  const value = typeof params[name] === 'string' ? Number(params[name]) : params[name]
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw paramsError(`缺少 ${name}`)
-  return value
-}
 
 /** The member's own reservation; another member's is as unknown as a missing one. */
 function ownReservation(db: Db, advanceId: string, mobile: string): Reservation {
@@ -77,8 +63,8 @@ function ticketOf(db: Db, r: Reservation): AdvanceTicket {
 registerMethod(`${RECORDS}.Getticket`, (params, db) => {
   const mobile = textParam(params, 'mobile')
   if (mobile === '') throw new RpcError('请先登录后再查看门票')
-  coordinate(params, 'longitude')
-  coordinate(params, 'latitude')
+  numberParam(params, 'longitude')
+  numberParam(params, 'latitude')
   const r = ownReservation(db, textParam(params, 'advanceId'), mobile)
   if (r.tab === '已取消') throw new RpcError('该预约已取消，没有门票')
   if (r.tab === '预约中') throw new RpcError('预约审核中，审核成功后才能查看门票')

@@ -1,22 +1,11 @@
 // The tourism home and the scenic list: banners, provinces, spot pages and the hot list.
 import type { Db } from '../db'
-import { paramsError, registerMethod, type Params } from '../rpc'
+import { distanceKm, type Point } from '../geo'
+import { optionalNumberParam, pageParam, paramsError, registerMethod, type Params } from '../rpc'
 import type { ScenicSpotSeed } from '../seed/scenic'
 
 const HANDLER = 'Kesmo.Api.Handler.'
 export const PAGE_SIZE = 10
-
-interface Point {
-  longitude: number
-  latitude: number
-}
-
-function numberParam(params: Params, name: string): number | undefined {
-  const value = params[name]
-  const parsed =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(parsed) ? parsed : undefined
-}
 
 function optionalText(params: Params, name: string): string {
   const value = params[name]
@@ -27,27 +16,19 @@ function optionalText(params: Params, name: string): string {
 
 /** The member's position; none when absent or at zero (the app sends zeros when it could not locate). */
 function positionOf(params: Params): Point | undefined {
-  const longitude = numberParam(params, 'longitude')
-  const latitude = numberParam(params, 'latitude')
+  const longitude = optionalNumberParam(params, 'longitude')
+  const latitude = optionalNumberParam(params, 'latitude')
   if (longitude === undefined || latitude === undefined) return undefined
   if (longitude === 0 && latitude === 0) return undefined
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined
   return { longitude, latitude }
 }
 
-/** Great-circle distance in km, to one decimal. */
-export function distanceKm(from: Point, to: Point): number {
-  const rad = (deg: number) => (deg * Math.PI) / 180
-  const dLat = rad(to.latitude - from.latitude)
-  const dLng = rad(to.longitude - from.longitude)
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(from.latitude)) * Math.cos(rad(to.latitude)) * Math.sin(dLng / 2) ** 2
-  return Math.round(6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a))) * 10) / 10
-}
-
 function distanceTo(spot: ScenicSpotSeed, from: Point | undefined): number {
-  return from ? distanceKm(from, { longitude: spot.Longitude, latitude: spot.Latitude }) : 0
+  // km to one decimal
+  return from
+    ? Math.round(distanceKm(from, { longitude: spot.Longitude, latitude: spot.Latitude }) * 10) / 10
+    : 0
 }
 
 function listRow(spot: ScenicSpotSeed, from: Point | undefined) {
@@ -73,10 +54,9 @@ registerMethod(`${HANDLER}ListOfTheScenicSpot.GetCityListMessageList`, (_params,
 )
 
 registerMethod(`${HANDLER}ListOfTheScenicSpot.GetScenicSpotListMessageList`, (params, db) => {
-  const type = numberParam(params, 'scenic_type')
+  const type = optionalNumberParam(params, 'scenic_type')
   if (type !== 20 && type !== 30) throw paramsError('scenic_type 应为 20 或 30')
-  const page = params.page === undefined ? 1 : numberParam(params, 'page')
-  if (page === undefined || !Number.isInteger(page) || page < 1) throw paramsError('page 应为从 1 起的整数')
+  const page = params.page === undefined ? 1 : pageParam(params)
   const cityId = optionalText(params, 'city_id')
   const search = optionalText(params, 'search_name')
   const from = positionOf(params)

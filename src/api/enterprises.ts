@@ -151,9 +151,3 @@ export const getTravelAdvertisementTwoList = (phone: string): RpcCall<Enterprise
 
 export const getEnterpriseArchivesInfoDetailMessage = (id: string): RpcCall<EnterpriseArchivesInfoDetail> =>
   rpc(`${HANDLER}.GetEnterpriseArchivesInfoDetailMessage`, { id }, readDetail)
-
-/** A picture path on the API server as a URL: the base, one slash, the path; no path gives no URL. */
-export function pictureUrl(base: string, path: string): string {
-  if (!path) return ''
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}

@@ -91,6 +91,15 @@ export async function devPost(path: string, body: unknown) {
   })
 }
 
+/** A JSON-RPC call straight to the API server (method below "Kesmo.Api.Handler."), to look behind the app. */
+export async function apiCall<T>(method: string, params: Record<string, unknown>) {
+  const reply = await fetch(`${API_URL}/jsonRpc`, {
+    method: 'POST',
+    body: JSON.stringify({ jsonrpc: '2.0', id: 0, method: `Kesmo.Api.Handler.${method}`, params }),
+  })
+  return (await reply.json()) as { result?: T; error?: { message: string } }
+}
+
 export async function lastSms(phone: string): Promise<string> {
   const reply = (await (await fetch(`${API_URL}/__dev/sms?phone=${phone}`)).json()) as { code: string }
   return reply.code

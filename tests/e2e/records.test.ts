@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   ACCEPTED,
-  API_URL,
+  apiCall,
   APP_URL,
   currentPath,
   devPost,
@@ -16,17 +16,12 @@ const MEMBER = { ...ACCEPTED, phone: '13800000001' }
 const RECORDS = '/pages/tourism/play-record/play-record'
 
 /** The member's rows of a tab as the server lists them (after the phone's reset). */
-async function listed(type: string): Promise<{ AdvanceId: string; ScenicName: string }[]> {
-  const reply = await fetch(`${API_URL}/jsonRpc`, {
-    method: 'POST',
-    body: JSON.stringify({
-      jsonrpc: '2.0',
-      id: 0,
-      method: 'Kesmo.Api.Handler.PlayTheRecording.GetCityListMessageList',
-      params: { type, mobile: '13800000001', page: 1 },
-    }),
-  })
-  return ((await reply.json()) as { result: { AdvanceId: string; ScenicName: string }[] }).result
+async function listed(type: string) {
+  const rows = await apiCall<{ AdvanceId: string; ScenicName: string }[]>(
+    'PlayTheRecording.GetCityListMessageList',
+    { type, mobile: '13800000001', page: 1 },
+  )
+  return rows.result ?? []
 }
 
 describe('the visit records road', () => {

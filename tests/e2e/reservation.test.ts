@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ACCEPTED, API_URL, APP_URL, currentPath, dialog, openPhone, useBrowser } from './phone'
+import { ACCEPTED, apiCall, APP_URL, currentPath, dialog, openPhone, useBrowser } from './phone'
 
 const browser = useBrowser()
 
@@ -10,14 +10,8 @@ const DETAILS = '/pages/tourism/details/details'
 const ACTIVATE = '/pages/tourism/activate/activate'
 const RESULT = '/pages/tourism/subscribe-result/subscribe-result'
 
-async function rpc(method: string, params: Record<string, unknown>) {
-  const reply = await fetch(`${API_URL}/jsonRpc`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 0, method: `Kesmo.Api.Handler.${method}`, params }),
-  })
-  return (await reply.json()) as { result?: Record<string, unknown> | boolean; error?: { message: string } }
-}
+const rpc = (method: string, params: Record<string, unknown>) =>
+  apiCall<Record<string, unknown> | boolean>(method, params)
 
 async function openSpot(page: Page) {
   await page.goto(`${APP_URL}${DETAILS}?id=${SPOT}`)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   ACCEPTED,
-  API_URL,
+  apiCall,
   APP_URL,
   currentPath,
   devPost,
@@ -15,18 +15,12 @@ const browser = useBrowser()
 const MEMBER = '13800000001'
 const SPOT = '西溪云栖湿地'
 
-async function pendingId(scenicName: string): Promise<string | undefined> {
-  const reply = await fetch(`${API_URL}/jsonRpc`, {
-    method: 'POST',
-    body: JSON.stringify({
-      jsonrpc: '2.0',
-      id: 0,
-      method: 'Kesmo.Api.Handler.PlayTheRecording.GetCityListMessageList',
-      params: { type: '预约中', mobile: MEMBER, page: 1 },
-    }),
-  })
-  const rows = ((await reply.json()) as { result: { AdvanceId: string; ScenicName: string }[] }).result
-  return rows.find((r) => r.ScenicName === scenicName)?.AdvanceId
+async function pendingId(scenicName: string) {
+  const rows = await apiCall<{ AdvanceId: string; ScenicName: string }[]>(
+    'PlayTheRecording.GetCityListMessageList',
+    { type: '预约中', mobile: MEMBER, page: 1 },
+  )
+  return rows.result?.find((r) => r.ScenicName === scenicName)?.AdvanceId
 }
 
 describe('a reservation from the tourism tab to its ticket', () => {

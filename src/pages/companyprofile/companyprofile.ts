@@ -8,7 +8,6 @@ import {
   getEnterpriseIndustryList,
   getHotMessageList,
   getTravelAdvertisementTwoList,
-  pictureUrl,
   type EnterpriseAdvert,
   type EnterpriseArchivesInfo,
   type EnterpriseIndustry,
@@ -17,6 +16,7 @@ import {
 } from '@/api/enterprises'
 import { batch, call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
+import { apiImageUrl } from '@/services/image-url'
 import { isWebAddress } from '@/services/device'
 import { CONTENT_TEXT, LOADING_TYPE, type LoadingType } from '@/services/paged-list'
 
@@ -255,6 +255,6 @@ export function companyprofilePage(ctx: PageContext) {
         void device.openUrl(item.ActivityUrl).catch(() => undefined)
     },
     openEnterprise,
-    picture: (path: string) => pictureUrl(settings.APIHOSTTwo, path),
+    picture: (path: string) => apiImageUrl(settings.APIHOSTTwo, path),
   }
 }

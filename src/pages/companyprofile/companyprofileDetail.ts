@@ -1,12 +1,9 @@
 import { reactive } from 'vue'
 import { LOADING_TEXT } from '@/app/dialogs'
-import {
-  getEnterpriseArchivesInfoDetailMessage,
-  pictureUrl,
-  type EnterpriseArchivesInfoDetail,
-} from '@/api/enterprises'
+import { getEnterpriseArchivesInfoDetailMessage, type EnterpriseArchivesInfoDetail } from '@/api/enterprises'
 import { call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
+import { apiImageUrl } from '@/services/image-url'
 
 export function emptyDetail(): EnterpriseArchivesInfoDetail {
   return {
@@ -41,6 +38,6 @@ export function companyprofileDetailPage({ client, ui, settings }: PageContext) 
         ui.hideLoading()
       }
     },
-    picture: (path: string) => pictureUrl(settings.APIHOSTTwo, path),
+    picture: (path: string) => apiImageUrl(settings.APIHOSTTwo, path),
   }
 }

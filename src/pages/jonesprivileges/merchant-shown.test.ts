@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  apiImageUrl,
-  distanceText,
-  facilityPicture,
-  firstTags,
-  partnerImageUrl,
-  priceText,
-} from './merchant-shown'
+import { distanceText, facilityPicture, firstTags, partnerImageUrl, priceText } from './merchant-shown'
+import { apiImageUrl } from '@/services/image-url'
 
 const tags = (...words: string[]) => words.map((CategoryTag) => ({ CategoryTag }))
 

@@ -2,12 +2,6 @@
 import type { MerchantTag } from '@/api/merchants'
 import type { PlatformName } from '@/services/device'
 
-/** An API-server image: the base and the path with exactly one slash between them. */
-export function apiImageUrl(base: string, path: string): string {
-  if (path === '') return ''
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}
-
 /** A merchant's picture: the partner image base directly followed by the path, like the fuel banners. */
 export function partnerImageUrl(base: string, path: string): string {
   return path === '' ? '' : base + path

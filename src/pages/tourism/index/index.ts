@@ -13,13 +13,13 @@ import {
   type ScenicSpot,
 } from '@/api/scenic'
 import type { PageContext } from '@/services/context'
+import { apiImageUrl } from '@/services/image-url'
 import { locate } from '@/services/locate'
 import { GUARDED_PAGES } from '@/services/login-guard'
 import { matchProvince } from './province-match'
 import {
   ACTIVATE_PAGE,
   DETAILS_PAGE,
-  imageUrl,
   LIST_PAGE,
   RECORDS_PAGE,
   RESERVATION_TYPE,
@@ -136,7 +136,7 @@ export function tourismHomePage(ctx: PageContext) {
   return {
     state,
     provinceName,
-    bannerUrl: (path: string) => imageUrl(settings.APIHOSTTwo, path),
+    bannerUrl: (path: string) => apiImageUrl(settings.APIHOSTTwo, path),
     async onLoad() {
       state.open = passFirstLaunchGate(ctx)
       if (!state.open) return

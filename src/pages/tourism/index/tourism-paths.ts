@@ -7,8 +7,3 @@ export const VIEW_INFORMATION_PAGE = '/pages/tourism/activate/viewInformation'
 
 /** The spot type the home and the "全部景区" shortcut always ask for. */
 export const RESERVATION_TYPE = 20
-
-/** An image path of this server joined to the API base, with exactly one slash between them. */
-export function imageUrl(base: string, path: string): string {
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}
