@@ -16,6 +16,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
 const appPort = process.env.PREVIEW_PORT || '4173'
 const appUrl = `http://127.0.0.1:${appPort}`
+const apiUrl = `http://127.0.0.1:${process.env.API_PORT || '8787'}`
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 function size(files) {
@@ -61,7 +62,8 @@ const profile = mkdtempSync(join(tmpdir(), 'verdalo-bench-'))
 try {
   for (let i = 0; ; i++) {
     try {
-      if ((await fetch(appUrl)).ok) break
+      // both servers up: the app and the API server it loads from
+      if ((await fetch(appUrl)).ok && (await fetch(`${apiUrl}/__dev/sms?phone=0`)).status < 500) break
     } catch {
       if (i > 120) throw new Error('the preview server did not start')
       await new Promise((r) => setTimeout(r, 250))
@@ -91,6 +93,8 @@ try {
   console.log(`first contentful paint     ${audits['first-contentful-paint'].displayValue}`)
   console.log(`largest contentful paint   ${audits['largest-contentful-paint'].displayValue}`)
   console.log(`total blocking time        ${audits['total-blocking-time'].displayValue}`)
+  console.log(`cumulative layout shift    ${audits['cumulative-layout-shift'].displayValue}`)
+  console.log(`speed index                ${audits['speed-index'].displayValue}`)
 } finally {
   try {
     process.kill(-servers.pid, 'SIGTERM')
@@ -101,7 +105,6 @@ try {
 }
 
 async function directoryFigures(chromium) {
-  const apiUrl = `http://127.0.0.1:${process.env.API_PORT || '8787'}`
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
     const context = await browser.newContext({
@@ -117,6 +120,9 @@ async function directoryFigures(chromium) {
     page.on('request', (request) => {
       if (request.url().startsWith(apiUrl) && request.method() === 'POST') apiRequests.push(request.url())
     })
+    // enough enterprises that ten reach-bottoms each bring a full page
+    await fetch(`${apiUrl}/__dev/reset`, { method: 'POST' })
+    await fetch(`${apiUrl}/__dev/enterprises/copies?count=100`, { method: 'POST' })
     await page.goto(`${appUrl}/pages/companyprofile/companyprofile`)
     await page.waitForLoadState('networkidle')
     const firstScreen = apiRequests.length
@@ -128,6 +134,11 @@ async function directoryFigures(chromium) {
     for (let i = 0; i < 10; i++) {
       const before = apiRequests.length
       const started = Date.now()
+      // reach bottom fires when a scroll arrives at the end, so come from a little above it
+      await page.evaluate(
+        `(() => { const el = (${scroller})(); el.scrollTo(0, el.scrollHeight - el.clientHeight - 400) })()`,
+      )
+      await page.waitForTimeout(100)
       await page.evaluate(`(${scroller})().scrollTo(0, 1e7)`)
       for (let t = 0; apiRequests.length === before && t < 100; t++) await page.waitForTimeout(50)
       await page.waitForLoadState('networkidle')
@@ -155,12 +166,14 @@ async function directoryFigures(chromium) {
         p95: deltas[Math.floor(deltas.length * 0.95)],
         max: deltas[deltas.length - 1],
         nodes: document.querySelectorAll('*').length,
+        rows: document.querySelectorAll('[data-testid=enterprise-row]').length,
       }
     })()`)
     console.log('\nEntry tab, enterprise directory')
     console.log(`API requests, first screen ${firstScreen}`)
     console.log(`API requests, 10 bottoms   ${apiRequests.length - firstScreen}`)
     console.log(`reach bottom to idle       ${Math.max(...renderTimes)} ms at most`)
+    console.log(`rows after                 ${frames.rows}`)
     console.log(`DOM elements after         ${frames.nodes}`)
     console.log(
       `scroll frames              p50 ${frames.p50.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, max ${frames.max.toFixed(1)} ms`,

@@ -52,6 +52,8 @@ export function companyprofilePage(ctx: PageContext) {
     loadingType: LOADING_TYPE.more as LoadingType,
     contentText: { ...CONTENT_TEXT },
     showEmpty: false,
+    /** the first full load is over, answered or not: the content below the search box shows from then */
+    settled: false,
     scrollLeft: 0,
     scrollXLeft: 0,
     isTop: false,
@@ -121,6 +123,7 @@ export function companyprofilePage(ctx: PageContext) {
     } catch {
       list.noAnswer()
     } finally {
+      state.settled = true
       frame.stopPullDownRefresh()
       ui.hideLoading()
     }

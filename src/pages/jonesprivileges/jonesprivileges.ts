@@ -22,6 +22,8 @@ export function jonesprivilegesPage(ctx: PageContext) {
     page: 1,
     longitude: 0,
     latitude: 0,
+    /** the first load is over, answered or not */
+    settled: false,
   })
 
   // Every load of page 1 starts a new list. Answers of loads started before it, page 1 or further
@@ -47,6 +49,7 @@ export function jonesprivilegesPage(ctx: PageContext) {
     } catch {
       // no answer: the page keeps what it shows
     } finally {
+      state.settled = true
       frame.stopPullDownRefresh()
       ui.hideLoading()
     }
