@@ -6,9 +6,9 @@ import { getCityList, getScenicSpotList, type ScenicProvince, type ScenicSpot } 
 import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
 import { DETAILS_PAGE } from '../index/tourism-paths'
+import { applyBusyPage } from '../parts/busy-list'
 
 /** Rows of a full page; a shorter page is the last one. */
-export const PAGE_SIZE = 10
 export const ALL_PROVINCES: ScenicProvince = { Name: '全部', CityId: '' }
 export const NO_RESERVATION_TITLE = '免预约景区'
 export const CORNER_PICTURES = {
@@ -60,14 +60,7 @@ export function scenicListPage(ctx: PageContext) {
           page,
         }),
       )
-      const rows = reply.result ?? []
-      state.items = page === 1 ? rows : [...state.items, ...rows]
-      if (rows.length === 0) {
-        state.noData = true
-      } else {
-        state.busy = false
-        state.noData = rows.length < PAGE_SIZE
-      }
+      applyBusyPage(state, reply.result ?? [], page)
     } catch {
       // no answer: the list stays, and stops asking until a search or a refresh
     } finally {

@@ -5,9 +5,9 @@ import { call, type RpcReply } from '@/api/rpc'
 import { getSalePhone } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
+import { applyBusyPage } from '../parts/busy-list'
 import { RECORD_TABS, rowButtons, stateText, withDayText } from './record-rows'
 
-export const PAGE_SIZE = 10
 export const TICKET_PAGE = '/pages/tourism/ticket/ticket'
 
 export const RULES = [
@@ -76,16 +76,7 @@ export function playRecordPage({ client, ui, nav, guard, device, mapNavigation, 
       errorToast(reply.error.message)
       return
     }
-    const rows = (reply.result ?? []).map(withDayText)
-    if (asked.page === 1) state.items = rows
-    else state.items.push(...rows)
-    if (rows.length === 0) {
-      state.busy = true
-      state.noData = true
-    } else {
-      state.busy = false
-      if (rows.length < PAGE_SIZE) state.noData = true
-    }
+    applyBusyPage(state, (reply.result ?? []).map(withDayText), asked.page)
   }
 
   function reload() {

@@ -1,0 +1,26 @@
+/** The state of the tourism lists that page with a busy mark instead of a footer. */
+export interface BusyList<T> {
+  items: T[]
+  /** the end of the list was reached */
+  noData: boolean
+  /** a load is running, or the last page was empty: reach bottom asks for nothing */
+  busy: boolean
+}
+
+export const BUSY_LIST_PAGE_SIZE = 10
+
+/**
+ * Applies one page of rows: page 1 replaces the list, later pages append. An empty page sets the busy
+ * mark, so reach bottom stops asking until a new first page; a short page ends the list.
+ */
+export function applyBusyPage<T>(list: BusyList<T>, rows: T[], page: number): void {
+  if (page === 1) list.items = rows
+  else list.items.push(...rows)
+  if (rows.length === 0) {
+    list.busy = true
+    list.noData = true
+  } else {
+    list.busy = false
+    if (rows.length < BUSY_LIST_PAGE_SIZE) list.noData = true
+  }
+}
