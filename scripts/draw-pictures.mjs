@@ -1,6 +1,7 @@
 // Draws the app's and the dev server's pictures as SVG and renders them to PNG
 // with headless Chromium, then shrinks them with pngquant and optipng when present.
 // Usage: node scripts/draw-pictures.mjs [name-filter]
+// The enterprise, merchant, tourism and ticket pictures have their own scripts in scripts/pictures/.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { mkdirSync, statSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
