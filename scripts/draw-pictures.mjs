@@ -1,16 +1,16 @@
 // Draws the app's and the dev server's pictures as SVG and renders them to PNG
 // with headless Chromium, then shrinks them with pngquant and optipng when present.
-// Usage: node scripts/draw-pictures.mjs [name-filter]
+// Usage: node scripts/draw-pictures.mjs [filter]
+// The filter keeps only the pictures whose path contains it; OUT_ROOT=<dir> writes under <dir>
+// in place of the repo.
 // The enterprise, merchant, tourism and ticket pictures have their own scripts in scripts/pictures/.
-import { execFileSync, spawnSync } from 'node:child_process'
-import { mkdirSync, statSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { spawnSync } from 'node:child_process'
+import { statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { OUT_ROOT, htmlPage, openRenderer, optipng, pngquant, svg } from './pictures/render.mjs'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
-const APP = join(ROOT, 'public/static')
-const SERVER = join(ROOT, 'server/assets/images')
+const APP = join(OUT_ROOT, 'public/static')
+const SERVER = join(OUT_ROOT, 'server/assets/images')
 
 const GOLD = '#dabd6d'
 const GOLD_LIGHT = '#f3e2ae'
@@ -18,9 +18,6 @@ const GOLD_DEEP = '#c09a4a'
 const ORANGE = '#eb7142'
 const GREY = '#999999'
 const CJK = "'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif"
-
-const svg = (w, h, body, vw = w, vh = h) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`
 
 // ---------- tab bar icons: grey outline when idle, gold fill when selected ----------
 
@@ -533,68 +530,43 @@ const pictures = [
   })),
 ]
 
-const has = (tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0
-
-function shrink(file, max) {
-  if (has('pngquant')) {
-    // Start generous and lower the palette only if the file is still over its budget.
-    for (const colors of [256, 128, 96, 64]) {
-      const r = spawnSync('pngquant', [
-        '--force',
-        '--skip-if-larger',
-        '--speed',
-        '1',
-        '--strip',
-        '--output',
-        file,
-        String(colors),
-        '--',
-        file,
-      ])
-      if (r.status !== 0 && r.status !== 98 && r.status !== 99) throw new Error(`pngquant failed on ${file}`)
-      if (!max || statSync(file).size <= max) break
-    }
+// Start generous and lower the palette only if the file is still over its budget.
+function shrinkToBudget(file, max) {
+  for (const colors of [256, 128, 96, 64]) {
+    pngquant(file, [
+      '--force',
+      '--skip-if-larger',
+      '--speed',
+      '1',
+      '--strip',
+      '--output',
+      file,
+      String(colors),
+      '--',
+      file,
+    ])
+    if (!max || statSync(file).size <= max) break
   }
-  if (has('optipng')) execFileSync('optipng', ['-quiet', '-o5', '-strip', 'all', file])
+  optipng(file, ['-quiet', '-o5', '-strip', 'all', file])
 }
 
 async function main() {
-  const filter = process.argv[2]
   if (spawnSync('sh', ['-c', 'fc-list :lang=zh | grep -q .']).status !== 0) {
     console.warn('No CJK font found (fc-list :lang=zh); install fonts-noto-cjk so the banner text renders.')
   }
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ]
-  if (process.getuid?.() === 0) args.push('--no-sandbox')
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium', args })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  // each picture has its own budget, so it is shrunk here rather than by the renderer
+  const renderer = await openRenderer()
   let failed = false
   for (const p of pictures) {
-    if (filter && !p.file.includes(filter)) continue
-    mkdirSync(dirname(p.file), { recursive: true })
-    await page.setViewportSize({ width: p.w, height: p.h })
-    await page.setContent(
-      `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${p.draw()}</body></html>`,
-    )
-    await page.evaluate(() => document.fonts.ready)
-    await page.screenshot({
-      path: p.file,
-      omitBackground: !p.opaque,
-      clip: { x: 0, y: 0, width: p.w, height: p.h },
-    })
-    shrink(p.file, p.max)
+    const html = htmlPage(p.draw(), 'html,body{margin:0;background:transparent}svg{display:block}')
+    if ((await renderer.render(p.file, p.w, p.h, html, { omitBackground: !p.opaque })) === null) continue
+    shrinkToBudget(p.file, p.max)
     const size = statSync(p.file).size
     const over = p.max && size > p.max
     if (over) failed = true
-    console.log(`${relative(ROOT, p.file)}  ${p.w}x${p.h}  ${size} B${over ? `  OVER ${p.max} B` : ''}`)
+    console.log(`${relative(OUT_ROOT, p.file)}  ${p.w}x${p.h}  ${size} B${over ? `  OVER ${p.max} B` : ''}`)
   }
-  await browser.close()
+  await renderer.close()
   if (failed) process.exitCode = 1
 }
 

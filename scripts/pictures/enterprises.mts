@@ -5,24 +5,15 @@
 // Run: npx tsx scripts/pictures/enterprises.mts [filter]
 // The filter keeps only the pictures whose path contains it; OUT_ROOT=<dir> writes under <dir>
 // in place of the repo.
-import { spawnSync } from 'node:child_process'
-import { mkdirSync, statSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs'
+import { join, relative } from 'node:path'
 import { seedEnterprises, INDUSTRIES } from '../../server/seed/enterprises.ts'
+import { OUT_ROOT, htmlPage, openRenderer, shrink, svg, writeText } from './render.mjs'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..')
-const OUT_ROOT = resolve(process.env.OUT_ROOT || ROOT)
 const SERVER = join(OUT_ROOT, 'server/assets/images')
 const APP = join(OUT_ROOT, 'public/static/img/companyprofile')
 const CJK = "'Noto Sans CJK SC', sans-serif"
 const GOLD = '#dabd6d'
 const ORANGE = '#eb7142'
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 const PALETTE: Record<string, { a: string; b: string; light: string; name: string }> = {
   '101': { a: '#f39a52', b: '#e2582f', light: '#fdebdc', name: '餐饮美食' },
@@ -296,33 +287,21 @@ const pictures: Picture[] = [
   { file: `${SERVER}/enterprise/advert/two-2.png`, w: 300, h: 200, draw: () => twoPicture(2), max: 15e3 },
 ]
 
-const has = (tool: string) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0
-
-function shrink(file: string) {
-  if (has('pngquant')) {
-    const r = spawnSync('pngquant', [
-      '--force',
-      '--skip-if-larger',
-      '--speed',
-      '1',
-      '--strip',
-      '--output',
-      file,
-      '96',
-      '--',
-      file,
-    ])
-    // 98: the result would be larger, 99: below the quality floor; both keep the file as it is
-    if (r.status !== 0 && r.status !== 98 && r.status !== 99) throw new Error(`pngquant failed on ${file}`)
-  }
-  if (has('optipng')) {
-    const r = spawnSync('optipng', ['-quiet', '-o5', '-strip', 'all', file])
-    if (r.status !== 0) throw new Error(`optipng failed on ${file}`)
-  }
+const SHRINK = {
+  pngquant: (file: string) => [
+    '--force',
+    '--skip-if-larger',
+    '--speed',
+    '1',
+    '--strip',
+    '--output',
+    file,
+    '96',
+    '--',
+    file,
+  ],
+  optipng: (file: string) => ['-quiet', '-o5', '-strip', 'all', file],
 }
-
-const filter = process.argv[2]
-const keep = (file: string) => !filter || relative(OUT_ROOT, file).includes(filter)
 
 // the page's own small icons, as SVG
 const icons: [string, string][] = [
@@ -336,27 +315,13 @@ const icons: [string, string][] = [
   ],
 ]
 for (const [file, body] of icons) {
-  if (!keep(file)) continue
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, body)
-  console.log(`${relative(OUT_ROOT, file)} ${statSync(file).size}`)
+  const size = writeText(file, body)
+  if (size !== null) console.log(`${relative(OUT_ROOT, file)} ${size}`)
 }
 
-const args = [...CHROMIUM_ARGS]
-if (process.getuid?.() === 0) args.push('--no-sandbox')
-const browser = await chromium.launch({ executablePath: chromiumPath(), args })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
+const renderer = await openRenderer({ shrink: (file) => shrink(file, SHRINK) })
 for (const p of pictures) {
-  if (!keep(p.file)) continue
-  mkdirSync(dirname(p.file), { recursive: true })
-  await page.setViewportSize({ width: p.w, height: p.h })
-  await page.setContent(
-    `<!doctype html><html><head><style>html,body{margin:0}svg{display:block}</style></head><body>${p.draw()}</body></html>`,
-  )
-  await page.evaluate(() => document.fonts.ready)
-  await page.screenshot({ path: p.file, clip: { x: 0, y: 0, width: p.w, height: p.h } })
-  shrink(p.file)
-  const size = statSync(p.file).size
-  console.log(`${relative(OUT_ROOT, p.file)} ${size}${size > p.max ? ' OVER' : ''}`)
+  const size = await renderer.render(p.file, p.w, p.h, htmlPage(p.draw()))
+  if (size !== null) console.log(`${relative(OUT_ROOT, p.file)} ${size}${size > p.max ? ' OVER' : ''}`)
 }
-await browser.close()
+await renderer.close()

@@ -5,22 +5,13 @@
 // Run: node scripts/pictures/merchants.mjs [filter]
 // The filter keeps only the pictures whose path contains it; OUT_ROOT=<dir> writes under <dir>
 // in place of the repo.
-import { spawnSync } from 'node:child_process'
-import { mkdirSync, statSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs'
+import { join, relative } from 'node:path'
+import { OUT_ROOT, htmlPage, openRenderer, shrink, svg, writeText } from './render.mjs'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..')
-const OUT_ROOT = resolve(process.env.OUT_ROOT || ROOT)
 const APP = join(OUT_ROOT, 'public/static')
 const SERVER = join(OUT_ROOT, 'server/assets/images')
 const CJK = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 const ORANGE = '#eb7142'
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 // ---------- glyphs, drawn in a 100 box, white ----------
 const GLYPHS = {
@@ -257,74 +248,41 @@ const pictures = [
     w: 1242,
     h: 2688,
     draw: () => placeholder(1242, 2688),
-    jpeg: true,
   },
   {
     file: join(APP, 'img/home/1080X1882.jpg'),
     w: 1080,
     h: 1882,
     draw: () => placeholder(1080, 1882),
-    jpeg: true,
   },
 ]
 
-const has = (tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0
-
-function shrink(file) {
-  if (has('pngquant')) {
-    const r = spawnSync('pngquant', [
-      '--force',
-      '--skip-if-larger',
-      '--speed',
-      '1',
-      '--strip',
-      '--output',
-      file,
-      '128',
-      '--',
-      file,
-    ])
-    // 98: the result would be larger, 99: below the quality floor; both keep the file as it is
-    if (r.status !== 0 && r.status !== 98 && r.status !== 99) throw new Error(`pngquant failed on ${file}`)
-  }
-  if (has('optipng')) {
-    const r = spawnSync('optipng', ['-quiet', '-o5', '-strip', 'all', file])
-    if (r.status !== 0) throw new Error(`optipng failed on ${file}`)
-  }
+const SHRINK = {
+  pngquant: (file) => [
+    '--force',
+    '--skip-if-larger',
+    '--speed',
+    '1',
+    '--strip',
+    '--output',
+    file,
+    '128',
+    '--',
+    file,
+  ],
+  optipng: (file) => ['-quiet', '-o5', '-strip', 'all', file],
 }
-
-const filter = process.argv[2]
-const keep = (file) => !filter || relative(OUT_ROOT, file).includes(filter)
 
 for (const [name, body] of Object.entries(FACILITY_ICONS)) {
   const file = join(APP, name)
-  if (!keep(file)) continue
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(
-    file,
-    `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${body}</svg>\n`,
-  )
-  console.log(relative(OUT_ROOT, file), statSync(file).size)
+  const size = writeText(file, `${svg(48, 48, body)}\n`)
+  if (size !== null) console.log(relative(OUT_ROOT, file), size)
 }
 
-const args = [...CHROMIUM_ARGS]
-if (process.getuid?.() === 0) args.push('--no-sandbox')
-const browser = await chromium.launch({ executablePath: chromiumPath(), args })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
+// the .jpg placeholders go out as JPEG at quality 75
+const renderer = await openRenderer({ shrink: (file) => shrink(file, SHRINK), jpegQuality: 75 })
 for (const p of pictures) {
-  if (!keep(p.file)) continue
-  mkdirSync(dirname(p.file), { recursive: true })
-  await page.setViewportSize({ width: p.w, height: p.h })
-  await page.setContent(
-    `<!doctype html><html><head><style>html,body{margin:0}svg{display:block}</style></head><body>${p.draw()}</body></html>`,
-  )
-  await page.evaluate(() => document.fonts.ready)
-  const clip = { x: 0, y: 0, width: p.w, height: p.h }
-  if (p.jpeg) await page.screenshot({ path: p.file, type: 'jpeg', quality: 75, clip })
-  else {
-    await page.screenshot({ path: p.file, clip })
-    shrink(p.file)
-  }
-  console.log(relative(OUT_ROOT, p.file), statSync(p.file).size)
+  const size = await renderer.render(p.file, p.w, p.h, htmlPage(p.draw()))
+  if (size !== null) console.log(relative(OUT_ROOT, p.file), size)
 }
-await browser.close()
+await renderer.close()

@@ -5,70 +5,33 @@
 // Run: npx tsx scripts/pictures/scenic.mts [filter]
 // The filter keeps only the pictures whose path contains it; OUT_ROOT=<dir> writes under <dir>
 // in place of the repo.
-import { spawnSync } from 'node:child_process'
-import { mkdirSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs'
+import { join, relative } from 'node:path'
 import { SPOTS, type Scene } from '../../server/seed/scenic.ts'
+import { OUT_ROOT, openRenderer, shrink } from './render.mjs'
 import { SCENES, VIEW } from './scenes.mjs'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..')
-const OUT_ROOT = resolve(process.env.OUT_ROOT || ROOT)
 const SERVER = join(OUT_ROOT, 'server/assets/images/scenic')
 const APP = join(OUT_ROOT, 'public/static/img/tourism')
 const CJK = "'Noto Sans CJK SC', sans-serif"
-const filter = process.argv[2] ?? ''
 
 const scene = (name: Scene, w: number, h: number, extra = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${VIEW.W} ${VIEW.H}" preserveAspectRatio="xMidYMid slice">${SCENES[name]}${extra}</svg>`
 
-const has = (tool: string) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0
-
-function shrink(file: string) {
-  if (has('pngquant')) {
-    const r = spawnSync('pngquant', [
-      '--force',
-      '--skip-if-larger',
-      '--quality',
-      '60-90',
-      '--output',
-      file,
-      file,
-    ])
-    // 98: the result would be larger, 99: below the quality floor; both keep the file as it is
-    if (r.status !== 0 && r.status !== 98 && r.status !== 99) throw new Error(`pngquant failed on ${file}`)
-  }
-  if (has('optipng')) {
-    const r = spawnSync('optipng', ['-quiet', '-o2', file])
-    if (r.status !== 0) throw new Error(`optipng failed on ${file}`)
-  }
+const SHRINK = {
+  pngquant: (file: string) => ['--force', '--skip-if-larger', '--quality', '60-90', '--output', file, file],
+  optipng: (file: string) => ['-quiet', '-o2', file],
 }
-
-const args = [...CHROMIUM_ARGS]
-if (process.getuid?.() === 0) args.push('--no-sandbox')
-const browser = await chromium.launch({ executablePath: chromiumPath(), args })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
+const renderer = await openRenderer({ shrink: (file) => shrink(file, SHRINK), jpegQuality: 74 })
 
 async function render(file: string, w: number, h: number, html: string, transparent = false) {
-  if (filter && !relative(OUT_ROOT, file).includes(filter)) return
-  mkdirSync(dirname(file), { recursive: true })
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(
+  const size = await renderer.render(
+    file,
+    w,
+    h,
     `<html><head><style>html,body{margin:0;background:${transparent ? 'transparent' : '#fff'};font-family:${CJK}}svg{display:block}</style></head><body>${html}</body></html>`,
+    { omitBackground: transparent },
   )
-  await page.evaluate(() => document.fonts.ready)
-  const jpeg = file.endsWith('.jpg')
-  await page.screenshot({
-    path: file,
-    type: jpeg ? 'jpeg' : 'png',
-    quality: jpeg ? 74 : undefined,
-    omitBackground: transparent,
-    clip: { x: 0, y: 0, width: w, height: h },
-  })
-  if (!jpeg) shrink(file)
-  console.log(relative(OUT_ROOT, file), Math.round(statSync(file).size / 1024) + 'KB')
+  if (size !== null) console.log(relative(OUT_ROOT, file), Math.round(size / 1024) + 'KB')
 }
 
 // a frosted name plate at the lower left
@@ -161,4 +124,4 @@ await render(
   ),
   true,
 )
-await browser.close()
+await renderer.close()

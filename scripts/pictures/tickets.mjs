@@ -1,16 +1,11 @@
 // Draws the ticket pictures (server/assets/images/ticket/): the electronic ticket card and the
 // entry code, both on a transparent background. The code is a QR-looking pattern, not a real code.
-// Run: node scripts/pictures/tickets.mjs
-// OUT_ROOT=<dir> writes under <dir> in place of the repo.
-import { spawnSync } from 'node:child_process'
-import { mkdirSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs'
+// Run: node scripts/pictures/tickets.mjs [filter]
+// The filter keeps only the pictures whose path contains it; OUT_ROOT=<dir> writes under <dir>
+// in place of the repo.
+import { join, relative } from 'node:path'
+import { OUT_ROOT, openRenderer, shrink, svg } from './render.mjs'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..')
-const OUT_ROOT = resolve(process.env.OUT_ROOT || ROOT)
 const OUT = join(OUT_ROOT, 'server/assets/images/ticket')
 const CJK = "'Noto Sans CJK SC', sans-serif"
 // a QR-looking square: three finder patterns and seeded modules
@@ -36,8 +31,6 @@ function qr(x, y, size, n = 25) {
   }
   return `<path d="${cells}" fill="#2b2b2b"/>${fp(0, 0)}${fp(0, n - 7)}${fp(n - 7, 0)}`
 }
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 const W = 600,
   H = 860
 const ticket = svg(
@@ -64,35 +57,20 @@ ${qr(150, 190, 300)}
 <text x="${W / 2}" y="820" text-anchor="middle" font-family="${CJK}" font-size="20" fill="#c4452a">请携带本人身份证检票入园</text>`,
 )
 const code = svg(400, 400, `<rect width="400" height="400" fill="#fff"/>${qr(25, 25, 350)}`)
-const has = (tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0
 
-function shrink(file) {
-  if (has('pngquant')) {
-    const r = spawnSync('pngquant', ['--force', '--ext', '.png', '--quality', '60-90', file])
-    // 98: the result would be larger, 99: below the quality floor; both keep the file as it is
-    if (r.status !== 0 && r.status !== 98 && r.status !== 99) throw new Error(`pngquant failed on ${file}`)
-  }
-  if (has('optipng')) {
-    const r = spawnSync('optipng', ['-quiet', '-o5', file])
-    if (r.status !== 0) throw new Error(`optipng failed on ${file}`)
-  }
+const SHRINK = {
+  pngquant: (file) => ['--force', '--ext', '.png', '--quality', '60-90', file],
+  optipng: (file) => ['-quiet', '-o5', file],
 }
 
-const args = [...CHROMIUM_ARGS]
-if (process.getuid?.() === 0) args.push('--no-sandbox')
-const browser = await chromium.launch({ executablePath: chromiumPath(), args })
-mkdirSync(OUT, { recursive: true })
+const renderer = await openRenderer({ shrink: (file) => shrink(file, SHRINK) })
 for (const [name, body, w, h] of [
   ['ticket', ticket, W, H],
   ['code', code, 400, 400],
 ]) {
   const file = join(OUT, `${name}.png`)
-  const page = await browser.newPage({ viewport: { width: w, height: h } })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${body}</body></html>`)
-  await page.evaluate(() => document.fonts.ready)
-  await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
-  await page.close()
-  shrink(file)
-  console.log(relative(OUT_ROOT, file), statSync(file).size)
+  const html = `<html><body style="margin:0;background:transparent">${body}</body></html>`
+  const size = await renderer.render(file, w, h, html, { omitBackground: true })
+  if (size !== null) console.log(relative(OUT_ROOT, file), size)
 }
-await browser.close()
+await renderer.close()
