@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { LOADING_TEXT } from '@/app/dialogs'
+import { whileLoading } from '@/app/dialogs'
 import { getEnterpriseArchivesInfoDetailMessage, type EnterpriseArchivesInfoDetail } from '@/api/enterprises'
 import { call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
@@ -28,15 +28,10 @@ export function companyprofileDetailPage({ client, ui, settings }: PageContext) 
     state,
     async onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
-      ui.showLoading(LOADING_TEXT)
-      try {
-        const reply = await call(client, getEnterpriseArchivesInfoDetailMessage(state.id))
-        state.detail = reply.result ?? emptyDetail()
-      } catch {
-        // no answer: the page stays as it is
-      } finally {
-        ui.hideLoading()
-      }
+      const reply = await whileLoading(ui, () =>
+        call(client, getEnterpriseArchivesInfoDetailMessage(state.id)),
+      )
+      if (reply) state.detail = reply.result ?? emptyDetail()
     },
     picture: (path: string) => apiImageUrl(settings.APIHOSTTwo, path),
   }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { LOADING_TEXT } from '@/app/dialogs'
+import { whileLoading } from '@/app/dialogs'
 import { getMerchantUsersContentMessageByID, type MerchantUsersContentMessage } from '@/api/merchants'
 import { batch } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
@@ -29,15 +29,11 @@ export function merchantDetailPage({ client, ui, mapNavigation, device }: PageCo
     state,
     async onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
-      ui.showLoading(LOADING_TEXT)
-      try {
-        const [content] = await batch(client, [getMerchantUsersContentMessageByID(state.id)])
-        if (content.result) Object.assign(state, content.result)
-      } catch {
-        // no answer: the page stays empty
-      } finally {
-        ui.hideLoading()
-      }
+      const replies = await whileLoading(ui, () =>
+        batch(client, [getMerchantUsersContentMessageByID(state.id)]),
+      )
+      const content = replies?.[0].result
+      if (content) Object.assign(state, content)
     },
     async navigate() {
       // without both coordinates there is no place to guide to

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { batch } from '@/api/rpc'
 import { geMemberInfo } from '@/api/tour-details'
-import { LOADING_TEXT } from '@/app/dialogs'
+import { whileLoading } from '@/app/dialogs'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
 
@@ -16,17 +16,12 @@ export function viewInformationPage({ client, ui, guard }: PageContext) {
       const phone = await guard.require(GUARD)
       if (!phone) return
       state.phone = phone
-      ui.showLoading(LOADING_TEXT)
-      try {
-        const [info] = await batch(client, [geMemberInfo(phone)])
-        state.name = info.result?.name ?? ''
-        state.idNumber = info.result?.idNumber ?? ''
-        state.sex = info.result?.sex ?? ''
-      } catch {
-        // no answer: the lines stay as they are
-      } finally {
-        ui.hideLoading()
-      }
+      const replies = await whileLoading(ui, () => batch(client, [geMemberInfo(phone)]))
+      if (!replies) return
+      const info = replies[0].result
+      state.name = info?.name ?? ''
+      state.idNumber = info?.idNumber ?? ''
+      state.sex = info?.sex ?? ''
     },
   }
 }

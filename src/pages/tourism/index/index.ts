@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { LOADING_TEXT } from '@/app/dialogs'
+import { LOADING_TEXT, whileLoading } from '@/app/dialogs'
 import { passFirstLaunchGate } from '@/app/first-launch'
 import { batch, call } from '@/api/rpc'
 import {
@@ -170,16 +170,10 @@ export function tourismHomePage(ctx: PageContext) {
       if (!province) return
       state.page = 1
       state.cityId = province.CityId
-      ui.showLoading(LOADING_TEXT)
-      try {
-        const [spots] = await batch(client, [spotsCall(province.CityId, 1)])
-        state.items = spots.result ?? []
-        state.answered = true
-      } catch {
-        // no answer: the list stays
-      } finally {
-        ui.hideLoading()
-      }
+      const replies = await whileLoading(ui, () => batch(client, [spotsCall(province.CityId, 1)]))
+      if (!replies) return
+      state.items = replies[0].result ?? []
+      state.answered = true
     },
     openSearch() {
       nav.push(LIST_PAGE, { type: String(RESERVATION_TYPE) })
