@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { devPost, postCommand, record, startApiServer, type RunningServer } from './test-server'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { postCommand, record, useApiServer } from './test-server'
 
-let server: RunningServer
+const server = useApiServer()
 let smsLines: string[]
-beforeAll(async () => {
-  server = await startApiServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await devPost(server.base, 'reset')
+beforeEach(() => {
   smsLines = []
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void smsLines.push(String(line)))
   return () => vi.restoreAllMocks()

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerMethod } from './rpc'
-import { devPost, postCommand, postRpc, record, startApiServer, type RunningServer } from './test-server'
+import { devPost, postCommand, postRpc, record, useApiServer } from './test-server'
 
 registerMethod('Test.Echo', (params) => params)
 registerMethod('Test.Other', () => 'other')
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startApiServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await devPost(server.base, 'reset')
+const server = useApiServer()
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   return () => vi.restoreAllMocks()
 })

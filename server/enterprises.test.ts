@@ -1,17 +1,10 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { devPost, postRpc, startApiServer, type RunningServer } from './test-server'
+import { describe, expect, it } from 'vitest'
+import { devPost, postRpc, rpcAnswer, useApiServer, type RpcAnswer } from './test-server'
 import { starCounts } from '../src/components/star-row'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startApiServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await devPost(server.base, 'reset')
-})
+const server = useApiServer()
 
 const HANDLER = 'Kesmo.Api.Handler.HonourEnjoyPrivilegesHandler'
 const IMAGES = fileURLToPath(new URL('./assets/images/', import.meta.url))
@@ -26,13 +19,8 @@ interface Row {
   Quantity: number
 }
 
-type Reply = { result?: unknown; error?: { message: string } }
-
-async function rpc(method: string, params: Record<string, unknown> = {}): Promise<Reply> {
-  return (await (
-    await postRpc(server.base, { method: `${HANDLER}.${method}`, params, jsonrpc: '2.0', id: 0 })
-  ).json()) as Reply
-}
+const rpc = (method: string, params: Record<string, unknown> = {}) =>
+  rpcAnswer(server.base, `${HANDLER}.${method}`, params)
 
 async function rows(params: Record<string, unknown>): Promise<Row[]> {
   return (await rpc('GetEnterpriseArchivesInfoMessageList', params)).result as Row[]
@@ -63,7 +51,7 @@ describe('the directory methods', () => {
         server.base,
         methods.map(([m, params], id) => ({ method: `${HANDLER}.${m}`, params, jsonrpc: '2.0', id })),
       )
-    ).json()) as (Reply & { id: number })[]
+    ).json()) as (RpcAnswer & { id: number })[]
     expect(reply.map((r) => r.id)).toEqual([0, 1, 2, 3, 4])
     expect(reply.every((r) => Array.isArray(r.result) && r.result.length > 0)).toBe(true)
     expect(reply[3]!.result).toHaveLength(10)

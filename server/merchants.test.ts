@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { distanceKm } from './geo'
 import { seedMerchants } from './seed/merchants'
-import { devPost, postRpc, startApiServer, type RunningServer } from './test-server'
+import { postRpc, useApiServer } from './test-server'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startApiServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await devPost(server.base, 'reset')
-})
+const server = useApiServer()
 
 const HANDLER = 'Kesmo.Api.Handler.'
 const LIST = `${HANDLER}MerchantUsersHandler.GetMerchantUsersMessageList`

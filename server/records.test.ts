@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getDb } from './db'
-import { devPost, postRpc, startApiServer, type RunningServer } from './test-server'
+import { devPost, rpcAnswer, useApiServer } from './test-server'
 
 const RECORDS = 'Kesmo.Api.Handler.PlayTheRecording'
 const MEMBER = '13800000001'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startApiServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await devPost(server.base, 'reset')
-})
+const server = useApiServer()
 
-async function rpc(method: string, params: Record<string, unknown>) {
-  return (await (
-    await postRpc(server.base, { jsonrpc: '2.0', id: 0, method: `${RECORDS}.${method}`, params })
-  ).json()) as {
-    result?: unknown
-    error?: { message: string }
-  }
-}
+const rpc = (method: string, params: Record<string, unknown>) =>
+  rpcAnswer(server.base, `${RECORDS}.${method}`, params)
 
 interface Row {
   AdvanceId: string

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { paramsError, registerMethod, RpcError, textParam } from './rpc'
-import { postRpc, startApiServer, type RunningServer } from './test-server'
+import { postRpc, useApiServer } from './test-server'
 
 registerMethod('Test.Echo', (params) => ({ echoed: params }))
 registerMethod('Test.Greet', (params) => `你好，${textParam(params, 'name')}`)
@@ -17,11 +17,7 @@ registerMethod('Test.Crash', () => {
 let counter = 0
 registerMethod('Test.Count', () => ++counter)
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startApiServer()
-})
-afterAll(() => server.close())
+const server = useApiServer()
 
 describe('JSON-RPC at //jsonRpc', () => {
   it('answers a single call with one reply object carrying its id', async () => {

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { seedScenic } from './seed/scenic'
-import { devPost, postRpc, startApiServer, type RunningServer } from './test-server'
+import { postRpc, rpcAnswer, useApiServer } from './test-server'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startApiServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await devPost(server.base, 'reset')
-})
+const server = useApiServer()
 
 const M = 'Kesmo.Api.Handler.'
 const HANGZHOU = { longitude: 120.1551, latitude: 30.2741 }
@@ -24,13 +17,8 @@ interface Row {
   Price: string
 }
 
-async function rpcCall(method: string, params: Record<string, unknown> = {}) {
-  const reply = (await (await postRpc(server.base, { jsonrpc: '2.0', id: 0, method, params })).json()) as {
-    result?: unknown
-    error?: { message: string }
-  }
-  return reply
-}
+const rpcCall = (method: string, params: Record<string, unknown> = {}) =>
+  rpcAnswer(server.base, method, params)
 
 async function spots(params: Record<string, unknown>): Promise<Row[]> {
   const reply = await rpcCall(`${M}ListOfTheScenicSpot.GetScenicSpotListMessageList`, {

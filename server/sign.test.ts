@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { registerCommand } from './sign'
-import { devPost, postCommand, record, startApiServer, type RunningServer } from './test-server'
+import { postCommand, record, useApiServer } from './test-server'
 
 registerCommand('/tuanyou', 'TestEcho', (r) => ({ received: r }))
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startApiServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await devPost(server.base, 'reset')
-})
+const server = useApiServer()
 
 const echo = async (command: string) => {
   const res = await postCommand(server.base, '/tuanyou', command)

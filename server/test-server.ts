@@ -1,5 +1,6 @@
 // Helpers for the server's own tests: a real server on a free port, reached over real HTTP.
 import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createApiServer, type ApiServerOptions } from './app'
 
 export interface RunningServer {
@@ -19,6 +20,34 @@ export async function startApiServer(options?: ApiServerOptions): Promise<Runnin
         server.close(() => resolve())
       }),
   }
+}
+
+/** A server for a test file, its data reset before each test; `base` is there once it is up. */
+export function useApiServer(): { readonly base: string } {
+  let running: RunningServer | undefined
+  beforeAll(async () => {
+    running = await startApiServer()
+  })
+  afterAll(() => running?.close())
+  beforeEach(async () => {
+    await devPost(running!.base, 'reset')
+  })
+  return {
+    get base() {
+      if (!running) throw new Error('the server is not up')
+      return running.base
+    },
+  }
+}
+
+export interface RpcAnswer {
+  result?: unknown
+  error?: { message: string }
+}
+
+/** The answer to one JSON-RPC call. */
+export async function rpcAnswer(base: string, method: string, params: Record<string, unknown> = {}) {
+  return (await (await postRpc(base, { jsonrpc: '2.0', id: 0, method, params })).json()) as RpcAnswer
 }
 
 /** A command record as the app writes it: quoted values escaped, numbers bare. */

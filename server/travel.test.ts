@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getDb } from './db'
 import { maskIdNumber } from './handlers/travel'
 import type { ScenicSpotSeed } from './seed/scenic'
-import { devPost, postRpc, startApiServer, type RunningServer } from './test-server'
+import { rpcAnswer, useApiServer } from './test-server'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startApiServer()
-})
-afterAll(() => server.close())
+const server = useApiServer()
 
 const BOUND = '13800000001'
 const UNBOUND = '13800000002'
@@ -35,8 +31,7 @@ function spot(ScenicId: string, extra: Partial<ScenicSpotSeed> = {}): ScenicSpot
 }
 
 // a small fixture of our own, whatever the spot seed holds
-beforeEach(async () => {
-  await devPost(server.base, 'reset')
+beforeEach(() => {
   getDb().scenic.spots = [
     spot('s1'),
     spot('open', { AdvanceStartDate: '', AdvanceEndDate: '' }),
@@ -45,12 +40,8 @@ beforeEach(async () => {
   getDb().travel.reservations = []
 })
 
-async function rpc(method: string, params: Record<string, unknown>) {
-  const reply = (await (
-    await postRpc(server.base, { jsonrpc: '2.0', id: 0, method: `Kesmo.Api.Handler.${method}`, params })
-  ).json()) as { result?: unknown; error?: { message: string } }
-  return reply
-}
+const rpc = (method: string, params: Record<string, unknown>) =>
+  rpcAnswer(server.base, `Kesmo.Api.Handler.${method}`, params)
 
 const advance = (scenicId: string, mobile: string, advanceDate: string) =>
   rpc('TourDetails.Advance', { scenicId, mobile, advanceDate })
