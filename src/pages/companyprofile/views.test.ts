@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { createApp, nextTick } from 'vue'
-import { describe, expect, it, vi } from 'vitest'
-import { ENTRY, STACK } from '@/app/page'
-import { SERVICES } from '@/services/context'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { harness, settle } from '../../../tests/harness'
+import { mountPage, unmountPages } from '../../../tests/harness/mount-page'
 import DirectoryView from './companyprofile.vue'
 
 // Node cannot load Vant's style sheets; the look is checked in the browser
@@ -38,26 +37,22 @@ async function mountDirectory() {
   )
   h.server.rpc(`${M}GetTravelAdvertisementTwoList`, () => [])
   let rowUpdates = 0
-  const root = document.createElement('div')
-  const app = createApp(DirectoryView)
-  app.mixin({
-    updated(this: { $options: { __name?: string } }) {
-      if (this.$options.__name === 'enterprise-row') rowUpdates++
-    },
+  const { root, entry } = await mountPage(DirectoryView, h, {
+    setup: (app) =>
+      app.mixin({
+        updated(this: { $options: { __name?: string } }) {
+          if (this.$options.__name === 'enterprise-row') rowUpdates++
+        },
+      }),
   })
-  app.provide(SERVICES, h.services)
-  app.provide(STACK, h.nav)
-  const entry = h.nav.top()!
-  app.provide(ENTRY, entry)
-  app.mount(root)
-  await settle()
-  await nextTick()
-  return { h, root, app, entry, rowUpdates: () => rowUpdates }
+  return { h, root, entry, rowUpdates: () => rowUpdates }
 }
 
 describe('the directory view', () => {
+  afterEach(unmountPages)
+
   it('draws the rows with their stars and labels, and leaves out an empty two-picture row', async () => {
-    const { root, app } = await mountDirectory()
+    const { root } = await mountDirectory()
     const rows = root.querySelectorAll('[data-testid=enterprise-row]')
     expect(rows).toHaveLength(10)
     const first = rows[0]!
@@ -72,22 +67,20 @@ describe('the directory view', () => {
     )
     expect(root.querySelector('[data-testid=two-pictures]')).toBeNull()
     expect(root.textContent).toContain('合作邮箱:')
-    app.unmount()
   })
 
   it('appends a page without redrawing the rows above it', async () => {
-    const { root, app, entry, rowUpdates } = await mountDirectory()
+    const { root, entry, rowUpdates } = await mountDirectory()
     const first = root.querySelector('[data-testid=enterprise-row]')
     await entry.hooks?.onReachBottom?.()
     await nextTick()
     expect(root.querySelectorAll('[data-testid=enterprise-row]')).toHaveLength(20)
     expect(root.querySelector('[data-testid=enterprise-row]')).toBe(first)
     expect(rowUpdates()).toBe(0)
-    app.unmount()
   })
 
   it('opens a row and highlights the chip that was tapped', async () => {
-    const { h, root, app } = await mountDirectory()
+    const { h, root } = await mountDirectory()
     ;[...root.querySelectorAll<HTMLElement>('.directory__chip')][1]!.click()
     await settle()
     await nextTick()
@@ -97,6 +90,5 @@ describe('the directory view', () => {
       path: '/pages/companyprofile/companyprofileDetail',
       query: { id: '1' },
     })
-    app.unmount()
   })
 })

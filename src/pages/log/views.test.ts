@@ -1,33 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { createApp, nextTick, type Component } from 'vue'
-import { ENTRY, STACK } from '@/app/page'
-import { SERVICES } from '@/services/context'
+import { nextTick, type Component } from 'vue'
 import { harness, settle } from '../../../tests/harness'
+import { mountPage, unmountPages } from '../../../tests/harness/mount-page'
 import RegisterView from './register.vue'
 import CodeView from './verificationcode.vue'
 
-const unmounts: (() => void)[] = []
-afterEach(() => unmounts.splice(0).forEach((unmount) => unmount()))
+afterEach(unmountPages)
 
 async function mount(view: Component, path: string, query: Record<string, string> = {}) {
   const h = await harness({ below: path })
   h.server.sign('CheckSms', () => ({ result: false }))
-  const entry = h.nav.top()!
-  entry.query = query
-  const root = document.createElement('div')
-  document.body.append(root)
-  const app = createApp(view)
-  app.provide(SERVICES, h.services)
-  app.provide(STACK, h.nav)
-  app.provide(ENTRY, entry)
-  app.mount(root)
-  unmounts.push(() => {
-    app.unmount()
-    root.remove()
-  })
-  await nextTick()
-  return { h, root, find: <E extends Element>(id: string) => root.querySelector<E>(`[data-testid="${id}"]`)! }
+  const { root, find } = await mountPage(view, h, { query })
+  return { h, root, find: <E extends Element>(id: string) => find<E>(id)! }
 }
 
 function typeInto(input: HTMLInputElement, value: string) {

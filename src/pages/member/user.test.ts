@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { createApp, nextTick } from 'vue'
-import { describe, expect, it, vi } from 'vitest'
-import { ENTRY, STACK } from '@/app/page'
-import { SERVICES } from '@/services/context'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformName } from '@/services/device'
 import { deferred, harness, NO_ANSWER, settle } from '../../../tests/harness'
+import { mountPage, unmountPages } from '../../../tests/harness/mount-page'
 import { MENU_ROWS, userPage } from './user'
 import UserView from './user.vue'
 
@@ -232,22 +230,15 @@ describe('where the page leads', () => {
 })
 
 describe('the view', () => {
+  afterEach(unmountPages)
+
   async function mount(options: Parameters<typeof myPage>[0] = {}) {
     const { h } = await myPage(options)
-    const root = document.createElement('div')
-    const app = createApp(UserView)
-    app.provide(SERVICES, h.services)
-    app.provide(STACK, h.nav)
-    app.provide(ENTRY, h.nav.top()!)
-    app.mount(root)
-    await settle()
-    await nextTick()
-    const find = (id: string) => root.querySelector(`[data-testid="${id}"]`)
-    return { h, root, app, find }
+    return { h, ...(await mountPage(UserView, h)) }
   }
 
   it('draws a visitor', async () => {
-    const { root, find, app } = await mount({ signedIn: false })
+    const { root, find } = await mount({ signedIn: false })
     expect(find('user-name')?.textContent).toBe('游客')
     expect(find('account-button')?.textContent?.trim()).toBe('登录')
     expect([find('header-qrcode'), find('vip-badge'), find('service-line'), find('update-row')]).toEqual([
@@ -259,11 +250,10 @@ describe('the view', () => {
     expect([...root.querySelectorAll('.list-cell__title')].map((el) => el.textContent)).toEqual(
       MENU_ROWS.map((r) => r.title),
     )
-    app.unmount()
   })
 
   it('draws a monthly member with an update offered', async () => {
-    const { find, root, app, h } = await mount({
+    const { find, root, h } = await mount({
       member: () => memberAnswer({ MemberType: '月卡会员' }),
       versions: () => versionsAnswer('1.0.5'),
     })
@@ -279,17 +269,15 @@ describe('the view', () => {
     await settle()
     expect(h.device.opened.map((o) => o.url)).toEqual(['https://dl.test/verdalo.apk'])
     expect(h.device.calls).toEqual(['400-820-8820'])
-    app.unmount()
   })
 
   it('opens a menu row on tap', async () => {
-    const { root, app, h } = await mount()
+    const { root, h } = await mount()
     const rows = [...root.querySelectorAll<HTMLElement>('.list-cell')]
     rows.find((row) => row.textContent?.includes('推荐二维码'))?.click()
     expect([h.nav.top()?.path, h.nav.top()?.query]).toEqual([
       '/pages/member/myqrcode',
       { phone: PHONE, username: '张晓明' },
     ])
-    app.unmount()
   })
 })

@@ -1,36 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { createApp, nextTick, type Component } from 'vue'
-import { ENTRY, STACK } from '@/app/page'
-import { SERVICES } from '@/services/context'
-import { harness, settle } from '../../../../tests/harness'
+import type { Component } from 'vue'
+import { harness } from '../../../../tests/harness'
+import { mountPage, unmountPages } from '../../../../tests/harness/mount-page'
 import ActivateView from '../activate/activate.vue'
 import DetailsView from './details.vue'
 
-const unmounts: (() => void)[] = []
-afterEach(() => unmounts.splice(0).forEach((unmount) => unmount()))
+afterEach(unmountPages)
 
 type Harness = Awaited<ReturnType<typeof harness>>
 
 async function mount(view: Component, path: string, script: (h: Harness) => void) {
   const h = await harness({ below: path, storage: { phone: '13800000001' } })
   script(h)
-  const entry = h.nav.top()!
-  entry.query = { id: 's1' }
-  const root = document.createElement('div')
-  root.id = 'app'
-  document.body.append(root)
-  const app = createApp(view)
-  app.provide(SERVICES, h.services)
-  app.provide(STACK, h.nav)
-  app.provide(ENTRY, entry)
-  app.mount(root)
-  unmounts.push(() => {
-    app.unmount()
-    root.remove()
-  })
-  await settle()
-  await nextTick()
+  const { root } = await mountPage(view, h, { query: { id: 's1' } })
   const find = (id: string) => root.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)
   return { h, root, find }
 }

@@ -1,0 +1,48 @@
+// Mounts a page's view as the stack would, for view tests in a DOM environment.
+import { createApp, nextTick, type App, type Component } from 'vue'
+import type { Query } from '@/app/navigation'
+import { ENTRY, STACK } from '@/app/page'
+import { SERVICES } from '@/services/context'
+import { settle, type harness } from './index'
+
+type Harness = Awaited<ReturnType<typeof harness>>
+
+const mounted: (() => void)[] = []
+
+/** Unmounts every view mounted since the last call: `afterEach(unmountPages)`. */
+export function unmountPages() {
+  mounted.splice(0).forEach((unmount) => unmount())
+}
+
+export interface MountOptions {
+  /** the query the page is opened with */
+  query?: Query
+  /** called on the app before it is mounted, e.g. to add a mixin */
+  setup?: (app: App) => void
+}
+
+/**
+ * Mounts `view` as the top page of the harness's stack, in a root with the id "app" (where popups
+ * teleport to), and waits for the answers already due.
+ */
+export async function mountPage(view: Component, h: Harness, options: MountOptions = {}) {
+  const entry = h.nav.top()!
+  if (options.query) entry.query = options.query
+  const root = document.createElement('div')
+  root.id = 'app'
+  document.body.append(root)
+  const app = createApp(view)
+  options.setup?.(app)
+  app.provide(SERVICES, h.services)
+  app.provide(STACK, h.nav)
+  app.provide(ENTRY, entry)
+  app.mount(root)
+  mounted.push(() => {
+    app.unmount()
+    root.remove()
+  })
+  await settle()
+  await nextTick()
+  const find = <E extends Element = HTMLElement>(id: string) => root.querySelector<E>(`[data-testid="${id}"]`)
+  return { root, app, entry, find }
+}
