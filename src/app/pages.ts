@@ -190,7 +190,6 @@ const rows: PageRow[] = [
 ]
 
 export const ENTRY_PAGE = '/pages/companyprofile/companyprofile'
-export const pageRows: readonly PageRow[] = rows
 const byPath = new Map(rows.map((row) => [row.path, row]))
 
 export function findPage(path: string): PageRow | undefined {
