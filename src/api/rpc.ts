@@ -1,4 +1,4 @@
-import type { ServiceClient } from '@/services/client'
+import { FAILED_REPLY, type ServiceClient } from '@/services/client'
 import { isRecord } from './guards'
 
 export interface RpcCall<T> {
@@ -11,6 +11,8 @@ export interface RpcCall<T> {
 export interface RpcReply<T> {
   result?: T
   error?: { message: string }
+  /** The server answered with an HTTP error status or a body that is not JSON. */
+  failed?: true
 }
 
 export type Replies<C extends readonly RpcCall<unknown>[]> = {
@@ -26,6 +28,7 @@ export function rpc<T>(
 }
 
 export function readReply<T>(raw: unknown, call: RpcCall<T>): RpcReply<T> {
+  if (raw === FAILED_REPLY) return { failed: true }
   if (!isRecord(raw)) return {}
   const reply: RpcReply<T> = {}
   if ('error' in raw && raw.error != null) {
@@ -51,7 +54,7 @@ export async function batch<const C extends readonly RpcCall<unknown>[]>(
     calls.map(({ method, params }) => (params === undefined ? { method } : { method, params })),
   )
   const replies = Array.isArray(raw) ? raw : []
-  return calls.map((call, i) => readReply(replies[i], call)) as Replies<C>
+  return calls.map((call, i) => readReply(raw === FAILED_REPLY ? raw : replies[i], call)) as Replies<C>
 }
 
 /** One call on its own (id 0). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ServiceClient, fetchTransport, type Transport } from './client'
+import { FAILED_REPLY, ServiceClient, fetchTransport, type Transport } from './client'
 import { createSysCache } from './stores'
 import type { Settings } from './settings'
 
@@ -101,11 +101,22 @@ describe('postTwo', () => {
     expect([...new URLSearchParams(sent[0]!.body).keys()]).toEqual(['json'])
   })
 
-  it('takes an HTTP error status as an answer and rejects only without one', async () => {
-    expect(
-      await recording({ status: 500, body: '服务器错误' }).client.postTwo('/tuanyou', { json: '{}' }),
-    ).toBe('服务器错误')
+  it('marks an HTTP error status as a failed reply, even one whose body reads as success, and rejects only without a reply', async () => {
+    for (const body of ['服务器错误', 'True', '{"result":true}']) {
+      expect(await recording({ status: 500, body }).client.postTwo('/tuanyou', { json: '{}' })).toBe(
+        FAILED_REPLY,
+      )
+    }
     await expect(recording('none').client.postTwo('/tuanyou', { json: '{}' })).rejects.toThrow()
+  })
+
+  it.each([
+    ['an HTTP error status', { status: 502, body: '{"result":1}' }, FAILED_REPLY],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, FAILED_REPLY],
+    ['an empty body', { status: 200, body: '' }, FAILED_REPLY],
+    ['JSON null', { status: 200, body: 'null' }, null],
+  ])('ajaxPost answers %s as expected', async (_name, reply, expected) => {
+    expect(await recording(reply).client.ajaxPost({ method: 'Kesmo.A' })).toBe(expected)
   })
 
   it('gives up after the time-out', async () => {

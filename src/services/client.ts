@@ -55,11 +55,28 @@ export function completeCall(call: RpcCallRecord, position: number): RpcEnvelope
   }
 }
 
+/**
+ * An HTTP error status, or a JSON-RPC reply that is not JSON: the server was reached but said nothing
+ * a page can read. Pages take their failure branch on it, unlike on no answer at all.
+ */
+export const FAILED_REPLY: unique symbol = Symbol('failed reply')
+export type FailedReply = typeof FAILED_REPLY
+
+const isHttpError = (status: number) => status >= 400
+
 function parseBody(body: string): unknown {
   try {
     return JSON.parse(body)
   } catch {
     return body
+  }
+}
+
+function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body)
+  } catch {
+    return FAILED_REPLY
   }
 }
 
@@ -88,7 +105,7 @@ export class ServiceClient {
     return typeof base === 'string' ? base : ''
   }
 
-  /** Form post of a SignCommand; any HTTP reply is an answer: JSON when it parses, else the text. */
+  /** Form post of a SignCommand: JSON when it parses, else the text; an HTTP error status gives `FAILED_REPLY`. */
   async postTwo(
     path: string,
     fields: Record<string, string>,
@@ -97,7 +114,7 @@ export class ServiceClient {
     const reply = await this.transport.post(this.baseUrl() + path, formEncode(fields), {
       'Content-Type': contentType,
     })
-    return parseBody(reply.body)
+    return isHttpError(reply.status) ? FAILED_REPLY : parseBody(reply.body)
   }
 
   /** JSON-RPC: one call answers one reply, a batch answers an array read by position. */
@@ -109,7 +126,7 @@ export class ServiceClient {
     const envelope = Array.isArray(calls) ? calls.map(completeCall) : completeCall(calls, 0)
     return this.transport
       .post(this.baseUrl() + '/jsonRpc', JSON.stringify(envelope), { 'Content-Type': contentType })
-      .then((reply) => parseBody(reply.body))
+      .then((reply) => (isHttpError(reply.status) ? FAILED_REPLY : parseJson(reply.body)))
   }
 }
 

@@ -170,7 +170,8 @@ describe('PagedList requests', () => {
     expect(t.ui.modals).toEqual([])
     expect(t.ui.toasts).toEqual([])
     expect(t.list.state.rows).toEqual(rows(1, 10))
-    expect(t.list.state.loadingType).toBe(1)
+    // the footer goes back to what it said before the lost request
+    expect(t.list.state.loadingType).toBe(0)
   })
 
   it('a first request without answer leaves the empty notice off', async () => {
@@ -210,7 +211,7 @@ describe('PagedList requests', () => {
     expect(t.ui.loadingLog).toEqual([null, null])
   })
 
-  it('applies answers as they arrive; only an answer to page 1 empties the list', async () => {
+  it('drops an answer of a load started before a newer first page', async () => {
     const pending = new Map<number, ReturnType<typeof deferred<number[]>>>()
     const list = createPagedList<number>({
       pageSize: 10,
@@ -230,8 +231,37 @@ describe('PagedList requests', () => {
     await refresh
     pending.get(2)!.resolve(rows(2, 10))
     await second
-    expect(list.state.rows).toEqual([...rows(1, 10), ...rows(2, 10)])
+    expect(list.state.rows).toEqual(rows(1, 10))
     expect(list.state.page).toBe(1)
+  })
+
+  it('asks a lost page again, and one next page at a time', async () => {
+    const pending = new Map<number, ReturnType<typeof deferred<number[]>>[]>()
+    const asked: number[] = []
+    const list = createPagedList<number>({
+      pageSize: 10,
+      frame: { stopPullDownRefresh() {}, scrollTo() {} },
+      request(page) {
+        asked.push(page)
+        const answer = deferred<number[]>()
+        pending.set(page, [...(pending.get(page) ?? []), answer])
+        return page === 2 && asked.filter((p) => p === 2).length === 1
+          ? Promise.reject(new Error('no answer'))
+          : answer.promise
+      },
+    })
+    const first = list.load()
+    pending.get(1)![0]!.resolve(rows(1, 10))
+    await first
+    await list.more()
+    expect(list.state.page).toBe(1)
+    const again = list.more()
+    await list.more()
+    expect(asked).toEqual([1, 2, 2])
+    pending.get(2)![1]!.resolve(rows(2, 10))
+    await again
+    expect(list.state.rows).toEqual([...rows(1, 10), ...rows(2, 10)])
+    expect(list.state.page).toBe(2)
   })
 })
 

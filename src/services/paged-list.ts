@@ -44,7 +44,7 @@ export interface PagedListOptions<T> {
 }
 
 export interface PagedListState<T> {
-  /** Number of the page last asked for, from 1. */
+  /** Number of the last page whose rows arrived, from 1. */
   page: number
   loadingType: LoadingType
   contentText: ContentText
@@ -65,7 +65,7 @@ export interface PagedList<T> {
   load(page?: number, how?: LoadOptions): Promise<void>
   /** Pull-down refresh: page 1 again; the old rows stay until the answer replaces them. */
   refresh(how?: LoadOptions): Promise<void>
-  /** Reach bottom: the next page, also after the end of the list. */
+  /** Reach bottom: the next page, also after the end of the list; nothing while one is on its way. */
   more(how?: LoadOptions): Promise<void>
   onPageScroll(offset: number): void
   backToTop(durationMs?: number): void
@@ -90,21 +90,29 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     scrollTop: false,
   }) as PagedListState<T>
 
+  // A page-1 load starts a new generation: answers of loads started before it are dropped, so the
+  // list shows only rows of its latest query.
+  let generation = 0
+  let nextPageOnItsWay = false
+
   function apply(page: number, answer: unknown) {
+    // the counter moves only when the page's answer arrives, so a lost page is asked for again
+    state.page = page
     const got = rowsOf<T>(answer)
     if (!got) {
       state.loadingType = LOADING_TYPE.noMore
       return
     }
-    // the page the request asked for decides, not the page counter when the answer lands
     if (page === 1) state.rows.splice(0)
     state.rows.push(...got.rows)
     state.loadingType = pageSize !== null && got.entries < pageSize ? LOADING_TYPE.noMore : LOADING_TYPE.more
   }
 
   async function load(page = state.page, how: LoadOptions = {}) {
-    state.page = page
+    if (page === 1) generation++
+    const asked = generation
     if (ui && (how.showLoading ?? true)) ui.showLoading(LOADING_TEXT)
+    const before = state.loadingType
     if (showLoadingState) state.loadingType = LOADING_TYPE.loading
     let answer: unknown
     try {
@@ -115,21 +123,33 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       }
       answer = await pending
     } catch {
+      if (asked === generation && showLoadingState) state.loadingType = before
+      return
+    } finally {
       ui?.hideLoading()
       frame.stopPullDownRefresh()
-      return
     }
+    if (asked !== generation) return
     apply(page, answer)
-    ui?.hideLoading()
-    frame.stopPullDownRefresh()
     state.showEmpty = true
+  }
+
+  async function more(how?: LoadOptions) {
+    // one next page at a time: a second reach bottom while one is on its way asks nothing
+    if (nextPageOnItsWay) return
+    nextPageOnItsWay = true
+    try {
+      await load(state.page + 1, how)
+    } finally {
+      nextPageOnItsWay = false
+    }
   }
 
   return {
     state,
     load,
     refresh: (how) => load(1, how),
-    more: (how) => load(state.page + 1, how),
+    more,
     onPageScroll(offset) {
       state.scrollTop = offset > BACK_TO_TOP_OFFSET
     },

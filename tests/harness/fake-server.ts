@@ -23,6 +23,14 @@ export type RecordedRequest =
 
 /** What a scripted handler gives: a value, or a promise of one; `NO_ANSWER` makes the request fail. */
 export const NO_ANSWER = Symbol('no answer')
+/** A whole HTTP reply, for answers such as an error page or an empty body. */
+export class HttpAnswer {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {}
+}
+export const httpAnswer = (status: number, body: string) => new HttpAnswer(status, body)
 type Answer = unknown
 type RpcHandler = (params: Record<string, unknown>) => Answer | Promise<Answer>
 type SignHandler = (record: Record<string, unknown>) => Answer | Promise<Answer>
@@ -41,7 +49,7 @@ export function fakeServer(base = 'http://api.test/') {
     const handler = rpcHandlers.get(call.method)
     if (!handler) return NO_ANSWER
     const value = await handler.handle(call.params)
-    if (value === NO_ANSWER) return NO_ANSWER
+    if (value === NO_ANSWER || value instanceof HttpAnswer) return value
     return handler.raw ? value : { jsonrpc: '2.0', id: call.id, result: value }
   }
 
@@ -55,6 +63,8 @@ export function fakeServer(base = 'http://api.test/') {
         requests.push({ kind: 'rpc', url, contentType, body, batch: Array.isArray(parsed), calls })
         const answers = await Promise.all(calls.map(answerRpc))
         if (answers.some((answer) => answer === NO_ANSWER)) throw new TypeError('Failed to fetch')
+        const http = answers.find((answer) => answer instanceof HttpAnswer)
+        if (http) return http
         return { status: 200, body: JSON.stringify(Array.isArray(parsed) ? answers : answers[0]) }
       }
       const text = new URLSearchParams(body).get('json') ?? ''
@@ -64,6 +74,7 @@ export function fakeServer(base = 'http://api.test/') {
       const handler = signHandlers.get(name)
       const value = handler ? await handler(record) : NO_ANSWER
       if (value === NO_ANSWER) throw new TypeError('Failed to fetch')
+      if (value instanceof HttpAnswer) return value
       return { status: 200, body: typeof value === 'string' ? value : JSON.stringify(value) }
     },
   }
@@ -100,6 +111,20 @@ export function fakeServer(base = 'http://api.test/') {
 }
 
 export type FakeServer = ReturnType<typeof fakeServer>
+
+/**
+ * Replies that are not a success, for tables of outcomes (raw RPC replies: use with `rpcRaw`).
+ * `failed` ones take a page's failure branch; `none` ones count as no answer.
+ */
+export const NOT_A_SUCCESS = [
+  { name: 'an HTTP 500 page', reply: httpAnswer(500, '<html><body>500</body></html>'), outcome: 'failed' },
+  { name: 'an empty body', reply: httpAnswer(200, ''), outcome: 'failed' },
+  { name: 'a text body', reply: httpAnswer(200, 'Service Unavailable'), outcome: 'failed' },
+  { name: 'null', reply: null, outcome: 'none' },
+  { name: 'a null result', reply: { jsonrpc: '2.0', id: 0, result: null }, outcome: 'none' },
+  { name: 'a string', reply: 'ok', outcome: 'none' },
+  { name: 'an empty record', reply: {}, outcome: 'none' },
+] as const
 
 /** A promise the test settles by hand, for answers that must wait. */
 export function deferred<T = unknown>() {

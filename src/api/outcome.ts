@@ -1,0 +1,35 @@
+import { call, type RpcCall, type RpcReply } from './rpc'
+import type { ServiceClient } from '@/services/client'
+
+/**
+ * What a request came to, as a page acts on it:
+ * - `success`: a result that counts as success (by default any result that is not null);
+ * - `error`: the server's refusal with its message;
+ * - `failed`: an HTTP error status or an unreadable reply, the page's failure branch;
+ * - `none`: no answer at all, or an answer that is none of these; the page shows nothing.
+ */
+export type Outcome<T> =
+  { kind: 'success'; result: T } | { kind: 'error'; message: string } | { kind: 'failed' } | { kind: 'none' }
+
+export const NO_OUTCOME: Outcome<never> = { kind: 'none' }
+
+export function outcomeOf<T>(reply: RpcReply<T>, isSuccess: (result: T) => boolean = () => true): Outcome<T> {
+  if (reply.failed) return { kind: 'failed' }
+  if (reply.error) return { kind: 'error', message: reply.error.message }
+  const { result } = reply
+  if (result === undefined || result === null) return NO_OUTCOME
+  return isSuccess(result) ? { kind: 'success', result } : NO_OUTCOME
+}
+
+/** One call, read as an outcome; no answer at all is `none`, never a throw. */
+export async function attempt<T>(
+  client: ServiceClient,
+  rpcCall: RpcCall<T>,
+  isSuccess?: (result: T) => boolean,
+): Promise<Outcome<T>> {
+  try {
+    return outcomeOf(await call(client, rpcCall), isSuccess)
+  } catch {
+    return NO_OUTCOME
+  }
+}
