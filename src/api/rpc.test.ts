@@ -32,9 +32,9 @@ describe('typed calls', () => {
     ],
     ['a result of the wrong shape', { jsonrpc: '2.0', id: 0, result: 'oops' }, {}],
     ['an error without a message', { jsonrpc: '2.0', id: 0, error: 'broken' }, { error: { message: '' } }],
-    ['a bare text', 'Internal Server Error', {}],
-    ['null', null, {}],
-  ])('reads %s as an empty or error reply, never throwing', async (_, raw, expected) => {
+    ['a bare text', 'Internal Server Error', { failed: true }],
+    ['null', null, { failed: true }],
+  ])('reads %s as an empty, error or failed reply, never throwing', async (_, raw, expected) => {
     const h = await harness()
     h.server.rpcRaw('Kesmo.Api.Handler.WalletHandler.GetWallet', () => raw)
     expect(await call(h.ctx.client, wallet('1'))).toEqual(expected)

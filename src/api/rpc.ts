@@ -44,7 +44,8 @@ export function readReply<T>(raw: unknown, call: RpcCall<T>): RpcReply<T> {
 
 /**
  * Sends the calls as one JSON-RPC batch (one HTTP request) and gives the replies by position.
- * A missing or malformed reply at a position is an empty reply; no answer at all rejects.
+ * A missing or malformed reply at a position is an empty reply; an answer that is not an array marks every
+ * reply failed; no answer at all rejects.
  */
 export async function batch<const C extends readonly RpcCall<unknown>[]>(
   client: ServiceClient,
@@ -53,13 +54,15 @@ export async function batch<const C extends readonly RpcCall<unknown>[]>(
   const raw = await client.ajaxPost(
     calls.map(({ method, params }) => (params === undefined ? { method } : { method, params })),
   )
-  const replies = Array.isArray(raw) ? raw : []
-  return calls.map((call, i) => readReply(raw === FAILED_REPLY ? raw : replies[i], call)) as Replies<C>
+  // a batch answered by anything but an array was not read by the server as a batch
+  if (!Array.isArray(raw)) return calls.map(() => ({ failed: true })) as Replies<C>
+  return calls.map((call, i) => readReply(raw[i], call)) as Replies<C>
 }
 
 /** One call on its own (id 0). */
 export async function call<T>(client: ServiceClient, rpcCall: RpcCall<T>): Promise<RpcReply<T>> {
   const { method, params } = rpcCall
   const raw = await client.ajaxPost(params === undefined ? { method } : { method, params })
-  return readReply(raw, rpcCall)
+  // a reply that is no record at all (null, a bare string) is unreadable, like a body that is not JSON
+  return readReply(isRecord(raw) ? raw : FAILED_REPLY, rpcCall)
 }

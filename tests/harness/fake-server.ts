@@ -120,9 +120,9 @@ export const NOT_A_SUCCESS = [
   { name: 'an HTTP 500 page', reply: httpAnswer(500, '<html><body>500</body></html>'), outcome: 'failed' },
   { name: 'an empty body', reply: httpAnswer(200, ''), outcome: 'failed' },
   { name: 'a text body', reply: httpAnswer(200, 'Service Unavailable'), outcome: 'failed' },
-  { name: 'null', reply: null, outcome: 'none' },
+  { name: 'null', reply: null, outcome: 'failed' },
+  { name: 'a string', reply: 'ok', outcome: 'failed' },
   { name: 'a null result', reply: { jsonrpc: '2.0', id: 0, result: null }, outcome: 'none' },
-  { name: 'a string', reply: 'ok', outcome: 'none' },
   { name: 'an empty record', reply: {}, outcome: 'none' },
 ] as const
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, harness, NO_ANSWER, settle } from '../../../tests/harness'
+import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
 import { feedbackPage } from './feedback'
 
 const PHONE = '13800000001'
@@ -63,6 +63,8 @@ describe('the feedback page', () => {
     ['result as text', { result: 'true' }],
     ['an HTML error page', '<html>502</html>'],
     ['an empty record', {}],
+    ['null', null],
+    ...NOT_A_SUCCESS.filter((row) => row.outcome === 'failed').map((row) => [row.name, row.reply]),
   ])('shows "请稍后再试" and keeps the text for %s', async (_, answer) => {
     const { h, page } = await signedIn()
     h.server.sign('Feedback', () => answer)
@@ -83,18 +85,21 @@ describe('the feedback page', () => {
     expect(page.state.text).toBe('卡密无法兑换')
   })
 
-  it('sends again on a second tap while the first still waits', async () => {
+  it('sends nothing on further taps while the first still waits, and shows it is busy', async () => {
     const { h, page } = await signedIn()
     const answer = deferred()
     h.server.sign('Feedback', () => answer.promise)
     page.input('第一次')
-    const first = page.submit()
-    const second = page.submit()
+    const taps = [page.submit(), page.submit(), page.submit()]
     await settle()
-    expect(h.server.signRequests('Feedback')).toHaveLength(2)
+    expect(h.server.signRequests('Feedback')).toHaveLength(1)
+    expect(page.submit.busy).toBe(true)
     answer.resolve({ result: false })
-    await Promise.all([first, second])
-    expect(h.ui.modals.map((m) => m.options.content)).toEqual(['请稍后再试', '请稍后再试'])
+    await Promise.all(taps)
+    expect(h.ui.modals.map((m) => m.options.content)).toEqual(['请稍后再试'])
+    expect(page.submit.busy).toBe(false)
+    await page.submit()
+    expect(h.server.signRequests('Feedback')).toHaveLength(2)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { sendFeedback } from '@/api/account'
+import { oneAtATime } from '@/services/action'
 import { GUARDED_PAGES } from '@/services/login-guard'
 import type { PageContext } from '@/services/context'
 import type { SunuiTextareaSettings } from '@/components/sunui-textarea.vue'
@@ -43,7 +44,8 @@ export function feedbackPage({ client, ui, nav, guard }: PageContext) {
     input(text: string) {
       state.text = text
     },
-    async submit() {
+    // a second tap while the first waits sends nothing: one intent, one entry
+    submit: oneAtATime(async () => {
       if (state.text === '') {
         await ui.modal(FEEDBACK_MODALS.empty)
         return
@@ -59,6 +61,6 @@ export function feedbackPage({ client, ui, nav, guard }: PageContext) {
         return
       }
       if (await ui.modal(FEEDBACK_MODALS.stored)) nav.relaunch(AFTER_FEEDBACK)
-    },
+    }),
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, harness, NO_ANSWER, settle } from '../../../tests/harness'
+import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
 import { registerPage, phoneDigits } from './register'
 
 const PHONE = '13800000001'
@@ -67,7 +67,7 @@ describe('获取验证码', () => {
     ])
   })
 
-  it.each([['False'], [''], [{ result: true }]])(
+  it.each([['False'], [''], [{ result: true }], ...NOT_A_SUCCESS.map((row) => [row.reply])])(
     'shows 登录失败 for the answer %j and stays',
     async (reply) => {
       const { h, page } = await loginPage(() => reply)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, harness, NO_ANSWER, settle } from '../../../tests/harness'
+import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
 import { codeDigits, verificationcodePage } from './verificationcode'
 
 const PHONE = '13800000001'
@@ -138,6 +138,7 @@ describe('code entry', () => {
     ['an empty record', {}],
     ['the word True', 'True'],
     ['no answer', NO_ANSWER],
+    ...NOT_A_SUCCESS.map((row) => [row.name, row.reply]),
   ])('does not sign in on %s', async (_, reply) => {
     const { h, page } = await codePage({ check: () => reply })
     await type(page, '1234')
