@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, harness, NO_ANSWER, settle } from '../../../../tests/harness'
-import { activatePage, BOUND, SUBMIT_LABEL } from './activate'
+import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../../tests/harness'
+import { activatePage, BIND_FAILED, BOUND, SUBMIT_LABEL } from './activate'
 import { viewInformationPage } from './viewInformation'
 
 const PHONE = '13800000002'
@@ -92,16 +92,20 @@ describe('the activation page', () => {
   })
 
   it.each([
-    ['no answer', () => NO_ANSWER],
-    ['a reply with neither result nor error', () => 'oops'],
-  ])('reports nothing for %s and lets the member try again', async (_, reply) => {
+    { name: 'no answer', reply: NO_ANSWER, outcome: 'none' },
+    { name: 'a reply with neither result nor error', reply: { jsonrpc: '2.0', id: 0 }, outcome: 'none' },
+    ...NOT_A_SUCCESS,
+  ])('never confirms $name, and lets the member try again', async ({ reply, outcome }) => {
     const { h, page } = await openActivation()
-    h.server.rpcRaw(BIND, reply)
+    h.server.rpcRaw(BIND, () => reply)
     fill(page, '李四', '330102198805120044')
     await page.submit()
-    expect(h.ui.toasts).toEqual([])
+    // an unreadable reply is the failure branch; no answer shows nothing
+    expect(h.ui.toasts).toEqual(
+      outcome === 'failed' ? [{ title: BIND_FAILED, icon: 'none', duration: 3000 }] : [],
+    )
     expect(h.ui.modals).toEqual([])
-    expect(page.state.submitting).toBe(false)
+    expect(page.submit.busy).toBe(false)
     expect(h.nav.top()?.path).toBe(ACTIVATE)
   })
 

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { call, type RpcReply } from '@/api/rpc'
+import { attempt } from '@/api/outcome'
 import { getBindPassport } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
+import { oneAtATime } from '@/services/action'
 import { GUARDED_PAGES } from '@/services/login-guard'
 
 export const NAME_MAX = 32
@@ -10,6 +11,8 @@ export const ID_CARD_MAX = 18
 export const SUBMIT_LABEL = `提${'\u00a0'.repeat(11)}交`
 
 export const BOUND = { title: '信息', content: '资料提交成功', showCancel: false } as const
+/** The server answered, but with nothing readable: the binding may not be stored. */
+export const BIND_FAILED = '资料提交失败，请稍后再试'
 
 /** 1 for "男" (the preset), 2 for "女"; sent as a number either way. */
 export type Gender = 1 | 2
@@ -22,8 +25,6 @@ export function activatePage({ client, ui, nav, guard }: PageContext) {
     name: '',
     idCard: '',
     sex: 1 as Gender,
-    /** the binding is on its way: a second tap waits for it */
-    submitting: false,
   })
 
   const toast = (title: string) => ui.toast({ title, icon: 'none', duration: 3000 })
@@ -36,23 +37,14 @@ export function activatePage({ client, ui, nav, guard }: PageContext) {
     setSex(sex: Gender) {
       state.sex = sex
     },
-    async submit() {
-      if (state.submitting) return
+    // the binding is on its way: a second tap sends nothing
+    submit: oneAtATime(async () => {
       if (state.name === '') return toast('请填写真实姓名')
       if (state.idCard === '') return toast('请填写合法身份证号')
-      state.submitting = true
-      let reply: RpcReply<unknown>
-      try {
-        reply = await call(client, getBindPassport(state.phone, state.name, state.idCard, state.sex))
-      } catch {
-        return
-      } finally {
-        state.submitting = false
-      }
-      if (reply.error) return toast(reply.error.message)
-      // a reply without a result is no answer at all, not a success
-      if (!('result' in reply)) return
-      if (await ui.modal(BOUND)) nav.back()
-    },
+      const bound = await attempt(client, getBindPassport(state.phone, state.name, state.idCard, state.sex))
+      if (bound.kind === 'error') return toast(bound.message)
+      if (bound.kind === 'failed') return toast(BIND_FAILED)
+      if (bound.kind === 'success' && (await ui.modal(BOUND))) nav.back()
+    }),
   }
 }

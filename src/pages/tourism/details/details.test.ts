@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, harness, NO_ANSWER, settle } from '../../../../tests/harness'
+import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../../tests/harness'
 import { dayRange, dayText } from './day-range'
 import { ACTIVATE_PAGE, detailsPage, NOT_BOUND, QRCODE_PAGE, RESULT_PAGE } from './details'
 
@@ -234,23 +234,34 @@ describe('the reservation', () => {
     expect(sentAfterLoad(h).map(([method]) => method)).toEqual([TIED])
   })
 
-  it.each([[{ isTiedCard: false }], [{}], [null]])(
-    'offers the activation page for a binding answer %j',
-    async (answer) => {
-      const { h, page } = await reserving()
-      h.server.rpc(TIED, () => answer)
-      await page.confirmDate('2030-05-02')
-      expect(h.ui.modals.map((m) => m.options)).toEqual([NOT_BOUND])
-      expect(NOT_BOUND).toEqual({
-        title: '信息',
-        content: '请先完善个人资料',
-        showCancel: false,
-        confirmText: '下一步',
-      })
-      expect(h.nav.top()?.path).toBe(ACTIVATE_PAGE)
-      expect(sentAfterLoad(h).map(([method]) => method)).toEqual([TIED])
-    },
-  )
+  it('offers the activation page only for isTiedCard false', async () => {
+    const { h, page } = await reserving()
+    h.server.rpc(TIED, () => ({ isTiedCard: false }))
+    await page.confirmDate('2030-05-02')
+    expect(h.ui.modals.map((m) => m.options)).toEqual([NOT_BOUND])
+    expect(NOT_BOUND).toEqual({
+      title: '信息',
+      content: '请先完善个人资料',
+      showCancel: false,
+      confirmText: '下一步',
+    })
+    expect(h.nav.top()?.path).toBe(ACTIVATE_PAGE)
+    expect(sentAfterLoad(h).map(([method]) => method)).toEqual([TIED])
+  })
+
+  it.each([
+    ...NOT_A_SUCCESS.map((row) => [row.name, row.reply]),
+    ['a result without isTiedCard', { jsonrpc: '2.0', id: 0, result: {} }],
+  ])('never reads %s of the binding check as "not bound"', async (_, reply) => {
+    const { h, page } = await reserving()
+    h.server.rpcRaw(TIED, () => reply)
+    await page.confirmDate('2030-05-02')
+    expect(h.ui.modals).toEqual([])
+    expect(h.ui.toasts).toEqual([])
+    expect(h.nav.top()?.path).toBe('/pages/tourism/details/details')
+    expect(sentAfterLoad(h).map(([method]) => method)).toEqual([TIED])
+    expect(page.state.reserving).toBe(false)
+  })
 
   it.each([[false], ['true'], [null], [{ result: true }]])(
     'says "预约失败" for the answer %j',
@@ -262,6 +273,16 @@ describe('the reservation', () => {
       expect(h.nav.top()?.path).toBe(PAGE)
     },
   )
+
+  it.each(NOT_A_SUCCESS)('never reports $name of the reservation as reserved', async ({ reply, outcome }) => {
+    const { h, page } = await reserving()
+    h.server.rpcRaw(ADVANCE, () => reply)
+    await page.confirmDate('2030-05-02')
+    // an unreadable reply or a result other than true is a refusal; a reply without a result is no answer
+    const refused = outcome === 'failed' || (typeof reply === 'object' && reply !== null && 'result' in reply)
+    expect(h.ui.toasts).toEqual(refused ? [{ title: '预约失败', icon: 'none' }] : [])
+    expect(h.nav.top()?.path).toBe('/pages/tourism/details/details')
+  })
 
   it("shows the server's reason when the reservation is refused with an error", async () => {
     const { h, page } = await reserving()

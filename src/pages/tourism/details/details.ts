@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { getIsTiedCard } from '@/api/scenic'
-import { batch, call } from '@/api/rpc'
+import { attempt } from '@/api/outcome'
+import { batch } from '@/api/rpc'
 import { advance, emptyScenicSpotDetail, getSalePhone, getScenicSpotDetail } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
@@ -67,24 +68,25 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
     if (!mobile || state.reserving) return
     state.reserving = true
     try {
-      const tied = await call(client, getIsTiedCard(mobile))
-      if (tied.error) return errorToast(tied.error.message)
-      if (tied.result !== true) {
+      const tied = await attempt(client, getIsTiedCard(mobile))
+      if (tied.kind === 'error') return errorToast(tied.message)
+      // only a plain false means "not bound"; a failed or unreadable answer is no answer
+      if (tied.kind !== 'success') return
+      if (!tied.result) {
         // the requests are over; the modal itself holds nothing up
         state.reserving = false
         if (await ui.modal(NOT_BOUND)) nav.push(ACTIVATE_PAGE)
         return
       }
-      const reply = await call(client, advance(state.id, mobile, state.date))
-      if (reply.error) return errorToast(reply.error.message)
-      if (reply.result === true) {
+      const reserved = await attempt(client, advance(state.id, mobile, state.date))
+      if (reserved.kind === 'error') return errorToast(reserved.message)
+      if (reserved.kind === 'success' && reserved.result) {
         ui.toast({ title: '预约成功', icon: 'none' })
         nav.push(RESULT_PAGE)
-      } else {
+      } else if (reserved.kind !== 'none') {
+        // a result other than true, or an unreadable reply: the server did not take it
         ui.toast({ title: '预约失败', icon: 'none' })
       }
-    } catch {
-      // no answer: nothing is reported
     } finally {
       state.reserving = false
     }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, harness, NO_ANSWER, settle, type HarnessOptions } from '../../../../tests/harness'
+import {
+  deferred,
+  harness,
+  NO_ANSWER,
+  NOT_A_SUCCESS,
+  settle,
+  type HarnessOptions,
+} from '../../../../tests/harness'
 import { levelBadge, tourismHomePage } from './index'
 import { matchProvince } from './province-match'
 
@@ -182,6 +189,32 @@ describe('loads after start-up', () => {
     expect(page.state.items.map((s) => s.ScenicId)).toEqual(['a'])
   })
 
+  it('asks a lost page again instead of skipping it, one next page at a time', async () => {
+    let lost = true
+    const { h, page } = await home({
+      spots: (p) => (p.page === 2 && lost ? ((lost = false), NO_ANSWER) : [spot(`p${String(p.page)}`)]),
+    })
+    await page.onReachBottom()
+    expect(page.state.page).toBe(1)
+    await Promise.all([page.onReachBottom(), page.onReachBottom()])
+    expect(h.server.rpcCalls(SPOTS).map((c) => c.params.page)).toEqual([1, 2, 2])
+    expect(page.state.items.map((s) => s.ScenicId)).toEqual(['p1', 'p2'])
+    expect(page.state.page).toBe(2)
+  })
+
+  it('shows only the rows of the latest query when an older page lands late', async () => {
+    const late = deferred<unknown>()
+    const { page } = await home({
+      spots: (p) => (p.page === 2 ? late.promise : [spot(`p${String(p.page)}-${String(p.city_id)}`)]),
+    })
+    const bottom = page.onReachBottom()
+    await page.chooseProvince(2)
+    late.resolve([spot('old-page-2')])
+    await bottom
+    expect(page.state.items.map((s) => s.ScenicId)).toEqual(['p1-310000'])
+    expect(page.state.page).toBe(1)
+  })
+
   it('refresh returns to page 1 and the located province, and ends the pull-down', async () => {
     const { h, page } = await home()
     await page.chooseProvince(0)
@@ -325,7 +358,6 @@ describe('the identity shortcut', () => {
   it.each([
     [{ result: { isTiedCard: true } }, '/pages/tourism/activate/viewInformation'],
     [{ result: { isTiedCard: false } }, '/pages/tourism/activate/activate'],
-    [{ result: {} }, '/pages/tourism/activate/activate'],
   ])('on %j opens %s', async (reply, path) => {
     const { h, page } = await home()
     h.server.rpcRaw(TIED, () => ({ jsonrpc: '2.0', id: 0, ...reply }))
@@ -333,6 +365,31 @@ describe('the identity shortcut', () => {
     const sent = h.server.requests.at(-1)!
     expect(sent.kind === 'rpc' && !sent.batch && sent.calls[0]!.params).toEqual({ mobile: PHONE })
     expect(h.nav.top()?.path).toBe(path)
+  })
+
+  it.each([
+    ...NOT_A_SUCCESS.map((row) => [row.name, row.reply]),
+    ['a result without isTiedCard', { jsonrpc: '2.0', id: 0, result: {} }],
+    ['isTiedCard as text', { jsonrpc: '2.0', id: 0, result: { isTiedCard: 'false' } }],
+  ])('never takes %s for "not bound": nothing opens, nothing shows', async (_, reply) => {
+    const { h, page } = await home()
+    h.server.rpcRaw(TIED, () => reply)
+    await page.openProfile()
+    expect(h.nav.state.layers).toEqual([])
+    expect(h.ui.toasts).toEqual([])
+  })
+
+  it('asks with the number stored at the tap, not the one read when the tab opened', async () => {
+    const { h, page } = await home()
+    h.server.rpc(TIED, () => ({ isTiedCard: true }))
+    await h.services.login.remove()
+    h.ui.autoAnswer = false
+    await page.openProfile()
+    expect(h.server.rpcCalls(TIED)).toEqual([])
+    expect(h.ui.modals.at(-1)?.options.content).toBe('登录后才能维护个人资料')
+    await h.services.login.store('13800000002')
+    await page.openProfile()
+    expect(h.server.rpcCalls(TIED).map((c) => c.params)).toEqual([{ mobile: '13800000002' }])
   })
 
   it('shows the error as a toast without icon and stays', async () => {

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { LOADING_TEXT, whileLoading } from '@/app/dialogs'
 import { passFirstLaunchGate } from '@/app/first-launch'
-import { batch, call } from '@/api/rpc'
+import { attempt } from '@/api/outcome'
+import { batch } from '@/api/rpc'
 import {
   getCityList,
   getHotScenicSpotList,
@@ -62,6 +63,10 @@ export function tourismHomePage(ctx: PageContext) {
   })
   let measured = false
   let checkingCard = false
+  // Each first-page load (start, refresh, a province) starts a generation; answers of older ones are
+  // dropped, so the rows always belong to the latest query.
+  let generation = 0
+  let nextPageOnItsWay = false
 
   const readNotch = () => {
     state.notch = device.systemInfo().notch
@@ -87,7 +92,10 @@ export function tourismHomePage(ctx: PageContext) {
   async function loadData(mode: LoadMode) {
     ui.showLoading(LOADING_TEXT)
     state.cityId = state.provinceList[state.index]?.CityId ?? ''
-    const page = state.page
+    // the counter moves only when the page's rows arrive, so a lost page is asked for again
+    const page = mode === 'bottom' ? state.page + 1 : 1
+    if (page === 1) generation++
+    const asked = generation
     try {
       const [banners, spots, provinces, hot] = await batch(client, [
         getTravelAdvertisementList(state.phone),
@@ -95,8 +103,10 @@ export function tourismHomePage(ctx: PageContext) {
         getCityList(),
         getHotScenicSpotList(),
       ])
+      if (asked !== generation) return
       state.bannerItems = banners.result ?? []
       const rows = spots.result ?? []
+      state.page = page
       state.items = page === 1 ? rows : [...state.items, ...rows]
       state.answered = true
       state.provinceList = provinces.result ?? []
@@ -147,13 +157,18 @@ export function tourismHomePage(ctx: PageContext) {
       if (state.open) readNotch()
     },
     async onPullDownRefresh() {
-      state.page = 1
       if (state.provinceList.length > 0) rematch()
       await loadData('refresh')
     },
     async onReachBottom() {
-      state.page += 1
-      await loadData('bottom')
+      // one next page at a time
+      if (nextPageOnItsWay) return
+      nextPageOnItsWay = true
+      try {
+        await loadData('bottom')
+      } finally {
+        nextPageOnItsWay = false
+      }
     },
     onPageScroll(offset: number) {
       state.isTop = offset + PIN_MARGIN > state.myScroll
@@ -168,10 +183,11 @@ export function tourismHomePage(ctx: PageContext) {
       state.index = index
       const province = state.provinceList[index]
       if (!province) return
-      state.page = 1
       state.cityId = province.CityId
+      const asked = ++generation
       const replies = await whileLoading(ui, () => batch(client, [spotsCall(province.CityId, 1)]))
-      if (!replies) return
+      if (!replies || asked !== generation) return
+      state.page = 1
       state.items = replies[0].result ?? []
       state.answered = true
     },
@@ -190,19 +206,15 @@ export function tourismHomePage(ctx: PageContext) {
     /** "个人资料": the identity binding, or the bound identity. */
     async openProfile() {
       if (checkingCard) return
-      const phone =
-        state.phone || ctx.guard.requireSync(PROFILE_GUARD, { hideLoading: PROFILE_GUARD.hideLoading })
+      // the tab stays alive across sign-in and sign-out: the number is read at the tap
+      const phone = ctx.guard.requireSync(PROFILE_GUARD, { hideLoading: PROFILE_GUARD.hideLoading })
       if (!phone) return
       checkingCard = true
       try {
-        const reply = await call(client, getIsTiedCard(phone))
-        if (reply.error) {
-          ui.toast({ title: reply.error.message, icon: 'none', duration: 3000 })
-          return
-        }
-        nav.push(reply.result === true ? VIEW_INFORMATION_PAGE : ACTIVATE_PAGE)
-      } catch {
-        // no answer: the member stays on the home
+        const tied = await attempt(client, getIsTiedCard(phone))
+        if (tied.kind === 'error') ui.toast({ title: tied.message, icon: 'none', duration: 3000 })
+        // only a plain false offers the binding; a failed or unreadable answer is not "not bound"
+        if (tied.kind === 'success') nav.push(tied.result ? VIEW_INFORMATION_PAGE : ACTIVATE_PAGE)
       } finally {
         checkingCard = false
       }

@@ -169,3 +169,31 @@ describe('choosing, searching and refreshing', () => {
     expect(h.nav.top()).toMatchObject({ path: '/pages/tourism/details/details', query: { id: '3' } })
   })
 })
+
+describe('answers that come late or not at all', () => {
+  it('shows only the rows of the newest search when an older page lands after it', async () => {
+    const older = deferred<unknown>()
+    const { page } = await list(undefined, {
+      spots: (p) => (p.search_name === '宁波' ? rows(3, 500) : p.page === 2 ? older.promise : rows(10)),
+    })
+    const bottom = page.onReachBottom()
+    page.state.query = '宁波'
+    await page.search()
+    older.resolve(rows(10, 10))
+    await bottom
+    expect(page.state.items.map((r) => r.Name)).toEqual(['景区500', '景区501', '景区502'])
+    expect(page.state).toMatchObject({ page: 1, noData: true })
+  })
+
+  it('asks for a lost page again on the next reach bottom', async () => {
+    let lost = true
+    const { h, page } = await list(undefined, {
+      spots: (p) => (p.page === 2 && lost ? ((lost = false), NO_ANSWER) : rows(10, Number(p.page) * 10)),
+    })
+    await page.onReachBottom()
+    await page.onReachBottom()
+    expect(h.server.rpcCalls(SPOTS).map((c) => c.params.page)).toEqual([1, 2, 2])
+    expect(page.state.items).toHaveLength(20)
+    expect(page.state.page).toBe(2)
+  })
+})

@@ -6,7 +6,7 @@ import { getCityList, getScenicSpotList, type ScenicProvince, type ScenicSpot } 
 import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
 import { DETAILS_PAGE } from '../index/tourism-paths'
-import { applyBusyPage } from '../parts/busy-list'
+import { applyBusyPage, latestQuery } from '../parts/busy-list'
 
 /** Rows of a full page; a shorter page is the last one. */
 export const ALL_PROVINCES: ScenicProvince = { Name: '全部', CityId: '' }
@@ -44,10 +44,13 @@ export function scenicListPage(ctx: PageContext) {
     }
   }
 
-  async function load(refresh = false) {
+  // a search, a province or a refresh while an older page is on its way: only the newest rows show
+  const queries = latestQuery()
+
+  async function load(page: number, refresh = false) {
+    const isCurrent = queries.start(page)
     ui.showLoading(LOADING_TEXT)
     state.busy = true
-    const page = state.page
     try {
       const reply = await call(
         client,
@@ -60,9 +63,10 @@ export function scenicListPage(ctx: PageContext) {
           page,
         }),
       )
-      applyBusyPage(state, reply.result ?? [], page)
+      if (isCurrent()) applyBusyPage(state, reply.result ?? [], page)
     } catch {
-      // no answer: the list stays, and stops asking until a search or a refresh
+      // no answer: the list stays; the next reach bottom asks for the same page again
+      if (isCurrent()) state.busy = false
     } finally {
       if (refresh) ctx.page.stopPullDownRefresh()
       ui.hideLoading()
@@ -75,7 +79,7 @@ export function scenicListPage(ctx: PageContext) {
     const position = await locate(ctx, 'tourismList')
     state.longitude = position?.longitude ?? 0
     state.latitude = position?.latitude ?? 0
-    if (position) await load()
+    if (position) await load(1)
   }
 
   return {
@@ -91,22 +95,19 @@ export function scenicListPage(ctx: PageContext) {
     },
     async onReachBottom() {
       if (state.busy) return
-      state.page += 1
-      await load()
+      await load(state.page + 1)
     },
     async onPullDownRefresh() {
-      state.page = 1
       state.noData = false
-      await Promise.all([loadProvinces(), load(true), locateAndLoad()])
+      await Promise.all([loadProvinces(), load(1, true), locateAndLoad()])
     },
     /** Only remembered: the next load uses it. */
     chooseProvince(index: number) {
       if (index >= 0 && index < state.provinceList.length) state.index = index
     },
     async search() {
-      state.page = 1
       state.noData = false
-      await load()
+      await load(1)
     },
     openSpot(spot: Pick<ScenicSpot, 'ScenicId'>) {
       nav.push(DETAILS_PAGE, { id: spot.ScenicId })

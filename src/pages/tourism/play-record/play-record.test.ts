@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RecordTab } from '@/api/play-records'
-import { deferred, harness, NO_ANSWER, settle } from '../../../../tests/harness'
+import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../../tests/harness'
 import { playRecordPage } from './play-record'
 import { dayText, rowButtons } from './record-rows'
 
@@ -311,5 +311,36 @@ describe('cancelling a reservation', () => {
     h.server.rpc(CANCEL, () => true)
     await page.cancel(page.state.items[0]!)
     expect(h.server.rpcCalls(CANCEL)).toHaveLength(2)
+  })
+
+  it.each(NOT_A_SUCCESS)('never reports $name as cancelled', async ({ reply }) => {
+    const { h, page } = await opened({ 预约中: [rows(1, 2)] })
+    h.server.rpcRaw(CANCEL, () => reply)
+    await page.cancel(page.state.items[0]!)
+    expect(h.ui.toasts).toEqual([])
+    expect(listCalls(h)).toEqual(['预约中:1'])
+    expect(page.cancel.busy).toBe(false)
+  })
+})
+
+describe('lists after an error answer', () => {
+  it('never shows the rows of the tab left under the new tab', async () => {
+    const { h, page } = await opened({ 预约中: [rows(1, 3)] })
+    h.server.rpcRaw(LIST, () => ({ error: { message: '服务繁忙' } }))
+    await page.selectTab('已取消')
+    expect(page.state.type).toBe('已取消')
+    expect(page.state.items).toEqual([])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
+  })
+
+  it('keeps paging after an error on reach bottom, asking the same page again', async () => {
+    const { h, page } = await opened({ 预约中: [rows(1, 10), rows(11, 10)] })
+    h.server.rpcRaw(LIST, () => ({ error: { message: '服务繁忙' } }))
+    await page.onReachBottom()
+    expect(page.state).toMatchObject({ busy: false, page: 1, noData: false })
+    h.server.rpc(LIST, (p) => (p.page === 2 ? rows(11, 10) : []))
+    await page.onReachBottom()
+    expect(listCalls(h)).toEqual(['预约中:1', '预约中:2', '预约中:2'])
+    expect(page.state.items).toHaveLength(20)
   })
 })

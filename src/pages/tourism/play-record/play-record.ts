@@ -5,7 +5,9 @@ import { call, type RpcReply } from '@/api/rpc'
 import { getSalePhone } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { applyBusyPage } from '../parts/busy-list'
+import { attempt } from '@/api/outcome'
+import { oneAtATime } from '@/services/action'
+import { applyBusyPage, latestQuery } from '../parts/busy-list'
 import { RECORD_TABS, rowButtons, stateText, withDayText } from './record-rows'
 
 export const TICKET_PAGE = '/pages/tourism/ticket/ticket'
@@ -24,7 +26,8 @@ export const CANCELLED_TOAST = { title: '取消预约成功', icon: 'none', dura
 
 const GUARD = GUARDED_PAGES['/pages/tourism/play-record/play-record']
 
-export function playRecordPage({ client, ui, nav, guard, device, mapNavigation, page }: PageContext) {
+export function playRecordPage(ctx: PageContext) {
+  const { client, ui, nav, guard, device, mapNavigation } = ctx
   const state = reactive({
     type: '预约中' as RecordTab,
     items: [] as AdvanceRecord[],
@@ -37,8 +40,7 @@ export function playRecordPage({ client, ui, nav, guard, device, mapNavigation, 
   })
   // Answers of a list that a newer first page (tab switch, refresh, cancellation) replaced are dropped,
   // so one tab's rows never land under another tab.
-  let generation = 0
-  let cancelling = false
+  const queries = latestQuery()
 
   const errorToast = (message: string) => ui.toast({ title: message, icon: 'none', duration: 3000 })
 
@@ -53,36 +55,37 @@ export function playRecordPage({ client, ui, nav, guard, device, mapNavigation, 
     else state.serviceTel = reply.result?.salePhone ?? ''
   }
 
-  async function loadList(refresh = false) {
+  async function loadList(page: number, refresh = false) {
     if (!state.phone) {
-      if (refresh) page.stopPullDownRefresh()
+      if (refresh) ctx.page.stopPullDownRefresh()
       return
     }
-    if (state.page === 1) generation++
-    const asked = { generation, page: state.page }
+    const isCurrent = queries.start(page)
     state.busy = true
     ui.showLoading(LOADING_TEXT)
     let reply: RpcReply<AdvanceRecord[]>
     try {
-      reply = await call(client, getCityListMessageList(state.type, state.phone, state.page))
+      reply = await call(client, getCityListMessageList(state.type, state.phone, page))
     } catch {
+      // no answer: the next reach bottom asks for the same page again
+      if (isCurrent()) state.busy = false
       return
     } finally {
-      if (refresh) page.stopPullDownRefresh()
+      if (refresh) ctx.page.stopPullDownRefresh()
       ui.hideLoading()
     }
-    if (asked.generation !== generation) return
+    if (!isCurrent()) return
     if (reply.error) {
+      state.busy = false
       errorToast(reply.error.message)
       return
     }
-    applyBusyPage(state, (reply.result ?? []).map(withDayText), asked.page)
+    applyBusyPage(state, (reply.result ?? []).map(withDayText), page)
   }
 
   function reload() {
-    state.page = 1
     state.noData = false
-    return loadList()
+    return loadList(1)
   }
 
   return {
@@ -95,21 +98,21 @@ export function playRecordPage({ client, ui, nav, guard, device, mapNavigation, 
       const phone = guard.requireSync(GUARD)
       if (!phone) return
       state.phone = phone
-      await Promise.all([loadSalePhone(), loadList()])
+      await Promise.all([loadSalePhone(), loadList(1)])
     },
     async onReachBottom() {
       if (state.busy) return
-      state.busy = true
-      state.page += 1
-      await loadList()
+      await loadList(state.page + 1)
     },
     async onPullDownRefresh() {
-      state.page = 1
       state.noData = false
-      await loadList(true)
+      await loadList(1, true)
     },
     selectTab(tab: RecordTab) {
       state.type = tab
+      // rows of the tab left are never shown under the new one, whatever its answer
+      state.items = []
+      state.page = 1
       return reload()
     },
     async callService() {
@@ -120,28 +123,16 @@ export function playRecordPage({ client, ui, nav, guard, device, mapNavigation, 
         // the dialer could not be opened: nothing to tell
       }
     },
-    async cancel(record: AdvanceRecord) {
-      // one confirmation, one request: taps while it runs are ignored
-      if (cancelling) return
-      cancelling = true
-      try {
-        if (!(await ui.modal(CANCEL_CONFIRM))) return
-        let reply: RpcReply<unknown>
-        try {
-          reply = await call(client, cancelAdvance(record.AdvanceId, state.phone))
-        } catch {
-          return
-        }
-        if (reply.error) {
-          errorToast(reply.error.message)
-          return
-        }
-        ui.toast(CANCELLED_TOAST)
-        await reload()
-      } finally {
-        cancelling = false
-      }
-    },
+    // one confirmation, one request: taps while it runs are ignored
+    cancel: oneAtATime(async (record: AdvanceRecord) => {
+      if (!(await ui.modal(CANCEL_CONFIRM))) return
+      const cancelled = await attempt(client, cancelAdvance(record.AdvanceId, state.phone))
+      if (cancelled.kind === 'error') errorToast(cancelled.message)
+      // anything but a real result leaves the reservation as the list shows it
+      if (cancelled.kind !== 'success') return
+      ui.toast(CANCELLED_TOAST)
+      await reload()
+    }),
     async navigate(record: AdvanceRecord) {
       try {
         await mapNavigation.navigate(record.Latitude, record.Longitude)
