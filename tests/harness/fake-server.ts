@@ -126,6 +126,9 @@ export const NOT_A_SUCCESS = [
   { name: 'an empty record', reply: {}, outcome: 'none' },
 ] as const
 
+/** The same replies as `[name, reply]` rows, to mix into a page's own table. */
+export const NOT_A_SUCCESS_ROWS: [string, unknown][] = NOT_A_SUCCESS.map((row) => [row.name, row.reply])
+
 /** A promise the test settles by hand, for answers that must wait. */
 export function deferred<T = unknown>() {
   let resolve!: (value: T) => void

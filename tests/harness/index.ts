@@ -10,7 +10,7 @@ import { fakeServer } from './fake-server'
 import { fakeUi } from './fake-ui'
 import { fakeDevice, fakeLocation } from './fake-device'
 
-export { deferred, fakeServer, httpAnswer, NO_ANSWER, NOT_A_SUCCESS } from './fake-server'
+export { deferred, fakeServer, httpAnswer, NO_ANSWER, NOT_A_SUCCESS, NOT_A_SUCCESS_ROWS } from './fake-server'
 export { fakeUi } from './fake-ui'
 export { fakeDevice, fakeLocation } from './fake-device'
 

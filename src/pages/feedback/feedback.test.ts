@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
+import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS_ROWS, settle } from '../../../tests/harness'
 import { feedbackPage } from './feedback'
 
 const PHONE = '13800000001'
@@ -57,14 +57,14 @@ describe('the feedback page', () => {
     expect(h.nav.state.currentTab).toBe('/pages/member/user')
   })
 
-  it.each([
+  it.each<[string, unknown]>([
     ['result false', { result: false }],
     ['the word True', 'True'],
     ['result as text', { result: 'true' }],
     ['an HTML error page', '<html>502</html>'],
     ['an empty record', {}],
     ['null', null],
-    ...NOT_A_SUCCESS.filter((row) => row.outcome === 'failed').map((row) => [row.name, row.reply]),
+    ...NOT_A_SUCCESS_ROWS,
   ])('shows "请稍后再试" and keeps the text for %s', async (_, answer) => {
     const { h, page } = await signedIn()
     h.server.sign('Feedback', () => answer)

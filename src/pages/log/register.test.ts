@@ -67,19 +67,21 @@ describe('获取验证码', () => {
     ])
   })
 
-  it.each([['False'], [''], [{ result: true }], ...NOT_A_SUCCESS.map((row) => [row.reply])])(
-    'shows 登录失败 for the answer %j and stays',
-    async (reply) => {
-      const { h, page } = await loginPage(() => reply)
-      page.setPhone(PHONE)
-      await page.requestCode()
-      expect(h.ui.modals.map((m) => m.options)).toEqual([
-        { title: '登录失败', content: '请重新输入手机号', showCancel: false },
-      ])
-      expect(h.nav.top()?.path).toBe('/pages/log/register')
-      expect(page.state.sending).toBe(false)
-    },
-  )
+  it.each<[unknown]>([
+    ['False'],
+    [''],
+    [{ result: true }],
+    ...NOT_A_SUCCESS.map((row): [unknown] => [row.reply]),
+  ])('shows 登录失败 for the answer %j and stays', async (reply) => {
+    const { h, page } = await loginPage(() => reply)
+    page.setPhone(PHONE)
+    await page.requestCode()
+    expect(h.ui.modals.map((m) => m.options)).toEqual([
+      { title: '登录失败', content: '请重新输入手机号', showCancel: false },
+    ])
+    expect(h.nav.top()?.path).toBe('/pages/log/register')
+    expect(page.state.sending).toBe(false)
+  })
 
   it('shows nothing without an answer and lets the next tap send again', async () => {
     let replies = 0

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
+import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS_ROWS, settle } from '../../../tests/harness'
 import { codeDigits, verificationcodePage } from './verificationcode'
 
 const PHONE = '13800000001'
@@ -133,12 +133,12 @@ describe('code entry', () => {
     expect(h.backend.data.has('phone')).toBe(false)
   })
 
-  it.each([
+  it.each<[string, unknown]>([
     ['result as text', { result: 'true' }],
     ['an empty record', {}],
     ['the word True', 'True'],
     ['no answer', NO_ANSWER],
-    ...NOT_A_SUCCESS.map((row) => [row.name, row.reply]),
+    ...NOT_A_SUCCESS_ROWS,
   ])('does not sign in on %s', async (_, reply) => {
     const { h, page } = await codePage({ check: () => reply })
     await type(page, '1234')

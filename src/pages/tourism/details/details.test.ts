@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../../tests/harness'
+import {
+  deferred,
+  harness,
+  NO_ANSWER,
+  NOT_A_SUCCESS,
+  NOT_A_SUCCESS_ROWS,
+  settle,
+} from '../../../../tests/harness'
 import { dayRange, dayText } from './day-range'
 import { ACTIVATE_PAGE, detailsPage, NOT_BOUND, QRCODE_PAGE, RESULT_PAGE } from './details'
 
@@ -249,8 +256,8 @@ describe('the reservation', () => {
     expect(sentAfterLoad(h).map(([method]) => method)).toEqual([TIED])
   })
 
-  it.each([
-    ...NOT_A_SUCCESS.map((row) => [row.name, row.reply]),
+  it.each<[string, unknown]>([
+    ...NOT_A_SUCCESS_ROWS,
     ['a result without isTiedCard', { jsonrpc: '2.0', id: 0, result: {} }],
   ])('never reads %s of the binding check as "not bound"', async (_, reply) => {
     const { h, page } = await reserving()

@@ -3,7 +3,7 @@ import {
   deferred,
   harness,
   NO_ANSWER,
-  NOT_A_SUCCESS,
+  NOT_A_SUCCESS_ROWS,
   settle,
   type HarnessOptions,
 } from '../../../../tests/harness'
@@ -367,8 +367,8 @@ describe('the identity shortcut', () => {
     expect(h.nav.top()?.path).toBe(path)
   })
 
-  it.each([
-    ...NOT_A_SUCCESS.map((row) => [row.name, row.reply]),
+  it.each<[string, unknown]>([
+    ...NOT_A_SUCCESS_ROWS,
     ['a result without isTiedCard', { jsonrpc: '2.0', id: 0, result: {} }],
     ['isTiedCard as text', { jsonrpc: '2.0', id: 0, result: { isTiedCard: 'false' } }],
   ])('never takes %s for "not bound": nothing opens, nothing shows', async (_, reply) => {
