@@ -94,11 +94,28 @@ describe('who is shown', () => {
     [{ result: 'true', memberCode: memberAnswer().memberCode }],
     ['oops'],
     [NO_ANSWER],
-  ])('keeps the visitor view of a fresh page on %j', async (reply) => {
+  ])('shows a signed-in member by number, never as a visitor, on %j', async (reply) => {
     const { h, page } = await myPage({ member: () => reply })
-    expect(page.state).toMatchObject(visitorView)
+    expect(page.state).toMatchObject({ ...visitorView, phone: PHONE })
+    expect(page.shown).toMatchObject({ name: PHONE, accountButton: '注销账号' })
     expect(h.ui.modals).toEqual([])
     expect(h.ui.toasts).toEqual([])
+  })
+
+  it('shows the member at once while the record is slow, and the visitor after sign-out', async () => {
+    const slow = deferred()
+    const h = await harness({ storage: { phone: PHONE }, below: '/pages/member/user' })
+    h.server.sign('GetUserInformation', () => slow.promise)
+    h.server.sign('GetVersions', () => versionsAnswer('1.0.4'))
+    const page = userPage(h.ctx)
+    const shown = page.onShow()
+    expect(page.shown).toMatchObject({ name: PHONE, accountButton: '注销账号' })
+    await page.tapAccountButton()
+    expect(page.shown).toMatchObject({ name: '游客', accountButton: '登录' })
+    slow.resolve(memberAnswer())
+    await shown
+    expect(page.state).toMatchObject(visitorView)
+    expect(h.backend.data.has('phone')).toBe(false)
   })
 
   it('keeps the member view when a later showing gets no answer', async () => {
@@ -160,6 +177,17 @@ describe('the 版本更新 row', () => {
     await page.openUpdate()
     expect(h.device.opened.map((o) => o.url)).toEqual(opened)
   })
+
+  it.each(['javascript:alert(1)', 'verdalo://pages/x', 'file:///sdcard/a.apk', 'market://details?id=x'])(
+    'never hands %s to the system',
+    async (address) => {
+      const { h, page } = await myPage({
+        versions: () => ({ ...versionsAnswer('1.0.5'), refreshAddress: address }),
+      })
+      await page.openUpdate()
+      expect(h.device.opened).toEqual([])
+    },
+  )
 })
 
 describe('the account button', () => {

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { getUserInformation, getVersions } from '@/api/account'
 import type { PageContext } from '@/services/context'
+import { isWebAddress } from '@/services/device'
 
 export const PORTRAIT = '/static/img/common/logo.png'
 export const VIP_TYPE = '月卡会员'
@@ -41,20 +42,26 @@ export function userPage({ client, nav, ui, login, device }: PageContext) {
   })
   /** What the header and the card show, derived from the state. */
   const shown = reactive({
-    name: computed(() => state.username || VISITOR_NAME),
+    // a signed-in member whose record has not come (yet) is shown by number, never as a visitor
+    name: computed(() => state.username || state.phone || VISITOR_NAME),
     vip: computed(() => state.memberType === VIP_TYPE),
     qrcode: computed(() => state.username !== ''),
     accountButton: computed(() => (state.phone ? '注销账号' : '登录')),
   })
   let confirming = false
 
+  function forgetMember() {
+    state.username = ''
+    state.memberType = ''
+    state.salePhone = ''
+  }
+
   async function loadMember() {
-    let stored: string
-    try {
-      stored = await login.read()
-    } catch {
-      return
-    }
+    // the stored number decides member or visitor; the answer only fills in the name and the card
+    const stored = login.readSync()
+    if (stored !== state.phone) forgetMember()
+    state.phone = stored
+    if (!stored) return
     let member: Awaited<ReturnType<typeof getUserInformation>>
     try {
       member = await getUserInformation(client, stored)
@@ -63,8 +70,7 @@ export function userPage({ client, nav, ui, login, device }: PageContext) {
     }
     // an answer that arrives after sign-out must not bring the member back
     if (!member || login.readSync() !== stored) return
-    state.username = member.Name || member.Phone
-    state.phone = member.Phone
+    state.username = member.Name || member.Phone || stored
     state.memberType = member.MemberType
     state.salePhone = member.salePhone
   }
@@ -119,10 +125,8 @@ export function userPage({ client, nav, ui, login, device }: PageContext) {
       try {
         if (!(await ui.modal(SIGN_OUT))) return
         await login.remove()
-        state.username = ''
+        forgetMember()
         state.phone = ''
-        state.memberType = ''
-        state.salePhone = ''
       } catch {
         // the number could not be removed: the member stays signed in
       } finally {
@@ -136,7 +140,8 @@ export function userPage({ client, nav, ui, login, device }: PageContext) {
           : device.platform === 'ios'
             ? state.iOSRefreshAddress
             : ''
-      if (!address) return
+      // the server's address goes to the system browser only when it is a web address
+      if (!isWebAddress(address)) return
       try {
         await device.openUrl(address)
       } catch {
