@@ -244,12 +244,27 @@ describe('the list rule', () => {
     let calls = 0
     const { h, page } = await directory({ list: () => (calls++ === 0 ? rows(10) : NO_ANSWER) })
     await page.onReachBottom()
-    expect(page.state).toMatchObject({ loadingType: 0, page: 2 })
+    // the lost page is not counted: the next reach bottom asks for it again
+    expect(page.state).toMatchObject({ loadingType: 0, page: 1 })
+    await page.onReachBottom()
+    expect(listCalls(h).map((q) => q.page)).toEqual([1, 2, 2])
     await page.search('x')
     expect(page.state.loadingType).toBe(0)
     expect(page.state.merchantUsersMessageList).toHaveLength(10)
     expect(h.ui.loading).toBeNull()
-    expect(h.ui.loadingLog.filter((l) => l === null)).toHaveLength(3)
+    expect(h.ui.loadingLog.filter((l) => l === null)).toHaveLength(4)
+  })
+
+  it('asks for one next page at a time', async () => {
+    const later = deferred<unknown>()
+    const { h, page } = await directory({ list: (p) => (p.page === 1 ? rows(10) : later.promise) })
+    const first = page.onReachBottom()
+    await page.onReachBottom()
+    later.resolve(rows(10))
+    await first
+    expect(listCalls(h).map((q) => q.page)).toEqual([1, 2])
+    expect(page.state).toMatchObject({ page: 2 })
+    expect(page.state.merchantUsersMessageList).toHaveLength(20)
   })
 })
 

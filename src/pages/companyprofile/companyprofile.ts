@@ -69,6 +69,7 @@ export function companyprofilePage(ctx: PageContext) {
   // Every list request, counted: the footer goes back to what it showed when the latest one gets no answer.
   let listRequests = 0
   let measured = false
+  let nextPageOnItsWay = false
   const searchTimers = new Set<ReturnType<typeof setTimeout>>()
 
   const listQuery = () => ({
@@ -153,19 +154,23 @@ export function companyprofilePage(ctx: PageContext) {
   }
 
   async function loadDataReachBottom() {
-    state.page += 1
+    // one next page at a time; the counter moves when its rows arrive, so a lost page is asked again
+    if (nextPageOnItsWay) return
+    nextPageOnItsWay = true
     const load = listLoads
-    const query = listQuery()
+    const query = { ...listQuery(), page: state.page + 1 }
     ui.showLoading(LOADING_TEXT)
     const list = startList()
     try {
       const reply = await call(client, getEnterpriseArchivesInfoMessageList(query))
       if (load !== listLoads) return
+      state.page = query.page
       applyList(reply.result, false)
       state.showEmpty = true
     } catch {
       list.noAnswer()
     } finally {
+      nextPageOnItsWay = false
       ui.hideLoading()
     }
   }

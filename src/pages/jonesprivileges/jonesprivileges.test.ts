@@ -135,16 +135,40 @@ describe('paging, showing again and refreshing', () => {
     expect(page.state.page).toBe(4)
   })
 
-  it('starts over from page 1 when shown again after reach bottom, without repeating rows', async () => {
-    const { h, page } = await directory()
+  it('brings back the pages the member had when shown again, in one request, without repeating rows', async () => {
+    const { h, page } = await directory({ pages: [10, 10, 3] })
     await page.onReachBottom()
+    const sent = h.server.requests.length
+    let during: string[] = []
+    h.server.rpc(MERCHANTS, (params) => {
+      during = ids(page)
+      return pageOf(Number(params.page), 10)
+    })
     await page.onShow()
-    expect(merchantParams(h).map((p) => p.page)).toEqual([1, 2, 1])
-    expect(ids(page)).toEqual(pageOf(1).map((r) => r.ID))
-    expect(page.state.page).toBe(1)
+    expect(h.server.requests).toHaveLength(sent + 1)
+    expect(merchantParams(h).map((p) => p.page)).toEqual([1, 2, 1, 2])
+    // the rows stay while the new ones come, so the place on the list is kept
+    expect(during).toHaveLength(20)
+    expect(ids(page)).toEqual([...pageOf(1), ...pageOf(2)].map((r) => r.ID))
+    expect(page.state.page).toBe(2)
     await page.onReachBottom()
-    expect(ids(page)).toHaveLength(14)
-    expect(new Set(ids(page)).size).toBe(14)
+    expect(merchantParams(h).at(-1)?.page).toBe(3)
+    expect(new Set(ids(page)).size).toBe(30)
+  })
+
+  it('asks for a lost page again, and one next page at a time', async () => {
+    const { h, page } = await directory({ pages: [10, 10] })
+    const late = deferred<unknown>()
+    h.server.rpc(MERCHANTS, () => NO_ANSWER)
+    await page.onReachBottom()
+    expect(page.state.page).toBe(1)
+    h.server.rpc(MERCHANTS, () => late.promise)
+    const more = page.onReachBottom()
+    await page.onReachBottom()
+    late.resolve(pageOf(2))
+    await more
+    expect(merchantParams(h).map((p) => p.page)).toEqual([1, 2, 2])
+    expect(ids(page)).toHaveLength(20)
   })
 
   it('empties the list at once on pull-down refresh and fills it from page 1', async () => {

@@ -30,21 +30,30 @@ export function jonesprivilegesPage(ctx: PageContext) {
   // pages, are dropped: applied late they would put rows of the old list into the new one.
   let listGeneration = 0
   let firstShow = true
+  let nextPageOnItsWay = false
 
-  async function loadData(page: number) {
-    state.page = page
-    if (page === 1) listGeneration++
+  /**
+   * Asks for pages `from` to `to` in one batch with the banners; the rows replace the list from page 1,
+   * else they are appended. The page counter moves only when the rows arrive.
+   */
+  async function loadPages(from: number, to: number) {
+    if (from === 1) listGeneration++
     const generation = listGeneration
+    const where = { longitude: state.longitude, latitude: state.latitude }
+    const pages = Array.from({ length: to - from + 1 }, (_, i) =>
+      getMerchantUsersMessageList({ page: from + i, ...where }),
+    )
     ui.showLoading(LOADING_TEXT)
     try {
-      const [banners, merchants] = await batch(client, [
+      const [banners, ...merchants] = await batch(client, [
         getTravelAdvertisementTwoList(state.phone),
-        getMerchantUsersMessageList({ page, longitude: state.longitude, latitude: state.latitude }),
+        ...pages,
       ])
       if (generation !== listGeneration) return
       state.bannerItems = banners.result ?? []
-      const rows = merchants.result ?? []
-      if (page === 1) state.merchantUsersMessageList = rows
+      const rows = merchants.flatMap((reply) => reply.result ?? [])
+      state.page = to
+      if (from === 1) state.merchantUsersMessageList = rows
       else state.merchantUsersMessageList.push(...rows)
     } catch {
       // no answer: the page keeps what it shows
@@ -55,11 +64,11 @@ export function jonesprivilegesPage(ctx: PageContext) {
     }
   }
 
-  async function locateAndLoad(page: number) {
+  async function locateAndLoad(pages: number) {
     const position = await locate(ctx, 'merchantDirectory')
     state.longitude = position?.longitude ?? 0
     state.latitude = position?.latitude ?? 0
-    await loadData(page)
+    await loadPages(1, pages)
   }
 
   return {
@@ -67,7 +76,7 @@ export function jonesprivilegesPage(ctx: PageContext) {
     cooperationEmail: outsidePages.merchantCooperationEmail,
     async onLoad() {
       state.phone = login.readSync()
-      await locateAndLoad(state.page)
+      await locateAndLoad(1)
     },
     async onShow() {
       // the first show comes with the load
@@ -75,15 +84,26 @@ export function jonesprivilegesPage(ctx: PageContext) {
         firstShow = false
         return
       }
-      // showing again starts the list over instead of asking for the current page a second time
-      await locateAndLoad(1)
+      // showing again brings the pages the member had up to date with the new position in one batch;
+      // the old rows stay until the new ones replace them, so the member keeps the place
+      await locateAndLoad(state.page)
     },
     async onPullDownRefresh() {
+      state.page = 1
       state.merchantUsersMessageList = []
-      await loadData(1)
+      await loadPages(1, 1)
     },
     async onReachBottom() {
-      await loadData(state.page + 1)
+      // one next page at a time
+      if (nextPageOnItsWay) return
+      nextPageOnItsWay = true
+      // after a refresh that got no answer the list is empty: start it again from page 1
+      const next = state.merchantUsersMessageList.length === 0 ? 1 : state.page + 1
+      try {
+        await loadPages(next, next)
+      } finally {
+        nextPageOnItsWay = false
+      }
     },
     openMerchant(row: MerchantUsersMessage) {
       nav.push(MERCHANT_DETAIL_PAGE, { id: row.ID })
