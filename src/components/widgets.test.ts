@@ -8,6 +8,7 @@ import { CONTENT_TEXT, type LoadingType } from '@/services/paged-list'
 import LoadMore from './load-more.vue'
 import SimpleModal from './simple-modal.vue'
 import EmptyView from './empty.vue'
+import PictureSwiper from './picture-swiper.vue'
 
 const mounted: (() => void)[] = []
 afterEach(() => {
@@ -153,5 +154,14 @@ describe('empty', () => {
     expect(!!home).toBe(button)
     if (home) click(home)
     expect(relaunched).toEqual(button ? [ENTRY_PAGE] : [])
+  })
+})
+
+describe('picture-swiper', () => {
+  it('shows at most 20 pictures, however many the server sends', async () => {
+    const pictures = Array.from({ length: 5000 }, (_, i) => `/p/${i}.png`)
+    const root = mount(() => h(PictureSwiper, { pictures }))
+    await nextTick()
+    expect(root.querySelectorAll('img')).toHaveLength(20)
   })
 })

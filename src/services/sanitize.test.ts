@@ -24,6 +24,21 @@ describe('server markup', () => {
     expect(sanitizeMarkup(html)).toBe(html)
   })
 
+  it.each([
+    ['a cover', '<div style="position:fixed;inset:0;z-index:9999;background:#fff">x</div>', '<div>x</div>'],
+    [
+      'a sticky header with formatting',
+      '<p style="position: sticky; top: 0; color: #333; font-size: 14px">x</p>',
+      '<p style="color:#333;font-size:14px">x</p>',
+    ],
+    ['a negative margin', '<p style="margin-top:-999px;padding:4px">x</p>', '<p style="padding:4px">x</p>'],
+    ['a transform', '<p style="transform:translateY(-100vh)">x</p>', '<p>x</p>'],
+    ['an outside picture', '<p style="background-color:url(https://t.example/p)">x</p>', '<p>x</p>'],
+    ['a flex overlay', '<p style="display:flex;font-weight:bold">x</p>', '<p style="font-weight:bold">x</p>'],
+  ])('keeps only formatting styles of %s', (_, html, clean) => {
+    expect(sanitizeMarkup(html)).toBe(clean)
+  })
+
   it.each([undefined, null, 42, {}, ''])('gives nothing for %s', (value) => {
     expect(sanitizeMarkup(value)).toBe('')
   })
