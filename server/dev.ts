@@ -3,7 +3,7 @@ import { getDb, resetDb } from './db'
 import { clearFaults, setFault, type FaultMode } from './faults'
 import { json, type Answer } from './http'
 
-const MODES: readonly string[] = ['error', 'drop', 'slow'] satisfies FaultMode[]
+const MODES: readonly string[] = ['error', 'broken', 'drop', 'slow'] satisfies FaultMode[]
 
 function parseFault(body: string): { target: string; mode: FaultMode; ms: number } | string {
   let input: unknown
@@ -15,7 +15,7 @@ function parseFault(body: string): { target: string; mode: FaultMode; ms: number
   if (typeof input !== 'object' || input === null) return '请求内容应为对象'
   const { target, mode, ms } = input as Record<string, unknown>
   if (typeof target !== 'string' || target === '') return '缺少 target'
-  if (typeof mode !== 'string' || !MODES.includes(mode)) return 'mode 应为 error、drop 或 slow'
+  if (typeof mode !== 'string' || !MODES.includes(mode)) return 'mode 应为 error、broken、drop 或 slow'
   if (mode === 'slow' && (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0))
     return 'slow 需要 ms（毫秒）'
   return { target, mode: mode as FaultMode, ms: typeof ms === 'number' ? ms : 0 }

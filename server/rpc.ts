@@ -1,6 +1,6 @@
 import type { Db } from './db'
-import { faultFor, UNAVAILABLE } from './faults'
-import { delayed, drop, json, type Answer } from './http'
+import { ERROR_PAGE, faultFor, UNAVAILABLE } from './faults'
+import { delayed, drop, html, json, type Answer } from './http'
 
 export type Params = Record<string, unknown>
 export type MethodHandler = (params: Params, db: Db) => unknown
@@ -106,6 +106,7 @@ export async function handleJsonRpc(body: string, db: Db): Promise<Answer> {
   for (const call of calls) {
     const fault = isRecord(call) && typeof call.method === 'string' ? faultFor(call.method) : undefined
     if (fault?.mode === 'drop') return drop()
+    if (fault?.mode === 'broken') return html(500, ERROR_PAGE)
     if (fault?.mode === 'slow') delay = Math.max(delay, fault.ms)
   }
 

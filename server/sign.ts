@@ -1,7 +1,7 @@
 import JSON5 from 'json5'
 import type { Db } from './db'
-import { faultFor, UNAVAILABLE } from './faults'
-import { delayed, drop, json, text, type Answer } from './http'
+import { ERROR_PAGE, faultFor, UNAVAILABLE } from './faults'
+import { delayed, drop, html, json, text, type Answer } from './http'
 
 /** A parsed command record: quoted values are text, the shopping commands' bare integers numbers. */
 export type SignRecord = Record<string, unknown>
@@ -77,6 +77,7 @@ export async function handleSignCommand(path: string, form: string, db: Db): Pro
   const fault = faultFor(target)
   if (fault?.mode === 'drop') return drop()
   if (fault?.mode === 'error') return text(500, UNAVAILABLE)
+  if (fault?.mode === 'broken') return html(500, ERROR_PAGE)
 
   const handler = commands.get(key)
   if (!handler) return text(400, `未知的命令：${target}`)
