@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { checkSms, sendSms } from '@/api/account'
 import type { Query } from '@/app/navigation'
 import type { PageContext } from '@/services/context'
+import { oneAtATime } from '@/services/action'
 
 export const CODE_LENGTH = 4
 export const COUNTDOWN_FROM = 60
@@ -27,7 +28,6 @@ export function verificationcodePage({ client, nav, ui, login }: PageContext) {
     resendText: countdownText(COUNTDOWN_FROM),
   })
   let timer: ReturnType<typeof setInterval> | undefined
-  let resending = false
   /** Codes whose check is still waiting for its answer: one intent, one request. */
   const checking = new Set<string>()
   let signedIn = false
@@ -92,17 +92,11 @@ export function verificationcodePage({ client, nav, ui, login }: PageContext) {
       closed = true
       stopTimer()
     },
-    async resend() {
-      if (state.counting || resending) return
-      resending = true
-      try {
-        if (await sendSms(client, state.phone)) startCountdown()
-      } catch {
-        // no answer: nothing changes
-      } finally {
-        resending = false
-      }
-    },
+    // one resend at a time; no answer changes nothing
+    resend: oneAtATime(async () => {
+      if (state.counting) return
+      if (await sendSms(client, state.phone)) startCountdown()
+    }),
     async setCode(text: string) {
       const code = codeDigits(text)
       state.code = code
