@@ -16,7 +16,7 @@ async function rowNames(page: Page): Promise<string[]> {
 }
 
 describe('the merchant discount roads', () => {
-  it('lists nearby merchants with ribbon and distance, pages on, and starts over when shown again', async () => {
+  it('lists nearby merchants with ribbon and distance, pages on, and brings the rows back when shown again', async () => {
     const { context, page, outside } = await openPhone(browser(), { storage: ACCEPTED, position: WEST_LAKE })
     await page.goto(`${APP_URL}${DIRECTORY}`)
     await expect.poll(() => rows(page).count()).toBe(10)
@@ -56,10 +56,13 @@ describe('the merchant discount roads', () => {
     await expect.poll(() => currentPath(page)).toBe('/pages/jonesprivileges/merchantDetail')
     await onTop(page, '/pages/jonesprivileges/merchantDetail').locator('.title-bar__back').click()
     await expect.poll(() => currentPath(page)).toBe(DIRECTORY)
-    // shown again: page 1 replaces the list, no row appears twice
-    await expect.poll(() => rows(page).count()).toBe(10)
+    // shown again: the pages the member had come back, the tapped row among them, none twice
+    const scrolled = await directory.locator('.page-frame__scroll').evaluate((el) => el.scrollTop)
+    await expect.poll(() => rows(page).count()).toBe(14)
     const names = await rowNames(page)
-    expect(new Set(names).size).toBe(10)
+    expect(new Set(names).size).toBe(14)
+    expect(names).toContain('清禾养生馆')
+    expect(await directory.locator('.page-frame__scroll').evaluate((el) => el.scrollTop)).toBe(scrolled)
     expect(outside).toEqual([])
     await context.close()
   })
