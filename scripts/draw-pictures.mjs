@@ -7,7 +7,15 @@
 import { spawnSync } from 'node:child_process'
 import { statSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { OUT_ROOT, htmlPage, openRenderer, optipng, pngquant, svg } from './pictures/render.mjs'
+import {
+  OUT_ROOT,
+  htmlPage,
+  openRenderer,
+  optipng,
+  paletteShrink,
+  pngquant,
+  svg,
+} from './pictures/render.mjs'
 import { GOLD, ORANGE, appIcon, logo } from './pictures/brand.mjs'
 
 const APP = join(OUT_ROOT, 'public/static')
@@ -494,21 +502,10 @@ const pictures = [
 // Start generous and lower the palette only if the file is still over its budget.
 function shrinkToBudget(file, max) {
   for (const colors of [256, 128, 96, 64]) {
-    pngquant(file, [
-      '--force',
-      '--skip-if-larger',
-      '--speed',
-      '1',
-      '--strip',
-      '--output',
-      file,
-      String(colors),
-      '--',
-      file,
-    ])
+    pngquant(file, paletteShrink(colors).pngquant(file))
     if (!max || statSync(file).size <= max) break
   }
-  optipng(file, ['-quiet', '-o5', '-strip', 'all', file])
+  optipng(file, paletteShrink(64).optipng(file))
 }
 
 async function main() {

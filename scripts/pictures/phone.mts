@@ -6,7 +6,7 @@
 // in place of the repo.
 import { join, relative } from 'node:path'
 import { adaptiveForeground, appIcon, logo } from './brand.mjs'
-import { OUT_ROOT, htmlPage, openRenderer, optipng, shrink } from './render.mjs'
+import { OUT_ROOT, htmlPage, openRenderer, optipng, paletteShrink, shrink } from './render.mjs'
 
 const RES = join(OUT_ROOT, 'android/app/src/main/res')
 const ASSETS = join(OUT_ROOT, 'ios/App/App/Assets.xcassets')
@@ -87,26 +87,11 @@ const pictures: Picture[] = [
   })),
 ]
 
-const OPTIPNG = (file: string) => ['-quiet', '-o5', '-strip', 'all', file]
-const SHRINK = {
-  pngquant: (file: string) => [
-    '--force',
-    '--skip-if-larger',
-    '--speed',
-    '1',
-    '--strip',
-    '--output',
-    file,
-    '256',
-    '--',
-    file,
-  ],
-  optipng: OPTIPNG,
-}
+const SHRINK = paletteShrink(256)
 
 // the store icon stays true colour without alpha: optipng only, lossless
 const renderer = await openRenderer({
-  shrink: (file) => (file.includes('AppIcon') ? optipng(file, OPTIPNG(file)) : shrink(file, SHRINK)),
+  shrink: (file) => (file.includes('AppIcon') ? optipng(file, SHRINK.optipng(file)) : shrink(file, SHRINK)),
 })
 for (const p of pictures) {
   const size = await renderer.render(p.file, p.w, p.h, p.html, { omitBackground: p.transparent })
