@@ -7,15 +7,22 @@
 import { spawnSync } from 'node:child_process'
 import { statSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { OUT_ROOT, htmlPage, openRenderer, optipng, pngquant, svg } from './pictures/render.mjs'
+import {
+  OUT_ROOT,
+  htmlPage,
+  openRenderer,
+  optipng,
+  paletteShrink,
+  pngquant,
+  svg,
+} from './pictures/render.mjs'
+import { GOLD, ORANGE, appIcon, logo } from './pictures/brand.mjs'
 
 const APP = join(OUT_ROOT, 'public/static')
 const SERVER = join(OUT_ROOT, 'server/assets/images')
 
-const GOLD = '#dabd6d'
 const GOLD_LIGHT = '#f3e2ae'
 const GOLD_DEEP = '#c09a4a'
-const ORANGE = '#eb7142'
 const GREY = '#999999'
 const CJK = "'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif"
 
@@ -51,44 +58,6 @@ function tabIcon(kind, active) {
     body = active ? `${head}<path d="${torso}" ${solid}/>` : `${head}<path d="${torso}" ${line}/>`
   }
   return svg(81, 81, body)
-}
-
-// ---------- brand mark ----------
-
-// A bold, flat-topped "V" with a small orange gem above it; drawn in a 160 box.
-const V_MARK = `
-  <path d="M38 52 H62 L80 93 L98 52 H122 L88 118 H72 Z" fill="#fff"/>
-  <path d="M38 52 H62 L80 93 L72 118 Z" fill="#f6e7bf" fill-opacity=".55"/>
-  <path d="M80 28 L88 37 L80 46 L72 37 Z" fill="${ORANGE}"/>
-  <path d="M80 28 L88 37 L80 37 Z" fill="#fff" fill-opacity=".35"/>`
-
-function goldGradient(id, a = '#ecd594', b = GOLD, c = '#c39d4c') {
-  return `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset=".5" stop-color="${b}"/><stop offset="1" stop-color="${c}"/></linearGradient>`
-}
-
-function logo() {
-  return svg(
-    160,
-    160,
-    `<defs>${goldGradient('g')}</defs>
-    <circle cx="80" cy="80" r="78" fill="url(#g)"/>
-    <circle cx="80" cy="80" r="69" fill="none" stroke="#fff" stroke-opacity=".5" stroke-width="2"/>
-    ${V_MARK}`,
-  )
-}
-
-function appIcon(size, rounded) {
-  const r = rounded ? 14 : 0
-  return svg(
-    size,
-    size,
-    `<defs>${goldGradient('g')}</defs>
-    <rect width="160" height="160" rx="${r}" fill="url(#g)"/>
-    ${rounded ? '' : '<circle cx="80" cy="80" r="62" fill="none" stroke="#fff" stroke-opacity=".45" stroke-width="2.5"/>'}
-    <g transform="translate(80 80) scale(${rounded ? 1.15 : 0.8}) translate(-80 -76)">${V_MARK}</g>`,
-    160,
-    160,
-  )
 }
 
 function vipBadge() {
@@ -533,21 +502,10 @@ const pictures = [
 // Start generous and lower the palette only if the file is still over its budget.
 function shrinkToBudget(file, max) {
   for (const colors of [256, 128, 96, 64]) {
-    pngquant(file, [
-      '--force',
-      '--skip-if-larger',
-      '--speed',
-      '1',
-      '--strip',
-      '--output',
-      file,
-      String(colors),
-      '--',
-      file,
-    ])
+    pngquant(file, paletteShrink(colors).pngquant(file))
     if (!max || statSync(file).size <= max) break
   }
-  optipng(file, ['-quiet', '-o5', '-strip', 'all', file])
+  optipng(file, paletteShrink(64).optipng(file))
 }
 
 async function main() {

@@ -8,10 +8,10 @@ import PageStack from './app/PageStack.vue'
 import { createNavigator, splitUrl } from './app/navigation'
 import { browserHistory } from './app/browser-history'
 import { closeTopOverlay } from './app/overlays'
-import { ENTRY_PAGE, findPage } from './app/pages'
 import { STACK } from './app/page'
 import { vantDialogs } from './app/vant-dialogs'
 import { watchLifecycle } from './app/lifecycle'
+import { openLinked, watchAppLinks } from './app/app-links'
 import { registerGlobalWidgets } from './components/global'
 import { ServiceClient, fetchTransport } from './services/client'
 import { SERVICES, createAppServices } from './services/context'
@@ -53,14 +53,9 @@ async function start() {
   // 2. the global widgets
   registerGlobalWidgets(app)
 
-  // 3. the entry page as the first tab; a deep link opens its page above it
-  const { path, query } = splitUrl(location.pathname + location.search)
-  const linked = findPage(path)
-  if (linked?.tab) nav.relaunch(path, query)
-  else {
-    nav.relaunch(ENTRY_PAGE)
-    if (linked) nav.push(path, query)
-  }
+  // 3. the entry page as the first tab; a deep link opens its page above it, as do links into the app
+  openLinked(nav, splitUrl(location.pathname + location.search))
+  if (native) watchAppLinks(nav)
   app.mount('#app')
   await nextTick()
   document.getElementById('splash')?.remove()

@@ -7,7 +7,7 @@
 // in place of the repo.
 import { join, relative } from 'node:path'
 import { seedEnterprises, INDUSTRIES } from '../../server/seed/enterprises.ts'
-import { OUT_ROOT, htmlPage, openRenderer, shrink, svg, writeText } from './render.mjs'
+import { OUT_ROOT, htmlPage, openRenderer, paletteShrink, shrink, svg, writeText } from './render.mjs'
 
 const SERVER = join(OUT_ROOT, 'server/assets/images')
 const APP = join(OUT_ROOT, 'public/static/img/companyprofile')
@@ -287,21 +287,7 @@ const pictures: Picture[] = [
   { file: `${SERVER}/enterprise/advert/two-2.png`, w: 300, h: 200, draw: () => twoPicture(2), max: 15e3 },
 ]
 
-const SHRINK = {
-  pngquant: (file: string) => [
-    '--force',
-    '--skip-if-larger',
-    '--speed',
-    '1',
-    '--strip',
-    '--output',
-    file,
-    '96',
-    '--',
-    file,
-  ],
-  optipng: (file: string) => ['-quiet', '-o5', '-strip', 'all', file],
-}
+const SHRINK = paletteShrink(96)
 
 // the page's own small icons, as SVG
 const icons: [string, string][] = [

@@ -6,7 +6,7 @@
 // The filter keeps only the pictures whose path contains it; OUT_ROOT=<dir> writes under <dir>
 // in place of the repo.
 import { join, relative } from 'node:path'
-import { OUT_ROOT, htmlPage, openRenderer, shrink, svg, writeText } from './render.mjs'
+import { OUT_ROOT, htmlPage, openRenderer, paletteShrink, shrink, svg, writeText } from './render.mjs'
 
 const APP = join(OUT_ROOT, 'public/static')
 const SERVER = join(OUT_ROOT, 'server/assets/images')
@@ -257,21 +257,7 @@ const pictures = [
   },
 ]
 
-const SHRINK = {
-  pngquant: (file) => [
-    '--force',
-    '--skip-if-larger',
-    '--speed',
-    '1',
-    '--strip',
-    '--output',
-    file,
-    '128',
-    '--',
-    file,
-  ],
-  optipng: (file) => ['-quiet', '-o5', '-strip', 'all', file],
-}
+const SHRINK = paletteShrink(128)
 
 for (const [name, body] of Object.entries(FACILITY_ICONS)) {
   const file = join(APP, name)

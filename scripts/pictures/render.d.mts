@@ -11,6 +11,7 @@ export interface ShrinkSettings {
   pngquant: (file: string) => string[]
   optipng: (file: string) => string[]
 }
+export declare function paletteShrink(colours: number): ShrinkSettings
 export declare function shrink(file: string, settings: ShrinkSettings): void
 
 export interface Renderer {

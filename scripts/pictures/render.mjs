@@ -1,6 +1,6 @@
 // What the picture scripts share: where they write, which pictures a run keeps, the Chromium page
 // that turns SVG or HTML into PNG or JPEG, and the PNG shrinking with pngquant and optipng.
-// Each script keeps its own drawing and its own pngquant/optipng arguments.
+// Each script keeps its own drawing; most shrink with `paletteShrink` at their own palette size.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
@@ -47,6 +47,26 @@ export function optipng(file, args) {
   const r = spawnSync('optipng', args)
   if (r.status !== 0) throw new Error(`optipng failed on ${file}`)
 }
+
+/**
+ * pngquant to at most `colours` colours (the file stays as it is when that is not smaller), then
+ * optipng -o5; both strip metadata.
+ */
+export const paletteShrink = (colours) => ({
+  pngquant: (file) => [
+    '--force',
+    '--skip-if-larger',
+    '--speed',
+    '1',
+    '--strip',
+    '--output',
+    file,
+    String(colours),
+    '--',
+    file,
+  ],
+  optipng: (file) => ['-quiet', '-o5', '-strip', 'all', file],
+})
 
 /** pngquant, then optipng, each with the calling script's arguments for `file`. */
 export function shrink(file, settings) {

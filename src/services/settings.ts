@@ -34,6 +34,15 @@ export const outsidePages = {
   travelSite: env.VITE_TRAVEL_SITE_URL || `${apiHost}pages-outside/travel?allianceid=1090318&sid=2085137`,
 }
 
+/**
+ * Links that open pages of the app: its own URL scheme and the https host of its app links. The
+ * phone projects carry the same host (`npm run phone:check` compares them).
+ */
+export const appLinks = {
+  scheme: 'verdalo',
+  host: (env.VITE_APP_LINK_HOST || 'app.verdalo.cn').toLowerCase(),
+} as const
+
 export const appIdentity = {
   name: 'Verdalo',
   versionName: '1.0.4',

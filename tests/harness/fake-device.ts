@@ -66,3 +66,12 @@ export function fakeLocation(
 }
 
 export type FakeLocation = ReturnType<typeof fakeLocation>
+
+/** The system handing addresses to the app (Capacitor's `appUrlOpen`): `open(url)` sends one. */
+export function fakeUrlOpens() {
+  const handlers: ((url: string) => void)[] = []
+  return {
+    opens: (handler: (url: string) => void) => void handlers.push(handler),
+    open: (url: string) => handlers.forEach((handler) => handler(url)),
+  }
+}

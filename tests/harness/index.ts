@@ -12,7 +12,7 @@ import { fakeDevice, fakeLocation } from './fake-device'
 
 export { deferred, fakeServer, httpAnswer, NO_ANSWER, NOT_A_SUCCESS, NOT_A_SUCCESS_ROWS } from './fake-server'
 export { fakeUi } from './fake-ui'
-export { fakeDevice, fakeLocation } from './fake-device'
+export { fakeDevice, fakeLocation, fakeUrlOpens } from './fake-device'
 
 export interface HarnessOptions {
   platform?: PlatformName

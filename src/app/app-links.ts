@@ -1,0 +1,71 @@
+import { App } from '@capacitor/app'
+import { splitUrl, type Navigator, type Query } from './navigation'
+import { ENTRY_PAGE, findPage } from './pages'
+import { appLinks } from '@/services/settings'
+
+export interface PageLink {
+  path: string
+  query: Query
+}
+
+/** Addresses that open the app: its URL scheme, and https on its app-link host. */
+export interface LinkSettings {
+  scheme: string
+  host: string
+}
+
+/** Calls the handler with each address the system hands to the app. */
+export type UrlOpens = (handler: (url: string) => void) => void
+
+/**
+ * The page that a link into the app names ("verdalo://pages/topup/purchase?x=1" or
+ * "https://<host>/pages/topup/purchase?x=1"), or undefined for any other address or an
+ * unregistered path.
+ */
+export function linkedPage(url: string, links: LinkSettings = appLinks): PageLink | undefined {
+  let parsed: URL
+  try {
+    parsed = new URL(url.trim())
+  } catch {
+    return undefined
+  }
+  let path: string
+  // in "verdalo://pages/a/b" the URL parser takes "pages" for the host
+  if (parsed.protocol === `${links.scheme}:`) path = `/${parsed.host}${parsed.pathname}`
+  else if (parsed.protocol === 'https:' && parsed.host === links.host) path = parsed.pathname
+  else return undefined
+  path = path.replace(/^\/+/, '/').replace(/(.)\/+$/, '$1')
+  if (!findPage(path)) return undefined
+  return splitUrl(path + parsed.search)
+}
+
+/**
+ * Opens a page as a fresh start does: a tab page is relaunched; any other registered page opens
+ * above the entry tab. Without a registered page only the entry tab opens.
+ */
+export function openLinked(nav: Pick<Navigator, 'relaunch' | 'push'>, link?: PageLink) {
+  const row = link && findPage(link.path)
+  if (link && row?.tab) {
+    nav.relaunch(link.path, link.query)
+    return
+  }
+  nav.relaunch(ENTRY_PAGE)
+  if (link && row) nav.push(link.path, link.query)
+}
+
+/** Capacitor's `appUrlOpen` on Android and iOS; it keeps the launching link until a listener comes. */
+const nativeUrlOpens: UrlOpens = (handler) => {
+  void App.addListener('appUrlOpen', ({ url }) => handler(url))
+}
+
+/** Links into the app open their page; any other address handed to the app is left alone. */
+export function watchAppLinks(
+  nav: Pick<Navigator, 'relaunch' | 'push'>,
+  opens: UrlOpens = nativeUrlOpens,
+  links: LinkSettings = appLinks,
+) {
+  opens((url) => {
+    const link = linkedPage(url, links)
+    if (link) openLinked(nav, link)
+  })
+}
