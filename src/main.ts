@@ -5,7 +5,7 @@ import { Locale } from 'vant/es/locale'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import './app/theme.css'
 import PageStack from './app/PageStack.vue'
-import { createNavigator, splitUrl } from './app/navigation'
+import { createNavigator, readSnapshot, readUrl } from './app/navigation'
 import { browserHistory } from './app/browser-history'
 import { closeTopOverlay } from './app/overlays'
 import { ENTRY_PAGE, findPage } from './app/pages'
@@ -53,13 +53,16 @@ async function start() {
   // 2. the global widgets
   registerGlobalWidgets(app)
 
-  // 3. the entry page as the first tab; a deep link opens its page above it
-  const { path, query } = splitUrl(location.pathname + location.search)
-  const linked = findPage(path)
-  if (linked?.tab) nav.relaunch(path, query)
-  else {
-    nav.relaunch(ENTRY_PAGE)
-    if (linked) nav.push(path, query)
+  // 3. the entry page as the first tab; a reload opens the whole stack again, a deep link its page above the entry tab
+  const saved = readSnapshot(history.state)
+  if (!saved || !nav.restore(saved)) {
+    const { path, query } = readUrl(location.pathname + location.search)
+    const linked = findPage(path)
+    if (linked?.tab) nav.relaunch(path, query)
+    else {
+      nav.relaunch(ENTRY_PAGE)
+      if (linked) nav.push(path, query)
+    }
   }
   app.mount('#app')
   await nextTick()
