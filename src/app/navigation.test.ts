@@ -308,7 +308,10 @@ describe('a reload', () => {
     ['no state', undefined],
     ['a foreign state', { other: 1 }],
     ['a malformed stack', { stack: { tab: null, layers: [{ path: 3 }] } }],
-    ['a query that is not text', { stack: { tab: null, layers: [{ path: '/pages/set/set', query: { a: 1 } }] } }],
+    [
+      'a query that is not text',
+      { stack: { tab: null, layers: [{ path: '/pages/set/set', query: { a: 1 } }] } },
+    ],
   ])('ignores %s', (_, state) => {
     expect(readSnapshot(state)).toBeUndefined()
   })

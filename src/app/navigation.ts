@@ -30,6 +30,8 @@ export interface StackEntry {
   refreshing: boolean
   /** The page's scroll area, once rendered. */
   scrollEl: HTMLElement | undefined
+  /** The text of the page's own loading indicator, or null when it shows none. */
+  loading: string | null
 }
 
 /** A page of the stack as the browser history keeps it, so that a reload opens the same pages. */
@@ -166,7 +168,13 @@ export function createNavigator(options: NavigatorOptions = {}) {
       loaded: false,
       refreshing: false,
       scrollEl: undefined,
+      loading: null,
     })
+  }
+
+  /** A page that another one covers drops its loading indicator; its own later hide changes nothing. */
+  function covered(entry: StackEntry | undefined) {
+    if (entry) entry.loading = null
   }
 
   function top(): StackEntry | undefined {
@@ -224,6 +232,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     push(url: string, query?: Query): boolean {
       const found = target(url, query)
       if (!found || found.row.tab) return false
+      covered(top())
       state.motion = 'slide'
       state.layers.push(makeEntry(found.path, found.query, found.row))
       syncUrl('push')
@@ -262,6 +271,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       const clean = splitUrl(resolvePath(path, top()?.path)).path
       if (!tabPaths.includes(clean)) return false
       const wasTop = top()
+      if (wasTop?.path !== clean) covered(wasTop)
       const closed = closable()
       state.motion = 'none'
       state.layers = []
