@@ -4,8 +4,9 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { Locale } from 'vant/es/locale'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import './app/theme.css'
+import './app/vant-theme.css'
 import PageStack from './app/PageStack.vue'
-import { createNavigator, splitUrl } from './app/navigation'
+import { createNavigator, readSnapshot, readUrl } from './app/navigation'
 import { browserHistory } from './app/browser-history'
 import { closeTopOverlay } from './app/overlays'
 import { STACK } from './app/page'
@@ -53,8 +54,10 @@ async function start() {
   // 2. the global widgets
   registerGlobalWidgets(app)
 
-  // 3. the entry page as the first tab; a deep link opens its page above it, as do links into the app
-  openLinked(nav, splitUrl(location.pathname + location.search))
+  // 3. the entry page as the first tab; a reload opens the whole stack again, a deep link its page
+  //    above the entry tab, as do links into the app
+  const saved = readSnapshot(history.state)
+  if (!saved || !nav.restore(saved)) openLinked(nav, readUrl(location.pathname + location.search))
   if (native) watchAppLinks(nav)
   app.mount('#app')
   await nextTick()

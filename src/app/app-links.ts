@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app'
-import { splitUrl, type Navigator, type Query } from './navigation'
+import { readUrl, type Navigator, type Query } from './navigation'
 import { ENTRY_PAGE, findPage } from './pages'
 import { appLinks } from '@/services/settings'
 
@@ -36,7 +36,8 @@ export function linkedPage(url: string, links: LinkSettings = appLinks): PageLin
   else return undefined
   path = path.replace(/^\/+/, '/').replace(/(.)\/+$/, '$1')
   if (!findPage(path)) return undefined
-  return splitUrl(path + parsed.search)
+  // an address from outside carries its values encoded, as the URL bar does
+  return readUrl(path + parsed.search)
 }
 
 /**

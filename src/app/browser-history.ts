@@ -13,8 +13,9 @@ export function browserHistory(win: Window = window): HistoryAdapter {
     onBack?.()
   })
   return {
-    push: (url) => win.history.pushState({ verdalo: true }, '', url),
-    replace: (url) => win.history.replaceState({ verdalo: true }, '', url),
+    // each entry keeps the whole stack, so a reload opens every page again
+    push: (url, stack) => win.history.pushState({ verdalo: true, stack }, '', url),
+    replace: (url, stack) => win.history.replaceState({ verdalo: true, stack }, '', url),
     go(n, done) {
       pending.push(done ?? (() => undefined))
       win.history.go(n)

@@ -10,11 +10,18 @@ export const LOCATION_FAILED = {
   showCancel: false,
 } as const
 
+/** The app events of the phone (Capacitor's `App`), or a fake of them. */
+export interface AppEvents {
+  addListener(event: 'resume' | 'backButton', listener: () => void): unknown
+}
+
 interface LifecycleDeps {
   nav: Navigator
   ui: Dialogs
   location: LocationService
   platform: PlatformName
+  /** Defaults to Capacitor's `App`. */
+  appEvents?: AppEvents
 }
 
 /** Android asks for the position each time the app comes to the foreground; the position is not used. */
@@ -42,10 +49,11 @@ export function watchLifecycle(deps: LifecycleDeps) {
       if (document.visibilityState === 'visible') foreground()
     })
   } else {
-    void App.addListener('appStateChange', ({ isActive }) => {
-      if (isActive) foreground()
-    })
-    void App.addListener('backButton', () => deps.nav.handleBackKey())
+    const events: AppEvents = deps.appEvents ?? App
+    // only a real return from the background: `appStateChange` also fires when a permission
+    // dialog or the control centre closes, which would ask a member who refused location again at once
+    void events.addListener('resume', foreground)
+    void events.addListener('backButton', () => deps.nav.handleBackKey())
   }
   // right after launch counts as coming to the foreground
   void checkForegroundLocation(deps)

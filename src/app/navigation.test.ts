@@ -1,23 +1,40 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createNavigator, splitUrl, type HistoryAdapter, type PageHooks } from './navigation'
+import fc from 'fast-check'
+import {
+  buildUrl,
+  createNavigator,
+  readSnapshot,
+  readUrl,
+  type HistoryAdapter,
+  type PageHooks,
+  type StackSnapshot,
+} from './navigation'
 
 const ENTRY = '/pages/companyprofile/companyprofile'
 const USER = '/pages/member/user'
 
 function fakeHistory() {
   const urls: string[] = ['/']
+  const states: (StackSnapshot | undefined)[] = [undefined]
   let back: (() => void) | undefined
-  const history: HistoryAdapter & { urls: string[]; userBack(): void } = {
+  const history: HistoryAdapter & {
+    urls: string[]
+    states: (StackSnapshot | undefined)[]
+    userBack(): void
+  } = {
     urls,
-    push: (url) => void urls.push(url),
-    replace: (url) => void (urls[urls.length - 1] = url),
+    states,
+    push: (url, stack) => void (urls.push(url), states.push(stack)),
+    replace: (url, stack) => void ((urls[urls.length - 1] = url), (states[states.length - 1] = stack)),
     go(n, done) {
       urls.splice(urls.length + n)
+      states.splice(states.length + n)
       done?.()
     },
     listen: (handler) => void (back = handler),
     userBack() {
       urls.pop()
+      states.pop()
       back?.()
     },
   }
@@ -180,15 +197,34 @@ describe('the page stack', () => {
     ['& = ? # %', 'a&b=c?d#e%f'],
     ['spaces and Chinese', ' 景区 名称 '],
     ['plus and slash', '1+1/2'],
-  ])('passes query values with %s through unchanged', (_, value) => {
+  ])('passes query values with %s through unchanged, and through the URL bar', (_, value) => {
     const s = stack()
     s.relaunch(ENTRY)
     s.push('/pages/member/myqrcode', { username: value, phone: '13800000001' })
     expect(s.nav.top()?.query).toEqual({ username: value, phone: '13800000001' })
     // and the URL that a reload opens gives the same values back
-    expect(splitUrl(s.history.urls.at(-1)!).query).toEqual({ username: value, phone: '13800000001' })
-    s.push(`/pages/set/set?name=${encodeURIComponent(value)}`)
-    expect(s.nav.top()?.query).toEqual({ name: value })
+    expect(readUrl(s.history.urls.at(-1)!).query).toEqual({ username: value, phone: '13800000001' })
+  })
+
+  it.each([
+    ['?username=a+b&phone=%41', { username: 'a+b', phone: '%41' }],
+    ['?code=92#', { code: '92#' }],
+    ['?name=景区 名称&empty=&bare', { name: '景区 名称', empty: '', bare: '' }],
+    ['?a=1=2&&b=%', { a: '1=2', b: '%' }],
+  ])('takes the values of a path string %s as written', (search, query) => {
+    const s = stack()
+    s.relaunch(ENTRY)
+    s.push(`/pages/set/set${search}`)
+    expect(s.nav.top()?.query).toEqual(query)
+    expect(readUrl(s.history.urls.at(-1)!).query).toEqual(query)
+  })
+
+  it('gives any query back unchanged from its URL bar form', () => {
+    fc.assert(
+      fc.property(fc.dictionary(fc.string({ minLength: 1 }), fc.string()), (query) => {
+        expect(readUrl(buildUrl('/pages/set/set', query))).toEqual({ path: '/pages/set/set', query })
+      }),
+    )
   })
 
   it('closes overlays before pages, pages before leaving, and leaves the app from a tab', () => {
@@ -224,5 +260,74 @@ describe('the page stack', () => {
     expect(s.paths()).toEqual(['/pages/set/set'])
     expect(s.history.urls).toEqual([ENTRY, '/pages/set/set'])
     expect(s.events.at(-1)).toBe('show /pages/set/set')
+  })
+})
+
+describe('a reload', () => {
+  /** What a reload sees: the state of the history entry the browser shows, read as the app reads it. */
+  const reloaded = (history: ReturnType<typeof fakeHistory>) => {
+    const saved = readSnapshot(JSON.parse(JSON.stringify({ verdalo: true, stack: history.states.at(-1) })))
+    const nav = createNavigator({ history })
+    return { nav, restored: saved ? nav.restore(saved) : false }
+  }
+
+  it('opens the whole stack again with each query, and back walks it as before', () => {
+    const s = stack()
+    s.relaunch(ENTRY)
+    s.switchTab('/pages/tourism/index/index')
+    s.push('/pages/tourism/play-record/play-record', { tab: '1' })
+    s.push('/pages/tourism/ticket/ticket', { advanceId: 'A 1+2#' })
+    const urls = [...s.history.urls]
+    const { nav, restored } = reloaded(s.history)
+    expect(restored).toBe(true)
+    expect(nav.state.currentTab).toBe('/pages/tourism/index/index')
+    expect(nav.state.layers.map((e) => [e.path, e.query])).toEqual([
+      ['/pages/tourism/play-record/play-record', { tab: '1' }],
+      ['/pages/tourism/ticket/ticket', { advanceId: 'A 1+2#' }],
+    ])
+    // no history entries were added: the browser still holds one per page
+    expect(s.history.urls).toEqual(urls)
+    nav.back(1)
+    expect(nav.top()?.path).toBe('/pages/tourism/play-record/play-record')
+    expect(s.history.urls.at(-1)).toBe('/pages/tourism/play-record/play-record?tab=1')
+    nav.back(1)
+    expect(nav.top()?.path).toBe('/pages/tourism/index/index')
+  })
+
+  it('keeps a stack without tabs, and each entry keeps the stack of its own moment', () => {
+    const s = stack()
+    s.relaunch('/pages/log/register')
+    s.push('/pages/log/verificationcode', { phone: '13800000001' })
+    s.back(1)
+    const { nav } = reloaded(s.history)
+    expect(nav.state.currentTab).toBeNull()
+    expect(nav.state.layers.map((e) => e.path)).toEqual(['/pages/log/register'])
+  })
+
+  it.each([
+    ['no state', undefined],
+    ['a foreign state', { other: 1 }],
+    ['a malformed stack', { stack: { tab: null, layers: [{ path: 3 }] } }],
+    [
+      'a query that is not text',
+      { stack: { tab: null, layers: [{ path: '/pages/set/set', query: { a: 1 } }] } },
+    ],
+  ])('ignores %s', (_, state) => {
+    expect(readSnapshot(state)).toBeUndefined()
+  })
+
+  it('leaves out pages that are no longer registered, and restores nothing when none is left', () => {
+    const nav = createNavigator()
+    expect(nav.restore({ tab: null, layers: [{ path: '/pages/gone/gone', query: {} }] })).toBe(false)
+    expect(
+      nav.restore({
+        tab: { path: USER, query: {} },
+        layers: [
+          { path: '/pages/gone/gone', query: {} },
+          { path: '/pages/set/set', query: {} },
+        ],
+      }),
+    ).toBe(true)
+    expect([nav.state.currentTab, nav.state.layers.map((e) => e.path)]).toEqual([USER, ['/pages/set/set']])
   })
 })

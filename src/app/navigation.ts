@@ -30,12 +30,26 @@ export interface StackEntry {
   refreshing: boolean
   /** The page's scroll area, once rendered. */
   scrollEl: HTMLElement | undefined
+  /** The text of the page's own loading indicator, or null when it shows none. */
+  loading: string | null
+}
+
+/** A page of the stack as the browser history keeps it, so that a reload opens the same pages. */
+export interface SavedPage {
+  path: string
+  query: Query
+}
+
+/** The whole stack: the selected tab (null when the bottom page is not a tab) and the pages above it. */
+export interface StackSnapshot {
+  tab: SavedPage | null
+  layers: SavedPage[]
 }
 
 /** The browser's history, or a fake of it. */
 export interface HistoryAdapter {
-  push(url: string): void
-  replace(url: string): void
+  push(url: string, snapshot: StackSnapshot): void
+  replace(url: string, snapshot: StackSnapshot): void
   /** Go back n entries; the adapter swallows the navigation event this causes, then calls `done`. */
   go(n: number, done?: () => void): void
   /** Called with the handler for a user's back (browser back button). */
@@ -64,20 +78,67 @@ export function resolvePath(target: string, currentPath: string | undefined): st
   return target
 }
 
-/** Splits "path?x=1&y=2" into the path and the decoded query; `extra` is merged over it. */
+/**
+ * Splits "path?x=1&y=2" into the path and its query. Values are taken as written, never decoded:
+ * "a+b", "%41" and "92#" arrive as they are. `extra` is merged over them.
+ */
 export function splitUrl(url: string, extra?: Query): { path: string; query: Query } {
   const mark = url.indexOf('?')
   const path = mark < 0 ? url : url.slice(0, mark)
   const query: Query = {}
   if (mark >= 0) {
-    for (const [key, value] of new URLSearchParams(url.slice(mark + 1))) query[key] = value
+    for (const pair of url.slice(mark + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = eq < 0 ? pair : pair.slice(0, eq)
+      if (key) query[key] = eq < 0 ? '' : pair.slice(eq + 1)
+    }
   }
   return { path, query: { ...query, ...extra } }
 }
 
+/** The URL bar's form of a page: every value encoded, so `readUrl` gives it back unchanged. */
 export function buildUrl(path: string, query: Query): string {
-  const search = new URLSearchParams(query).toString()
+  const search = Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&')
   return search ? `${path}?${search}` : path
+}
+
+/** Reads a URL from the URL bar (a reload, a deep link): the query decoded as a browser sends it. */
+export function readUrl(url: string): { path: string; query: Query } {
+  const mark = url.indexOf('?')
+  const path = mark < 0 ? url : url.slice(0, mark)
+  const query: Query = {}
+  if (mark >= 0) for (const [key, value] of new URLSearchParams(url.slice(mark + 1))) query[key] = value
+  return { path, query }
+}
+
+function isQuery(value: unknown): value is Query {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((v) => typeof v === 'string')
+  )
+}
+
+function isSavedPage(value: unknown): value is SavedPage {
+  if (typeof value !== 'object' || value === null) return false
+  const page = value as Record<string, unknown>
+  return typeof page.path === 'string' && isQuery(page.query)
+}
+
+/** The stack kept in a history entry's state, when it is one of ours and well formed. */
+export function readSnapshot(state: unknown): StackSnapshot | undefined {
+  if (typeof state !== 'object' || state === null) return undefined
+  const { stack } = state as { stack?: unknown }
+  if (typeof stack !== 'object' || stack === null) return undefined
+  const { tab, layers } = stack as Record<string, unknown>
+  if (!(tab === null || isSavedPage(tab)) || !Array.isArray(layers) || !layers.every(isSavedPage)) {
+    return undefined
+  }
+  return { tab, layers }
 }
 
 export type Navigator = ReturnType<typeof createNavigator>
@@ -107,7 +168,13 @@ export function createNavigator(options: NavigatorOptions = {}) {
       loaded: false,
       refreshing: false,
       scrollEl: undefined,
+      loading: null,
     })
+  }
+
+  /** A page that another one covers drops its loading indicator; its own later hide changes nothing. */
+  function covered(entry: StackEntry | undefined) {
+    if (entry) entry.loading = null
   }
 
   function top(): StackEntry | undefined {
@@ -123,12 +190,18 @@ export function createNavigator(options: NavigatorOptions = {}) {
     return state.currentTab ? state.layers.length : Math.max(0, state.layers.length - 1)
   }
 
+  function snapshot(): StackSnapshot {
+    const tab = state.tabs.find((entry) => entry.path === state.currentTab)
+    const saved = (entry: StackEntry): SavedPage => ({ path: entry.path, query: { ...entry.query } })
+    return { tab: tab ? saved(tab) : null, layers: state.layers.map(saved) }
+  }
+
   function syncUrl(mode: 'push' | 'replace') {
     const entry = top()
     if (!entry || !options.history) return
     const url = buildUrl(entry.path, entry.query)
-    if (mode === 'push') options.history.push(url)
-    else options.history.replace(url)
+    if (mode === 'push') options.history.push(url, snapshot())
+    else options.history.replace(url, snapshot())
   }
 
   /** Pops the history entries of the pages that were closed, then shows the top page's URL in place of the bottom one. */
@@ -159,6 +232,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     push(url: string, query?: Query): boolean {
       const found = target(url, query)
       if (!found || found.row.tab) return false
+      covered(top())
       state.motion = 'slide'
       state.layers.push(makeEntry(found.path, found.query, found.row))
       syncUrl('push')
@@ -197,6 +271,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       const clean = splitUrl(resolvePath(path, top()?.path)).path
       if (!tabPaths.includes(clean)) return false
       const wasTop = top()
+      if (wasTop?.path !== clean) covered(wasTop)
       const closed = closable()
       state.motion = 'none'
       state.layers = []
@@ -204,6 +279,26 @@ export function createNavigator(options: NavigatorOptions = {}) {
       const tab = ensureTab(clean)
       resetHistory(closed)
       if (tab !== wasTop) showAgain(tab)
+      return true
+    },
+
+    /**
+     * Opens a saved stack again (after a reload) without adding history entries: the browser still
+     * holds one entry per page. Unregistered pages are left out; gives false when nothing is left.
+     */
+    restore(saved: StackSnapshot): boolean {
+      const tab = saved.tab && findPage(saved.tab.path)?.tab ? saved.tab : null
+      const layers = saved.layers.flatMap((page) => {
+        const row = findPage(page.path)
+        return row && !row.tab ? [makeEntry(page.path, { ...page.query }, row)] : []
+      })
+      if (!tab && layers.length === 0) return false
+      state.motion = 'none'
+      state.tabs = []
+      state.currentTab = tab?.path ?? null
+      if (tab) ensureTab(tab.path, { ...tab.query })
+      state.layers = layers
+      syncUrl('replace')
       return true
     },
 

@@ -1,6 +1,7 @@
 import { inject, nextTick, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
 import type { PageControls, PageContext } from '@/services/context'
-import { useServices } from '@/services/context'
+import { useServices, withDialogs } from '@/services/context'
+import type { Dialogs } from './dialogs'
 import type { Navigator, PageHooks, StackEntry } from './navigation'
 
 export const ENTRY: InjectionKey<StackEntry> = Symbol('page entry')
@@ -17,6 +18,19 @@ export function pageControls(entry: StackEntry): PageControls {
 }
 
 /**
+ * The dialogs of one page: modals and toasts as everywhere, but a loading indicator of its own that
+ * its frame draws. It holds up neither back nor the tab bar, goes when the page is left or covered,
+ * and one page's hide never touches another page's indicator.
+ */
+export function pageDialogs(base: Dialogs, entry: StackEntry): Dialogs {
+  return {
+    ...base,
+    showLoading: (title) => void (entry.loading = title),
+    hideLoading: () => void (entry.loading = null),
+  }
+}
+
+/**
  * Creates the page's model with its context and hands its events to the stack:
  * onLoad with the query, onShow, onReady after the first render, onUnload when it closes.
  */
@@ -24,7 +38,11 @@ export function usePage<M extends object>(factory: (ctx: PageContext) => M): M {
   const entry = inject(ENTRY)
   const stack = inject(STACK)
   if (!entry || !stack) throw new Error('usePage() is called outside a page of the stack')
-  const model = factory({ ...useServices(), page: pageControls(entry) })
+  const services = useServices()
+  const model = factory({
+    ...withDialogs(services, pageDialogs(services.ui, entry)),
+    page: pageControls(entry),
+  })
   // a model without events of its own is still a page
   const hooks: PageHooks = model
   stack.bind(entry, hooks)

@@ -1,5 +1,6 @@
 import { guardRule } from '@/services/login-guard'
 import type { PageContext } from '@/services/context'
+import type { Query } from './navigation'
 
 /** A page not built yet still checks the sign-in where its page will. */
 export function placeholderPage(ctx: PageContext, path: string) {
@@ -8,8 +9,9 @@ export function placeholderPage(ctx: PageContext, path: string) {
     if (!guard || !guard.when.includes(moment)) return undefined
     return guard.sync ? ctx.guard.requireSync(guard, guard) : ctx.guard.require(guard, guard)
   }
+  const hasQuery = (query: Query) => (guard?.withQuery ?? []).every((name) => query[name])
   return {
-    onLoad: () => check('load'),
+    onLoad: (query: Query) => (hasQuery(query) ? check('load') : undefined),
     onShow: () => check('show'),
   }
 }

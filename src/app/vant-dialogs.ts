@@ -58,7 +58,8 @@ export function vantDialogs(): Dialogs {
     },
     showLoading(title = LOADING_TEXT) {
       loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      // pages draw their own indicator (page.ts); this one never holds the app's taps either
+      loading = showLoadingToast({ message: title, forbidClick: false, duration: 0 })
     },
     hideLoading() {
       loading?.close()

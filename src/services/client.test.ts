@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { FAILED_REPLY, ServiceClient, fetchTransport, type Transport } from './client'
+import { describe, expect, it, vi } from 'vitest'
+import { FAILED_REPLY, REQUEST_TIMEOUT_MS, ServiceClient, fetchTransport, type Transport } from './client'
 import { createSysCache } from './stores'
 import type { Settings } from './settings'
 
@@ -122,7 +122,45 @@ describe('postTwo', () => {
   it('gives up after the time-out', async () => {
     const never: typeof fetch = (_url, init) =>
       new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))
-    await expect(fetchTransport(20, never).post('http://x/', '', {})).rejects.toThrow('aborted')
+    await expect(fetchTransport(20, never).post('http://x/', '', {})).rejects.toThrow()
+  })
+
+  it('gives up after 60000 ms even when the transport ignores the abort signal', async () => {
+    vi.useFakeTimers()
+    try {
+      let late: ((reply: Response) => void) | undefined
+      // native HTTP on phones: the signal is ignored and the request may never settle
+      const deaf: typeof fetch = () => new Promise<Response>((resolve) => (late = resolve))
+      const client = new ServiceClient(fetchTransport(REQUEST_TIMEOUT_MS, deaf), undefined, table)
+      const outcome = client.postTwo('/servicerequest', { json: '{}' }).then(
+        () => 'answered',
+        () => 'no answer',
+      )
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+      let settled = false
+      void outcome.then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await outcome).toBe('no answer')
+      // an answer after the time-out changes nothing
+      late?.(new Response('True'))
+      expect(await outcome).toBe('no answer')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('answers within the time-out and leaves no timer behind', async () => {
+    vi.useFakeTimers()
+    try {
+      const quick: typeof fetch = async () => new Response('True', { status: 200 })
+      const reply = await fetchTransport(REQUEST_TIMEOUT_MS, quick).post('http://x/', '', {})
+      expect(reply).toEqual({ status: 200, body: 'True' })
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -14,17 +14,31 @@ export interface Transport {
   post(url: string, body: string, headers: Record<string, string>): Promise<HttpReply>
 }
 
-/** `fetch` with the app's time-out; on phones Capacitor's native HTTP stands behind `fetch`. */
+/**
+ * `fetch` with the app's time-out. On phones Capacitor's native HTTP stands behind `fetch` and ignores
+ * the abort signal, so the time-out is our own timer: no reply in time rejects, however `fetch` behaves.
+ */
 export function fetchTransport(timeoutMs = REQUEST_TIMEOUT_MS, fetchImpl: typeof fetch = fetch): Transport {
   return {
     async post(url, body, headers) {
       const controller = new AbortController()
-      const timer = setTimeout(() => controller.abort(), timeoutMs)
-      try {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const timedOut = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          controller.abort()
+          reject(new Error(`no answer within ${timeoutMs} ms`))
+        }, timeoutMs)
+      })
+      const answer = (async () => {
         const reply = await fetchImpl(url, { method: 'POST', body, headers, signal: controller.signal })
         return { status: reply.status, body: await reply.text() }
+      })()
+      try {
+        return await Promise.race([answer, timedOut])
       } finally {
         clearTimeout(timer)
+        // a late reply or failure after the time-out is dropped
+        answer.catch(() => undefined)
       }
     },
   }

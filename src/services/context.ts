@@ -39,12 +39,19 @@ export type ServiceParts = Pick<
 /** The one place where the services are put together, for the app and for the test harness. */
 export function createAppServices(parts: ServiceParts): AppServices {
   const login = createLoginState(parts.storage)
+  return withDialogs({ ...parts, queue: createQueueStore(parts.storage), login }, parts.ui)
+}
+
+/** The services with other dialogs (a page's own), and the services that show dialogs built on them. */
+export function withDialogs(
+  services: Omit<AppServices, 'guard' | 'mapNavigation'>,
+  ui: AppServices['ui'],
+): AppServices {
   return {
-    ...parts,
-    queue: createQueueStore(parts.storage),
-    login,
-    guard: createLoginGuard(login, parts.ui, parts.nav),
-    mapNavigation: createMapNavigation(parts.device, parts.ui),
+    ...services,
+    ui,
+    guard: createLoginGuard(services.login, ui, services.nav),
+    mapNavigation: createMapNavigation(services.device, ui),
   }
 }
 

@@ -74,9 +74,13 @@ describe('a page not built yet', () => {
     ['/pages/tourism/play-record/play-record', 1, '登录后才能查看预约记录'],
     ['/pages/tourism/details/details', 0, ''],
     ['/pages/set/set', 0, ''],
-  ])('%s guards %i time(s) when opened while signed out', async (path, times, content) => {
+    ['/pages/tuanyou/payment?gasId=12&oilgun=3', 1, '登录后才能加油'],
+    ['/pages/tuanyou/payment?gasId=12', 0, ''],
+    ['/pages/tuanyou/payment', 0, ''],
+  ])('%s guards %i time(s) when opened while signed out', async (url, times, content) => {
     const h = await harness()
-    await h.open((ctx) => placeholderPage(ctx, path))
+    const [path = '', search = ''] = url.split('?')
+    await h.open((ctx) => placeholderPage(ctx, path), Object.fromEntries(new URLSearchParams(search)))
     expect(h.ui.modals.map((m) => m.options.content)).toEqual(Array(times).fill(content))
   })
 })

@@ -56,6 +56,8 @@ export type GuardMoment = 'load' | 'show' | 'load and show'
 
 export interface GuardRule extends GuardWords {
   when: GuardMoment | 'tap'
+  /** The guard runs only when the page loads with every one of these query values. */
+  withQuery?: readonly string[]
   sync?: boolean
   hideLoading?: boolean
 }
@@ -82,8 +84,7 @@ export const GUARDED_PAGES = {
     when: 'load and show',
     hideLoading: true,
   },
-  // only when the page loads with both gasId and oilgun
-  '/pages/tuanyou/payment': { ...signIn('登录后才能加油'), when: 'tap' },
+  '/pages/tuanyou/payment': { ...signIn('登录后才能加油'), when: 'load', withQuery: ['gasId', 'oilgun'] },
   '/pages/tourism/activate/viewInformation': { ...signIn('登录后才能购买'), when: 'load' },
   // on a tap of the identity shortcut
   '/pages/tourism/index/index': { ...signIn('登录后才能维护个人资料'), when: 'tap', hideLoading: true },

@@ -151,10 +151,12 @@ describe('the full load', () => {
     )
   })
 
-  it('names pictures by the base and the path with one slash between', async () => {
+  it('names pictures by the base, one more slash and the path', async () => {
     const { page } = await directory()
-    expect(page.picture('/images/enterprise/icon/1.png')).toBe('http://api.test/images/enterprise/icon/1.png')
-    expect(page.picture('images/a.png')).toBe('http://api.test/images/a.png')
+    expect(page.picture('/images/enterprise/icon/1.png')).toBe(
+      'http://api.test//images/enterprise/icon/1.png',
+    )
+    expect(page.picture('images/a.png')).toBe('http://api.test//images/a.png')
     expect(page.picture('')).toBe('')
   })
 

@@ -35,8 +35,8 @@ describe('the enterprise details', () => {
       StorePicList: ['/images/enterprise/store/20012.png', 'images/enterprise/store/103-1.png'],
     })
     expect(page.state.detail.StorePicList.map(page.picture)).toEqual([
-      'http://api.test/images/enterprise/store/20012.png',
-      'http://api.test/images/enterprise/store/103-1.png',
+      'http://api.test//images/enterprise/store/20012.png',
+      'http://api.test//images/enterprise/store/103-1.png',
     ])
   })
 

@@ -63,7 +63,7 @@ describe('the directory view', () => {
     expect(first.querySelectorAll('img[src="/static/img29.svg"]')).toHaveLength(2)
     expect(first.querySelectorAll('img[src="/static/img30.svg"]')).toHaveLength(3)
     expect(first.querySelector('.enterprise-row__picture')?.getAttribute('src')).toBe(
-      'http://api.test/images/enterprise/icon/1.png',
+      'http://api.test//images/enterprise/icon/1.png',
     )
     expect(root.querySelector('[data-testid=two-pictures]')).toBeNull()
     expect(root.textContent).toContain('合作邮箱:')

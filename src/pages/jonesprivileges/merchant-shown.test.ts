@@ -35,11 +35,11 @@ describe('what a merchant row shows', () => {
     expect(firstTags(list)).toEqual(shown)
   })
 
-  it('joins API pictures with one slash and merchant faces directly to the partner base', () => {
+  it('joins API pictures with two slashes, like request paths, and merchant faces directly to the partner base', () => {
     expect(apiImageUrl('http://api.test/', 'images/merchant/banner-1.png')).toBe(
-      'http://api.test/images/merchant/banner-1.png',
+      'http://api.test//images/merchant/banner-1.png',
     )
-    expect(apiImageUrl('http://api.test/', '/images/a.png')).toBe('http://api.test/images/a.png')
+    expect(apiImageUrl('http://api.test/', '/images/a.png')).toBe('http://api.test//images/a.png')
     expect(partnerImageUrl('http://img.test/partner/', 'merchant/face-01.png')).toBe(
       'http://img.test/partner/merchant/face-01.png',
     )

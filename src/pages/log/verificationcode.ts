@@ -26,6 +26,8 @@ export function verificationcodePage({ client, nav, ui, login }: PageContext) {
     counting: false,
     count: COUNTDOWN_FROM,
     resendText: countdownText(COUNTDOWN_FROM),
+    /** Counts the moments the code input should take the focus back (after "验证码错误" closes). */
+    focusAsks: 0,
   })
   let timer: ReturnType<typeof setInterval> | undefined
   /** Codes whose check is still waiting for its answer: one intent, one request. */
@@ -78,6 +80,7 @@ export function verificationcodePage({ client, nav, ui, login }: PageContext) {
       nav.relaunch(MY_PAGE)
     } else if (!closed) {
       await ui.modal(WRONG_CODE)
+      state.focusAsks++
     }
   }
 

@@ -72,4 +72,19 @@ describe('the code view', () => {
     await settle()
     expect(h.server.signRequests('CheckSms').map((r) => r.record.code)).toEqual(['1234'])
   })
+
+  it('takes the focus back once "验证码错误" has closed', async () => {
+    const { find, h } = await mount(CodeView, '/pages/log/verificationcode', { phone: '13800000001' })
+    h.ui.autoAnswer = null
+    const input = find<HTMLInputElement>('code-input')
+    typeInto(input, '1234')
+    await settle()
+    expect(h.ui.lastModal()?.options.title).toBe('验证码错误')
+    // the dialog's button took the focus
+    input.blur()
+    h.ui.lastModal()!.answer(true)
+    await settle()
+    await nextTick()
+    expect(document.activeElement).toBe(input)
+  })
 })

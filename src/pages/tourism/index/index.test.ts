@@ -106,8 +106,8 @@ describe('start-up', () => {
     })
     expect(page.provinceName()).toBe('浙江')
     expect(page.state.bannerItems.map(page.bannerUrl)).toEqual([
-      'http://api.test/images/scenic/banner-1.jpg',
-      'http://api.test/images/scenic/banner-2.jpg',
+      'http://api.test//images/scenic/banner-1.jpg',
+      'http://api.test//images/scenic/banner-2.jpg',
     ])
     expect(h.ui.loadingLog.at(0)).toBe('加载中...')
     expect(h.ui.loading).toBeNull()

@@ -1,0 +1,33 @@
+export interface ScrollMetrics {
+  scrollTop: number
+  clientHeight: number
+  scrollHeight: number
+}
+
+export const REACH_BOTTOM_DISTANCE = 50
+
+/**
+ * When "reach bottom" fires: on entering the bottom zone by scrolling, and again when the content
+ * grows while the view stays in the zone (an append that did not fill the screen). Once per growth;
+ * a page that never grows, or one the member never scrolled, is never asked again by itself.
+ */
+export function reachBottomWatch(fire: () => void, distance = REACH_BOTTOM_DISTANCE) {
+  let atBottom = false
+  let height = 0
+  const inZone = (m: ScrollMetrics) => m.scrollTop + m.clientHeight >= m.scrollHeight - distance
+  return {
+    scrolled(m: ScrollMetrics) {
+      const bottom = inZone(m)
+      if (bottom && !atBottom) fire()
+      atBottom = bottom
+      height = m.scrollHeight
+    },
+    resized(m: ScrollMetrics) {
+      const grew = m.scrollHeight > height
+      height = m.scrollHeight
+      if (!atBottom) return
+      atBottom = inZone(m)
+      if (grew && atBottom) fire()
+    },
+  }
+}
