@@ -136,7 +136,10 @@ export const saveMemberBankWithdrawal = (
 ): RpcCall<unknown> =>
   rpc(`${WALLET}.SaveMemberBankWithdrawal`, { phone, remindAmount, serviceCharge }, anyResult)
 
-export const getMemberBankWithdrawalMessageList = (phone: string, page: number): RpcCall<WithdrawalRecord[]> =>
+export const getMemberBankWithdrawalMessageList = (
+  phone: string,
+  page: number,
+): RpcCall<WithdrawalRecord[]> =>
   rpc(`${WALLET}.GetMemberBankWithdrawalMessageList`, { phone, page }, (result) =>
     list(result, readWithdrawal),
   )

@@ -32,10 +32,14 @@ describe('writing with a fixed number of decimals', () => {
 
   it('agrees with the exact rounding of toFixed for every double below 1e21', () => {
     fc.assert(
-      fc.property(fc.double({ min: -1e20, max: 1e20, noNaN: true }), fc.integer({ min: 0, max: 6 }), (x, d) => {
-        const expected = x.toFixed(d).replace(/^-(0\.?0*)$/, '$1')
-        expect(fixedDecimals(x, d)).toBe(expected)
-      }),
+      fc.property(
+        fc.double({ min: -1e20, max: 1e20, noNaN: true }),
+        fc.integer({ min: 0, max: 6 }),
+        (x, d) => {
+          const expected = x.toFixed(d).replace(/^-(0\.?0*)$/, '$1')
+          expect(fixedDecimals(x, d)).toBe(expected)
+        },
+      ),
       { numRuns: 3000 },
     )
   })

@@ -146,7 +146,9 @@ describe('the withdrawal application page', () => {
     h.server.rpc(`${W}SaveMemberBankWithdrawal`, () => true)
     page.input('150.5')
     await page.withdraw()
-    const [sent] = h.server.requests.filter((r) => r.kind === 'rpc' && r.calls[0]!.method.endsWith('Withdrawal'))
+    const [sent] = h.server.requests.filter(
+      (r) => r.kind === 'rpc' && r.calls[0]!.method.endsWith('Withdrawal'),
+    )
     expect(sent).toMatchObject({ batch: true })
     expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)[0]!.params).toEqual({
       phone: PHONE,
@@ -174,7 +176,10 @@ describe('the withdrawal application page', () => {
   })
 
   it('opens the bank card form in place of filing when no card is on file', async () => {
-    const { h, page } = await opened({ card: { isMaintainBankCard: true }, wallet: () => ({ ...WALLET, isMaintainBankCard: false }) })
+    const { h, page } = await opened({
+      card: { isMaintainBankCard: true },
+      wallet: () => ({ ...WALLET, isMaintainBankCard: false }),
+    })
     page.input('10')
     await page.withdraw()
     expect(top(h)).toBe('/pages/member/bankCardMaintenanceInterface')

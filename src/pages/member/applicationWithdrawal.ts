@@ -53,7 +53,8 @@ export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContex
   let loadCheck: Promise<string | undefined> | undefined
 
   async function checkBankCard() {
-    const [reply] = (await whileLoading(ui, () => batch(client, [getIsMaintainBankCard(state.phone)] as const))) ?? []
+    const [reply] =
+      (await whileLoading(ui, () => batch(client, [getIsMaintainBankCard(state.phone)] as const))) ?? []
     if (!reply) return
     if (reply.error) toastMessage(ui, reply.error.message)
     else if (reply.result !== undefined) {

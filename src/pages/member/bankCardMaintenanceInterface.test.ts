@@ -37,7 +37,10 @@ describe('the bank card form', () => {
     h.server.rpc(BIND, () => true)
     await page.bind()
     expect(h.server.requests).toMatchObject([
-      { batch: true, calls: [{ params: { phone: PHONE, bankName: '招商银行', bankNo: '6225880112345678' } }] },
+      {
+        batch: true,
+        calls: [{ params: { phone: PHONE, bankName: '招商银行', bankNo: '6225880112345678' } }],
+      },
     ])
     expect(h.nav.top()?.path).toBe('/pages/member/applicationWithdrawal')
   })

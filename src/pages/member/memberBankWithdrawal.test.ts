@@ -50,7 +50,9 @@ describe('the list of withdrawal applications', () => {
   })
 
   it("toasts a refusal's reason for 3000 ms", async () => {
-    const { h, page } = await opened({ result: [record({ State: '不通过', ReasonRefusal: '银行卡信息有误' })] })
+    const { h, page } = await opened({
+      result: [record({ State: '不通过', ReasonRefusal: '银行卡信息有误' })],
+    })
     page.showReason(page.list.rows[0]!)
     expect(h.ui.toasts).toEqual([{ title: '银行卡信息有误', icon: 'none', duration: 3000 }])
   })

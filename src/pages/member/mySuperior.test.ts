@@ -23,7 +23,9 @@ describe('the superior page', () => {
     page.input('13800000001')
     const done = page.bind()
     await settle()
-    expect(h.server.requests).toMatchObject([{ batch: false, calls: [{ params: { phone: PHONE, superiorPhone: '13800000001' } }] }])
+    expect(h.server.requests).toMatchObject([
+      { batch: false, calls: [{ params: { phone: PHONE, superiorPhone: '13800000001' } }] },
+    ])
     expect(h.ui.modals.map((m) => m.options)).toEqual([BOUND])
     expect(h.nav.top()?.path).toBe(PAGE)
     // busy until the modal is closed: a second tap sends nothing

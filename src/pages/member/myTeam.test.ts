@@ -34,7 +34,11 @@ describe('the my-team page', () => {
         { method: TWO, params: { phone: PHONE, page: 1 } },
       ],
     })
-    expect(page.state).toMatchObject({ click: '一级代理', oneRrepresentativeNumber: '12', twoRrepresentativeNumber: '7' })
+    expect(page.state).toMatchObject({
+      click: '一级代理',
+      oneRrepresentativeNumber: '12',
+      twoRrepresentativeNumber: '7',
+    })
     expect(phones(page.rows())).toEqual(['one-1-1', 'one-1-2', 'one-1-3'])
     page.select('二级代理')
     expect(phones(page.rows())).toEqual(['two-1-1', 'two-1-2', 'two-1-3'])
@@ -52,7 +56,9 @@ describe('the my-team page', () => {
     expect(page.two.rows).toHaveLength(12)
     expect(page.one.rows).toHaveLength(3)
     expect(page.state.twoRrepresentativeNumber).toBe('7')
-    expect(h.server.requests.slice(1).map((r) => (r.kind === 'rpc' ? r.calls.map((c) => c.params.page) : []))).toEqual([[2], [3], [4]])
+    expect(
+      h.server.requests.slice(1).map((r) => (r.kind === 'rpc' ? r.calls.map((c) => c.params.page) : [])),
+    ).toEqual([[2], [3], [4]])
     expect(h.ui.loading).toBeNull()
   })
 
@@ -66,7 +72,9 @@ describe('the my-team page', () => {
     await page.onReachBottom()
     await page.onShow()
     expect(phones(page.one.rows)).toEqual(['one-1-1', 'one-1-2', 'one-1-3'])
-    expect(h.server.requests.at(-1)).toMatchObject({ calls: [{ params: { page: 1 } }, { params: { page: 1 } }] })
+    expect(h.server.requests.at(-1)).toMatchObject({
+      calls: [{ params: { page: 1 } }, { params: { page: 1 } }],
+    })
     expect(h.frame.stops).toBeGreaterThanOrEqual(3)
   })
 

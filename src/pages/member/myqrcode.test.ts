@@ -48,14 +48,26 @@ describe('the QR code page', () => {
     const { h, drawn } = await opened({})
     await vi.advanceTimersByTimeAsync(500)
     expect(drawn).toEqual([])
-    expect(h.ui.modals[0]!.options).toEqual({ title: '请先登录', content: '登录后才能购买', showCancel: false })
+    expect(h.ui.modals[0]!.options).toEqual({
+      title: '请先登录',
+      content: '登录后才能购买',
+      showCancel: false,
+    })
   })
 })
 
 describe('the invitation QR code', () => {
   it('is 150 px, #333333 on #FFFFFF, at error correction H', () => {
-    expect(QR_OPTIONS).toMatchObject({ width: 150, errorCorrectionLevel: 'H', color: { dark: '#333333', light: '#FFFFFF' } })
-    const code = QRCode.create(invitationText(PHONE), { errorCorrectionLevel: QR_OPTIONS.errorCorrectionLevel })
-    expect(code.errorCorrectionLevel.bit).toBe(QRCode.create('x', { errorCorrectionLevel: 'H' }).errorCorrectionLevel.bit)
+    expect(QR_OPTIONS).toMatchObject({
+      width: 150,
+      errorCorrectionLevel: 'H',
+      color: { dark: '#333333', light: '#FFFFFF' },
+    })
+    const code = QRCode.create(invitationText(PHONE), {
+      errorCorrectionLevel: QR_OPTIONS.errorCorrectionLevel,
+    })
+    expect(code.errorCorrectionLevel.bit).toBe(
+      QRCode.create('x', { errorCorrectionLevel: 'H' }).errorCorrectionLevel.bit,
+    )
   })
 })

@@ -8,7 +8,8 @@ export const LOGO = '/static/img/common/logo.png'
 export const DRAW_DELAY_MS = 100
 
 /** The text the code carries: the invitation page with the signed-in member's number. */
-export const invitationText = (phone: string) => `${outsidePages.invitationPage}?phone=${encodeURIComponent(phone)}`
+export const invitationText = (phone: string) =>
+  `${outsidePages.invitationPage}?phone=${encodeURIComponent(phone)}`
 
 /** `draw` puts the code into the view's canvas. */
 export function myqrcodePage({ guard }: PageContext, draw: (text: string) => Promise<void>) {

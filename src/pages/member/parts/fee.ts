@@ -20,9 +20,15 @@ export interface FeeLine {
 const figure = (value: string) => (value.trim() === '' ? 0 : Number(value))
 
 /** The fee of a withdrawal as the member sees it and as it is sent with the application. */
-export function feeLine({ amount, freeWithdrawalLimit, levelLines, canDrawCashOutBalance }: FeeFigures): FeeLine {
+export function feeLine({
+  amount,
+  freeWithdrawalLimit,
+  levelLines,
+  canDrawCashOutBalance,
+}: FeeFigures): FeeLine {
   // an empty balance (no wallet answer yet) fails no amount
-  const amountCheck = amount === '' || canDrawCashOutBalance.trim() === '' || !(Number(amount) > Number(canDrawCashOutBalance))
+  const amountCheck =
+    amount === '' || canDrawCashOutBalance.trim() === '' || !(Number(amount) > Number(canDrawCashOutBalance))
   if (amount === '') return { serviceCharge: '0.00', arrivalAmount: '0.00', amountCheck }
   const a = Number(amount)
   const free = figure(freeWithdrawalLimit)

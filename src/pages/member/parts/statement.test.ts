@@ -37,13 +37,16 @@ describe('a statement row', () => {
     ['total', '', '推广佣金()', '余额：1286.50'],
     ['today', 'SO1', '推广佣金(SO1)', ''],
     ['today', '', '推广佣金()', ''],
-  ] as const)('on the %s page with order %j: title %s, second line %j', (kind, SalesOrderNumber, title, balanceText) => {
-    expect(statementRow(kind, entry({ SalesOrderNumber }))).toMatchObject({
-      title,
-      balanceText,
-      date: '2026-12-20 10:12:00',
-    })
-  })
+  ] as const)(
+    'on the %s page with order %j: title %s, second line %j',
+    (kind, SalesOrderNumber, title, balanceText) => {
+      expect(statementRow(kind, entry({ SalesOrderNumber }))).toMatchObject({
+        title,
+        balanceText,
+        date: '2026-12-20 10:12:00',
+      })
+    },
+  )
 
   it.each([
     ['0', false],
