@@ -75,11 +75,16 @@ export function emptyWallet(): MemberWallet {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+const write = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+
 /** "YYYY-MM-DD hh:mm:ss" of a day before `now` (0: today) at a given minute of the day. */
 export function dateText(now: Date, daysBefore: number, minuteOfDay: number): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBefore, 0, minuteOfDay)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+  return write(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBefore, 0, minuteOfDay))
 }
+
+/** "YYYY-MM-DD hh:mm:ss", `minutes` before `now`. */
+export const minutesBefore = (now: Date, minutes: number) => write(new Date(now.getTime() - minutes * 60000))
 
 export const yuan = (cents: number) => (cents / 100).toFixed(2)
 const signed = (cents: number) => (cents > 0 ? `+${yuan(cents)}` : yuan(cents))
@@ -123,16 +128,19 @@ function movements(
   let earnings = earningsCents
   for (let i = 0; i < count; i++) {
     const m = pool[i % pool.length]!
-    const day = daysBack === 0 ? 0 : Math.floor((i * daysBack) / count)
-    const minute = daysBack === 0 ? 1380 - i * 50 : 1200 - ((i * 137) % 900)
+    // newest first and never later than now; today's rows stay within today
+    const today = now.getHours() * 60 + now.getMinutes()
+    const back =
+      daysBack === 0
+        ? Math.floor(((i + 0.5) * today) / count)
+        : Math.floor((i * daysBack * 1440) / count) + ((i * 37) % 60) + 12
+    const date = minutesBefore(now, back)
     const earned = m.earns ? m.cents : 0
     rows.push({
       ID: `${key}-${i + 1}`,
-      BusinessDate: dateText(now, day, Math.max(minute, 0)),
+      BusinessDate: date,
       Tyoe: m.Tyoe,
-      SalesOrderNumber: m.order
-        ? `SO${dateText(now, day, 0).slice(0, 10).replace(/-/g, '')}${String(1000 + i * 7)}`
-        : '',
+      SalesOrderNumber: m.order ? `SO${date.slice(0, 10).replace(/-/g, '')}${String(1000 + i * 7)}` : '',
       BalanceAfterChange: yuan(balance),
       ChangeBalance: signed(m.cents),
       EarningsAfterChange: yuan(earnings),
