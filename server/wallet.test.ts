@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getDb } from './db'
-import { rpcAnswer, useApiServer } from './test-server'
+import { postCommand, rpcAnswer, useApiServer } from './test-server'
 
 const WALLET = 'Kesmo.Api.Handler.WalletHandler'
 const DEMO = '13800000001'
@@ -167,5 +167,21 @@ describe('the wallet handler', () => {
     const reply = await fetch(`${server.base}/html5/index.html?phone=${DEMO}`)
     expect(reply.status).toBe(200)
     expect(await reply.text()).toContain('邀请您加入 Verdalo')
+  })
+
+  it('leads from the shopping banners to the statements and the superior page, with pictures served', async () => {
+    const reply = await (await postCommand(server.base, '/advertisement', "{'type':'购物页面'}")).json()
+    const wallet = (reply.activityMessageList as { ImagePath: string; ActivityUrl: string }[]).filter((b) =>
+      b.ImagePath.startsWith('wallet-'),
+    )
+    expect(wallet.map((b) => b.ActivityUrl)).toEqual([
+      '/pages/member/totalRevenue',
+      '/pages/member/todayEarnings',
+      '/pages/member/mySuperior',
+    ])
+    for (const b of wallet) {
+      const picture = await fetch(`${server.base}/images/shop/${b.ImagePath}`)
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png'])
+    }
   })
 })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { LOADING_TEXT } from '@/app/dialogs'
-import { sameTurnBatch } from '@/api/rpc'
+import { sameTurnBatch } from '@/api/same-turn-batch'
 import { getRepresentatives, type RepresentativeMessage, type Tier } from '@/api/wallet'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
