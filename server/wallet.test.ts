@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getDb } from './db'
-import { postCommand, rpcAnswer, useApiServer } from './test-server'
+import { devPost, postCommand, rpcAnswer, useApiServer } from './test-server'
 
 const WALLET = 'Kesmo.Api.Handler.WalletHandler'
 const DEMO = '13800000001'
@@ -183,5 +183,16 @@ describe('the wallet handler', () => {
       const picture = await fetch(`${server.base}/images/shop/${b.ImagePath}`)
       expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png'])
     }
+  })
+
+  it('lengthens a balance statement for scrolling checks', async () => {
+    const reply = await devPost(server.base, 'wallet/statement-copies?phone=13800000001&count=500', {})
+    expect(await reply.json()).toEqual({ ok: true, total: 527 })
+    expect(
+      await result<unknown[]>('GetMemberOfRunningWaterMessageList', { phone: DEMO, page: 53 }),
+    ).toHaveLength(7)
+    expect((await devPost(server.base, 'wallet/statement-copies?phone=13800000005&count=5', {})).status).toBe(
+      404,
+    )
   })
 })

@@ -1,5 +1,7 @@
 // The wallet: balance and quota, statements, withdrawal applications, bank card, team and superior.
-import type { Db } from '../db'
+import { getDb, type Db } from '../db'
+import { registerDevControl } from '../dev'
+import { json } from '../http'
 import { pageParam, registerMethod, RpcError, textParam, type Params } from '../rpc'
 import type { Member } from '../seed/members'
 import { dateText, emptyWallet, yuan, type MemberWallet, type StatementRow } from '../seed/wallet'
@@ -182,4 +184,21 @@ registerMethod(`${WALLET}.SaveRelationshipBetweenSuperior`, (params, db) => {
   if (superiors(db, superiorPhone).includes(m.Phone)) throw new RpcError('不能绑定自己的下级为上级')
   m.ParentID = superiorPhone
   return true
+})
+
+// A long balance statement for the browser checks of scrolling: copies of a member's rows, newest first.
+registerDevControl('POST /wallet/statement-copies', (query) => {
+  const count = Number(query.get('count') ?? '0')
+  const phone = query.get('phone') ?? ''
+  if (!Number.isInteger(count) || count < 1 || count > 1000)
+    return json(400, { ok: false, message: '参数错误：count 应为 1 到 1000' })
+  const wallet = getDb().wallet.wallets.get(phone)
+  if (!wallet || wallet.balanceRows.length === 0)
+    return json(404, { ok: false, message: '该会员没有余额明细' })
+  const originals = wallet.balanceRows.slice()
+  for (let i = 0; i < count; i++) {
+    const original = originals[i % originals.length]!
+    wallet.balanceRows.push({ ...original, ID: `${original.ID}-copy-${i + 1}` })
+  }
+  return json(200, { ok: true, total: wallet.balanceRows.length })
 })
