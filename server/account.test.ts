@@ -153,7 +153,10 @@ describe('banners', () => {
   ])('answers three banners for %s, one of them outside the app', async (_case, command) => {
     const reply = await (await postCommand(server.base, '/advertisement', command)).json()
     expect(reply.result).toBe(true)
-    const list = reply.activityMessageList as { ImagePath: string; ActivityUrl: string }[]
+    const all = reply.activityMessageList as { ImagePath: string; ActivityUrl: string }[]
+    // banners added later for other pages follow the first three, each leading into the app
+    const list = all.slice(0, 3)
+    for (const b of all.slice(3)) expect(b.ActivityUrl).toMatch(/^\/pages\/\w+\/\w+$/)
     expect(list.map((b) => b.ImagePath)).toEqual(['banner-1.png', 'banner-2.png', 'banner-3.png'])
     // the app pushes links holding "/pages/" and opens the others in the browser
     const inApp = list.filter((b) => b.ActivityUrl.includes('/pages/'))

@@ -51,6 +51,12 @@ const PAGES: Record<string, (db: Db) => string> = {
       '携程旅行',
       '<p>酒店、机票、火车票、门票，一站预订。</p><p>这是本地开发服务器的旅行网站占位页。</p>',
     ),
+  // the invitation page that a member's QR code opens, with "?phone=" and the inviting member's number
+  '/html5/index.html': () =>
+    page(
+      '邀请您加入 Verdalo',
+      '<p>下载 Verdalo，开通会员即享全国景区免费预约、合作油站加油优惠。</p><p>这是本地开发服务器的邀请页占位页。</p>',
+    ),
   '/download/android': (db) =>
     page(
       'Verdalo 安卓版下载',

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MERCHANT_COOPERATION_EMAIL?: string
   readonly VITE_TRAVEL_SITE_URL?: string
   readonly VITE_APP_LINK_HOST?: string
+  readonly VITE_INVITATION_PAGE_URL?: string
 }
 
 declare module '*.vue' {

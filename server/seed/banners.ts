@@ -15,6 +15,10 @@ export function seedBanners(): Record<BannerPlace, BannerRecord[]> {
       { ImagePath: 'banner-1.png', ActivityUrl: '/pages/topup/purchase' },
       { ImagePath: 'banner-2.png', ActivityUrl: activity },
       { ImagePath: 'banner-3.png', ActivityUrl: '/pages/jonesprivileges/jonesprivileges' },
+      // the wallet and team pages that no fixed control opens
+      { ImagePath: 'wallet-revenue.png', ActivityUrl: '/pages/member/totalRevenue' },
+      { ImagePath: 'wallet-today.png', ActivityUrl: '/pages/member/todayEarnings' },
+      { ImagePath: 'wallet-superior.png', ActivityUrl: '/pages/member/mySuperior' },
     ],
     加油页面: [
       { ImagePath: 'banner-1.png', ActivityUrl: '/pages/member/balance' },

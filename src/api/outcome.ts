@@ -1,4 +1,4 @@
-import { call, type RpcCall, type RpcReply } from './rpc'
+import { batch, call, type RpcCall, type RpcReply } from './rpc'
 import type { ServiceClient } from '@/services/client'
 
 /**
@@ -29,6 +29,20 @@ export async function attempt<T>(
 ): Promise<Outcome<T>> {
   try {
     return outcomeOf(await call(client, rpcCall), isSuccess)
+  } catch {
+    return NO_OUTCOME
+  }
+}
+
+/** The same, for a method the server is sent as a batch of this one call. */
+export async function attemptInBatch<T>(
+  client: ServiceClient,
+  rpcCall: RpcCall<T>,
+  isSuccess?: (result: T) => boolean,
+): Promise<Outcome<T>> {
+  try {
+    const [reply] = await batch(client, [rpcCall] as const)
+    return outcomeOf(reply, isSuccess)
   } catch {
     return NO_OUTCOME
   }

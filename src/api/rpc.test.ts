@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { harness } from '../../tests/harness'
+import { harness, httpAnswer } from '../../tests/harness'
 import { asRecord, list, text } from './guards'
 import { batch, call, rpc } from './rpc'
 
@@ -40,13 +40,15 @@ describe('typed calls', () => {
     expect(await call(h.ctx.client, wallet('1'))).toEqual(expected)
   })
 
-  it('gives empty replies for a batch answered with too few or no array', async () => {
+  it('reads a position that is no record as failed, and one the array lacks as empty', async () => {
     const h = await harness()
     h.server.rpc('Kesmo.Api.Handler.WalletHandler.GetWallet', () => ({ balance: 1 }))
     h.server.rpcRaw('Kesmo.Test.Names', () => undefined)
     const replies = await batch(h.ctx.client, [wallet('1'), names])
     expect(replies[0].result).toEqual({ balance: '1' })
-    expect(replies[1]).toEqual({})
+    expect(replies[1]).toEqual({ failed: true })
+    h.server.rpcRaw('Kesmo.Api.Handler.WalletHandler.GetWallet', () => httpAnswer(200, '[]'))
+    expect(await batch(h.ctx.client, [wallet('1')])).toEqual([{}])
   })
 
   it('rejects when no answer comes', async () => {

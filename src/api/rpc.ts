@@ -56,7 +56,10 @@ export async function batch<const C extends readonly RpcCall<unknown>[]>(
   )
   // a batch answered by anything but an array was not read by the server as a batch
   if (!Array.isArray(raw)) return calls.map(() => ({ failed: true })) as Replies<C>
-  return calls.map((call, i) => readReply(raw[i], call)) as Replies<C>
+  // a position the array holds that is no record is unreadable; a position it lacks is an empty reply
+  return calls.map((call, i) =>
+    readReply(i < raw.length && !isRecord(raw[i]) ? FAILED_REPLY : raw[i], call),
+  ) as Replies<C>
 }
 
 /** One call on its own (id 0). */

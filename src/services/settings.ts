@@ -32,6 +32,8 @@ export const outsidePages = {
   merchantCooperationEmail: env.VITE_MERCHANT_COOPERATION_EMAIL || 'shangjia@verdalo.cn',
   /** the travel service's mobile site, with the app's partner parameters */
   travelSite: env.VITE_TRAVEL_SITE_URL || `${apiHost}pages-outside/travel?allianceid=1090318&sid=2085137`,
+  /** the invitation page that the member's QR code opens, "?phone=" and the number appended */
+  invitationPage: env.VITE_INVITATION_PAGE_URL || `${apiHost}html5/index.html`,
 }
 
 /**

@@ -1,0 +1,241 @@
+import { describe, expect, it } from 'vitest'
+import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
+import { applicationWithdrawalPage, OUTCOME_UNKNOWN } from './applicationWithdrawal'
+
+const PHONE = '13800000001'
+const PAGE = '/pages/member/applicationWithdrawal'
+const W = 'Kesmo.Api.Handler.WalletHandler.'
+
+const WALLET = {
+  balance: 1286.5,
+  canDrawCashOutBalance: 1000,
+  freeWithdrawalLimit: 100,
+  accumulativeWithdrawal: 5000,
+  isMaintainBankCard: true,
+  levelLines: 0.6,
+}
+
+async function opened(options: { card?: unknown; wallet?: () => unknown } = {}) {
+  const h = await harness({ storage: { phone: PHONE }, below: '/pages/member/balance' })
+  h.nav.push(PAGE)
+  h.server.rpc(`${W}GetIsMaintainBankCard`, () => options.card ?? { isMaintainBankCard: true })
+  h.server.rpc(`${W}GetWallet`, options.wallet ?? (() => WALLET))
+  const page = await h.open(applicationWithdrawalPage)
+  return { h, page }
+}
+
+/** Opened while the first wallet answer may still be on its way. */
+async function started(wallet: () => unknown) {
+  const h = await harness({ storage: { phone: PHONE } })
+  h.server.rpc(`${W}GetIsMaintainBankCard`, () => ({ isMaintainBankCard: true }))
+  h.server.rpc(`${W}GetWallet`, wallet)
+  const page = applicationWithdrawalPage(h.ctx)
+  void page.onLoad()
+  void page.onShow()
+  await settle()
+  return { h, page }
+}
+
+const top = (h: Awaited<ReturnType<typeof harness>>) => h.nav.top()?.path
+
+describe('the withdrawal application page', () => {
+  it('checks the bank card on load and loads the wallet on every show, each under "加载中..."', async () => {
+    const { h, page } = await opened()
+    expect(h.server.requests.map((r) => (r.kind === 'rpc' ? [r.batch, r.calls[0]!.method] : []))).toEqual([
+      [true, `${W}GetIsMaintainBankCard`],
+      [true, `${W}GetWallet`],
+    ])
+    expect(h.server.rpcCalls(`${W}GetWallet`)[0]!.params).toEqual({ phone: PHONE })
+    expect(page.state).toMatchObject({
+      canDrawCashOutBalance: '1000',
+      freeWithdrawalLimit: '100',
+      accumulativeWithdrawal: '5000',
+      levelLines: '0.6',
+      isMaintainBankCard: true,
+    })
+    expect(page.shown.feeNote).toBe(true)
+    expect(h.ui.loading).toBeNull()
+    expect(h.ui.loadingLog).toEqual(['加载中...', '加载中...', null, null])
+    await page.onShow()
+    expect(h.server.rpcCalls(`${W}GetWallet`)).toHaveLength(2)
+    expect(top(h)).toBe(PAGE)
+  })
+
+  it.each([
+    ['a false flag', { isMaintainBankCard: false }],
+    ['a bare false', false],
+  ])('opens the bank card form at once on %s', async (_, card) => {
+    const { h, page } = await opened({ card })
+    expect(top(h)).toBe('/pages/member/bankCardMaintenanceInterface')
+    expect(h.nav.state.layers).toHaveLength(3)
+    expect(page.state.phone).toBe(PHONE)
+  })
+
+  it('shows the error of the card check and of the wallet load as toasts, and keeps the figures', async () => {
+    const h = await harness({ storage: { phone: PHONE } })
+    h.server.rpcRaw(`${W}GetIsMaintainBankCard`, () => ({ error: { message: '用户不存在' } }))
+    h.server.rpcRaw(`${W}GetWallet`, () => ({ error: { message: '钱包暂不可用' } }))
+    const page = await h.open(applicationWithdrawalPage)
+    expect(h.ui.toasts).toEqual([
+      { title: '用户不存在', icon: 'none', duration: 3000 },
+      { title: '钱包暂不可用', icon: 'none', duration: 3000 },
+    ])
+    expect(page.state.canDrawCashOutBalance).toBe('')
+    expect(h.ui.loading).toBeNull()
+  })
+
+  it('hides the indicator and keeps the page when no answer comes', async () => {
+    const h = await harness({ storage: { phone: PHONE } })
+    h.server.rpc(`${W}GetIsMaintainBankCard`, () => NO_ANSWER)
+    h.server.rpc(`${W}GetWallet`, () => NO_ANSWER)
+    const page = await h.open(applicationWithdrawalPage)
+    expect(h.ui.loading).toBeNull()
+    expect(h.ui.toasts).toEqual([])
+    expect(page.state.isMaintainBankCard).toBe(false)
+  })
+
+  it('works the fee and the amount check out on every edit and on "全部提现"', async () => {
+    const { page } = await opened()
+    page.input('150.5')
+    expect(page.shown).toMatchObject({ serviceCharge: '0.30', arrivalAmount: '150.20', active: true })
+    page.input('1000.01')
+    expect(page.shown).toMatchObject({ amountCheck: false, active: false })
+    page.input('1000')
+    expect(page.shown.active).toBe(true)
+    page.input('')
+    expect(page.shown).toMatchObject({ serviceCharge: '0.00', arrivalAmount: '0.00', active: false })
+    page.withdrawAll()
+    expect(page.state.remindAmount).toBe('1000')
+    expect(page.shown).toMatchObject({ serviceCharge: '5.40', arrivalAmount: '994.60', active: true })
+  })
+
+  it('hides the fee note at a rate of 0', async () => {
+    const { page } = await opened({ wallet: () => ({ ...WALLET, levelLines: 0 }) })
+    page.input('500')
+    expect(page.shown).toMatchObject({ feeNote: false, serviceCharge: '0.00', arrivalAmount: '500.00' })
+  })
+
+  it('never shows a stale fee: an amount typed before the wallet answers, and figures that change on a re-show', async () => {
+    const first = deferred()
+    let answer: () => unknown = () => first.promise
+    const { page } = await started(() => answer())
+    page.input('300')
+    // no figures yet: free of fee and no amount fails
+    expect(page.shown).toMatchObject({ serviceCharge: '0.00', arrivalAmount: '300.00', active: true })
+    first.resolve(WALLET)
+    await settle()
+    expect(page.shown).toMatchObject({ serviceCharge: '1.20', arrivalAmount: '298.80' })
+    answer = () => ({ ...WALLET, freeWithdrawalLimit: 0, canDrawCashOutBalance: 200 })
+    await page.onShow()
+    expect(page.shown).toMatchObject({ serviceCharge: '1.80', arrivalAmount: '298.20', active: false })
+  })
+
+  it('applies only the newest wallet answer when shows overlap', async () => {
+    const slow = deferred()
+    const answers = [() => slow.promise, () => ({ ...WALLET, canDrawCashOutBalance: 50 })]
+    const { h, page } = await started(() => answers.shift()!())
+    await page.onShow()
+    slow.resolve(WALLET)
+    await settle()
+    expect(page.state.canDrawCashOutBalance).toBe('50')
+    expect(h.ui.loading).toBeNull()
+  })
+
+  it('files the application with the shown fee, empties the field and opens the list', async () => {
+    const { h, page } = await opened()
+    h.server.rpc(`${W}SaveMemberBankWithdrawal`, () => true)
+    page.input('150.5')
+    await page.withdraw()
+    const [sent] = h.server.requests.filter(
+      (r) => r.kind === 'rpc' && r.calls[0]!.method.endsWith('Withdrawal'),
+    )
+    expect(sent).toMatchObject({ batch: true })
+    expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)[0]!.params).toEqual({
+      phone: PHONE,
+      remindAmount: '150.5',
+      serviceCharge: '0.30',
+    })
+    expect(page.state.remindAmount).toBe('')
+    expect(page.shown).toMatchObject({ serviceCharge: '0.00', arrivalAmount: '0.00' })
+    expect(top(h)).toBe('/pages/member/memberBankWithdrawal')
+  })
+
+  it('sends one application for a double tap, and shows that it is busy', async () => {
+    const { h, page } = await opened()
+    const answer = deferred()
+    h.server.rpc(`${W}SaveMemberBankWithdrawal`, () => answer.promise)
+    page.input('200')
+    const first = page.withdraw()
+    void page.withdraw()
+    await settle()
+    expect(page.withdraw.busy).toBe(true)
+    expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toHaveLength(1)
+    answer.resolve(true)
+    await first
+    expect(page.withdraw.busy).toBe(false)
+  })
+
+  it('opens the bank card form in place of filing when no card is on file', async () => {
+    const { h, page } = await opened({
+      card: { isMaintainBankCard: true },
+      wallet: () => ({ ...WALLET, isMaintainBankCard: false }),
+    })
+    page.input('10')
+    await page.withdraw()
+    expect(top(h)).toBe('/pages/member/bankCardMaintenanceInterface')
+    expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toEqual([])
+  })
+
+  it('sends nothing while the button is grey', async () => {
+    const { h, page } = await opened()
+    await page.withdraw()
+    page.input('1000.5')
+    await page.withdraw()
+    expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toEqual([])
+  })
+
+  it("shows the server's refusal and keeps the form", async () => {
+    const { h, page } = await opened()
+    h.server.rpcRaw(`${W}SaveMemberBankWithdrawal`, () => ({ error: { message: '提现金额超过可提现余额' } }))
+    page.input('150.5')
+    await page.withdraw()
+    expect(h.ui.toasts).toEqual([{ title: '提现金额超过可提现余额', icon: 'none', duration: 3000 }])
+    expect(page.state.remindAmount).toBe('150.5')
+    expect(top(h)).toBe(PAGE)
+  })
+
+  it.each(NOT_A_SUCCESS)('does not count $name as filed', async ({ reply, outcome }) => {
+    const { h, page } = await opened()
+    h.server.rpcRaw(`${W}SaveMemberBankWithdrawal`, () => reply)
+    page.input('150.5')
+    await page.withdraw()
+    expect(top(h)).toBe(PAGE)
+    expect(page.state.remindAmount).toBe('150.5')
+    if (outcome === 'failed') expect(h.ui.toasts.map((t) => t.icon)).toEqual(['none'])
+    else expect(h.ui.modals.map((m) => m.options)).toEqual([OUTCOME_UNKNOWN])
+    expect(page.withdraw.busy).toBe(false)
+  })
+
+  it('tells the member the outcome is unknown when no answer comes, and never sends again by itself', async () => {
+    const { h, page } = await opened()
+    h.server.rpc(`${W}SaveMemberBankWithdrawal`, () => NO_ANSWER)
+    page.input('150.5')
+    await page.withdraw()
+    await settle()
+    expect(h.ui.modals.map((m) => m.options)).toEqual([OUTCOME_UNKNOWN])
+    expect(OUTCOME_UNKNOWN.content).toContain('“申请明细”')
+    expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toHaveLength(1)
+    expect(page.withdraw.busy).toBe(false)
+    expect(page.state.remindAmount).toBe('150.5')
+  })
+
+  it('asks nothing without a signed-in member and shows the guard once', async () => {
+    const h = await harness({})
+    h.ui.autoAnswer = null
+    await h.open(applicationWithdrawalPage)
+    expect(h.server.requests).toEqual([])
+    expect(h.ui.modals.map((m) => m.options)).toEqual([
+      { title: '请先登录', content: '登录后才能购买', showCancel: false },
+    ])
+  })
+})

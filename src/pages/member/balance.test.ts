@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest'
+import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
+import { balancePage } from './balance'
+
+const PHONE = '13800000001'
+const GET_WALLET = 'Kesmo.Api.Handler.WalletHandler.GetWallet'
+const WALLET = {
+  balance: 1286.5,
+  canDrawCashOutBalance: '1000.00',
+  freeWithdrawalLimit: 100,
+  levelLines: 0.6,
+}
+
+async function opened(wallet: () => unknown = () => WALLET) {
+  const h = await harness({ storage: { phone: PHONE } })
+  h.server.rpc(GET_WALLET, wallet)
+  const page = await h.open(balancePage)
+  return { h, page }
+}
+
+describe('the balance page', () => {
+  it('shows the wallet figures as sent, from one batch under "加载中..."', async () => {
+    const { h, page } = await opened()
+    expect(page.state).toMatchObject({
+      balance: '1286.5',
+      canDrawCashOutBalance: '1000.00',
+      freeWithdrawalLimit: '100',
+    })
+    expect(h.server.requests).toMatchObject([
+      { kind: 'rpc', batch: true, calls: [{ params: { phone: PHONE } }] },
+    ])
+    expect(h.ui.loadingLog).toEqual(['加载中...', null])
+    expect(h.frame.stops).toBe(1)
+  })
+
+  it.each([
+    [0, false],
+    ['0.00', false],
+    [0.01, true],
+    ['0.01', true],
+  ])('shows the quota line for a quota of %j: %s', async (freeWithdrawalLimit, shown) => {
+    const { page } = await opened(() => ({ ...WALLET, freeWithdrawalLimit }))
+    expect(page.state.quotaShown).toBe(shown)
+  })
+
+  it('starts from "0.00" and loads again on every show and on refresh', async () => {
+    const h = await harness({ storage: { phone: PHONE } })
+    const page = balancePage(h.ctx)
+    expect(page.state).toMatchObject({
+      balance: '0.00',
+      canDrawCashOutBalance: '0.00',
+      freeWithdrawalLimit: '0.00',
+      quotaShown: false,
+    })
+    h.server.rpc(GET_WALLET, () => WALLET)
+    await page.onShow()
+    await page.onShow()
+    await page.onPullDownRefresh()
+    expect(h.server.rpcCalls(GET_WALLET)).toHaveLength(3)
+    expect(h.frame.stops).toBe(3)
+  })
+
+  it.each<{ name: string; reply: unknown }>([
+    { name: 'an error', reply: { error: { message: '服务器内部错误' } } },
+    { name: 'no answer', reply: NO_ANSWER },
+    ...NOT_A_SUCCESS,
+  ])(
+    'keeps the figures, reports nothing and ends the indicator and the refresh on $name',
+    async ({ reply }) => {
+      const { h, page } = await opened()
+      h.server.rpcRaw(GET_WALLET, () => reply)
+      await page.onPullDownRefresh()
+      expect(page.state.balance).toBe('1286.5')
+      expect(h.ui.loading).toBeNull()
+      expect(h.frame.stops).toBe(2)
+      expect(h.ui.toasts).toEqual([])
+    },
+  )
+
+  it('applies only the newest answer when a refresh overlaps a show', async () => {
+    const slow = deferred()
+    const answers = [() => slow.promise, () => ({ ...WALLET, balance: 2000 })]
+    const h = await harness({ storage: { phone: PHONE } })
+    h.server.rpc(GET_WALLET, () => answers.shift()!())
+    const page = balancePage(h.ctx)
+    void page.onShow()
+    await settle()
+    await page.onPullDownRefresh()
+    slow.resolve(WALLET)
+    await settle()
+    expect(page.state.balance).toBe('2000')
+  })
+
+  it('opens the withdrawal with the shown balance, the applications and the statement', async () => {
+    const { h, page } = await opened()
+    page.openWithdrawal()
+    expect(h.nav.top()).toMatchObject({
+      path: '/pages/member/applicationWithdrawal',
+      query: { canDrawCashOutBalance: '1000.00' },
+    })
+    page.openApplications()
+    expect(h.nav.top()?.path).toBe('/pages/member/memberBankWithdrawal')
+    page.openStatement()
+    expect(h.nav.top()?.path).toBe('/pages/member/balanceStatement')
+  })
+
+  it('asks nothing without a signed-in member; the guard leads to the login page', async () => {
+    const h = await harness({})
+    const page = await h.open(balancePage)
+    await page.onPullDownRefresh()
+    expect(h.server.requests).toEqual([])
+    expect(h.ui.modals[0]!.options).toEqual({
+      title: '请先登录',
+      content: '登录后才能购买',
+      showCancel: false,
+    })
+    expect(h.nav.top()?.path).toBe('/pages/log/register')
+  })
+})

@@ -1,0 +1,53 @@
+import { computed, reactive } from 'vue'
+import { whileLoading } from '@/app/dialogs'
+import { batch } from '@/api/rpc'
+import { getWallet } from '@/api/wallet'
+import type { PageContext } from '@/services/context'
+import { GUARDED_PAGES } from '@/services/login-guard'
+import { APPLICATIONS_PAGE, BALANCE_STATEMENT_PAGE, WITHDRAWAL_PAGE } from './parts/wallet-words'
+
+const GUARD = GUARDED_PAGES['/pages/member/balance']
+
+export function balancePage({ client, ui, nav, guard, page }: PageContext) {
+  const state = reactive({
+    phone: '',
+    balance: '0.00',
+    canDrawCashOutBalance: '0.00',
+    freeWithdrawalLimit: '0.00',
+    /** the quota line shows while the quota is above 0 */
+    quotaShown: computed((): boolean => Number(state.freeWithdrawalLimit) > 0),
+  })
+  // a refresh and a re-show may overlap: only the newest answer is applied
+  let loads = 0
+
+  async function load() {
+    const mine = ++loads
+    const replies = await whileLoading(ui, () => batch(client, [getWallet(state.phone)] as const))
+    page.stopPullDownRefresh()
+    const wallet = replies?.[0].result
+    if (!wallet || mine !== loads) return
+    state.balance = wallet.balance
+    state.canDrawCashOutBalance = wallet.canDrawCashOutBalance
+    state.freeWithdrawalLimit = wallet.freeWithdrawalLimit
+  }
+
+  return {
+    state,
+    async onShow() {
+      const phone = await guard.require(GUARD)
+      if (!phone) return
+      state.phone = phone
+      await load()
+    },
+    async onPullDownRefresh() {
+      if (!state.phone) {
+        page.stopPullDownRefresh()
+        return
+      }
+      await load()
+    },
+    openWithdrawal: () => nav.push(WITHDRAWAL_PAGE, { canDrawCashOutBalance: state.canDrawCashOutBalance }),
+    openApplications: () => nav.push(APPLICATIONS_PAGE),
+    openStatement: () => nav.push(BALANCE_STATEMENT_PAGE),
+  }
+}

@@ -1,0 +1,42 @@
+import { computed, reactive } from 'vue'
+import { attemptInBatch } from '@/api/outcome'
+import { bindBankCard } from '@/api/wallet'
+import { oneAtATime } from '@/services/action'
+import type { PageContext } from '@/services/context'
+import { GUARDED_PAGES } from '@/services/login-guard'
+import { FAILED_TEXT, toastMessage } from './parts/wallet-words'
+
+const GUARD = GUARDED_PAGES['/pages/member/bankCardMaintenanceInterface']
+
+export function bankCardMaintenanceInterfacePage({ client, ui, nav, guard }: PageContext) {
+  const state = reactive({
+    phone: '',
+    bankName: '',
+    bankNo: '',
+    /** the button is orange and reacts while both inputs hold text */
+    enabled: computed((): boolean => state.bankName !== '' && state.bankNo !== ''),
+  })
+
+  const bind = oneAtATime(async () => {
+    if (!state.enabled) return
+    const outcome = await attemptInBatch(client, bindBankCard(state.phone, state.bankName, state.bankNo))
+    if (outcome.kind === 'success') nav.back()
+    else if (outcome.kind === 'error') toastMessage(ui, outcome.message)
+    else if (outcome.kind === 'failed') toastMessage(ui, FAILED_TEXT)
+  })
+
+  return {
+    state,
+    async onLoad() {
+      const phone = await guard.require(GUARD)
+      if (phone) state.phone = phone
+    },
+    inputBankName(value: string) {
+      state.bankName = value
+    },
+    inputBankNo(value: string) {
+      state.bankNo = value
+    },
+    bind,
+  }
+}

@@ -1,0 +1,43 @@
+import { reactive } from 'vue'
+import { attempt } from '@/api/outcome'
+import { saveRelationshipBetweenSuperior } from '@/api/wallet'
+import { oneAtATime } from '@/services/action'
+import type { PageContext } from '@/services/context'
+import { GUARDED_PAGES } from '@/services/login-guard'
+import { LOGO } from './myqrcode'
+import { FAILED_TEXT, toastMessage } from './parts/wallet-words'
+
+const GUARD = GUARDED_PAGES['/pages/member/mySuperior']
+
+export const BOUND = { title: '绑定成功', content: '绑定成功，感谢使用！', showCancel: false } as const
+
+export function mySuperiorPage({ client, ui, nav, guard }: PageContext) {
+  const state = reactive({ username: '', phone: '', superiorPhone: '' })
+
+  // the server judges the number; the phone checks nothing
+  const bind = oneAtATime(async () => {
+    const outcome = await attempt(client, saveRelationshipBetweenSuperior(state.phone, state.superiorPhone))
+    if (outcome.kind === 'success') {
+      // busy until the member has read it and the page is gone
+      await ui.modal(BOUND)
+      nav.back()
+    } else if (outcome.kind === 'error') toastMessage(ui, outcome.message)
+    else if (outcome.kind === 'failed') toastMessage(ui, FAILED_TEXT)
+  })
+
+  return {
+    state,
+    logo: LOGO,
+    onLoad(query: Record<string, string>) {
+      state.username = query.username ?? ''
+    },
+    async onShow() {
+      const phone = await guard.require(GUARD)
+      if (phone) state.phone = phone
+    },
+    input(value: string) {
+      state.superiorPhone = value
+    },
+    bind,
+  }
+}

@@ -1,0 +1,97 @@
+import { reactive } from 'vue'
+import { LOADING_TEXT } from '@/app/dialogs'
+import { sameTurnBatch } from '@/api/same-turn-batch'
+import { getRepresentatives, type RepresentativeMessage, type Tier } from '@/api/wallet'
+import type { PageContext } from '@/services/context'
+import { GUARDED_PAGES } from '@/services/login-guard'
+import { createPagedList } from '@/services/paged-list'
+
+const GUARD = GUARDED_PAGES['/pages/member/myTeam']
+
+export const TABS = [
+  { tier: 'one', name: '一级代理' },
+  { tier: 'two', name: '二级代理' },
+] as const satisfies readonly { tier: Tier; name: string }[]
+
+export type TabName = (typeof TABS)[number]['name']
+
+export function myTeamPage({ client, ui, guard, page }: PageContext) {
+  const state = reactive({
+    phone: '',
+    click: '一级代理' as TabName,
+    oneRrepresentativeNumber: '0',
+    twoRrepresentativeNumber: '0',
+  })
+  // both tiers' first pages, asked in the same turn, go out as one batch
+  const send = sameTurnBatch(client)
+  // the combined loads so far: a total of an older one is dropped
+  let combined = 0
+
+  function tierList(tier: Tier) {
+    return createPagedList<RepresentativeMessage>({
+      // no page size: each reach bottom asks for the next page
+      pageSize: null,
+      frame: page,
+      async request(n) {
+        const asked = combined
+        const reply = await send(getRepresentatives(tier, state.phone, n))
+        const total = reply.result?.total
+        // only the combined load brings the totals
+        if (n === 1 && asked === combined && total !== undefined) {
+          if (tier === 'one') state.oneRrepresentativeNumber = total
+          else state.twoRrepresentativeNumber = total
+        }
+        // an answer without a list is a tier without rows; only a failed one keeps what is shown
+        return reply.result ? (reply.result.rows ?? []) : undefined
+      },
+    })
+  }
+  const tiers = { one: tierList('one'), two: tierList('two') }
+  const shownTier = (): Tier => (state.click === '一级代理' ? 'one' : 'two')
+
+  /** Both tiers from page 1 in one batch, also when shown again after paging. */
+  async function combinedLoad() {
+    combined++
+    ui.showLoading(LOADING_TEXT)
+    try {
+      await Promise.all([tiers.one.load(1), tiers.two.load(1)])
+    } finally {
+      ui.hideLoading()
+      page.stopPullDownRefresh()
+    }
+  }
+
+  return {
+    state,
+    tabs: TABS,
+    one: tiers.one.state,
+    two: tiers.two.state,
+    /** the rows of the shown tab */
+    rows: () => tiers[shownTier()].state.rows,
+    async onShow() {
+      const phone = await guard.require(GUARD)
+      if (!phone) return
+      state.phone = phone
+      await combinedLoad()
+    },
+    async onPullDownRefresh() {
+      if (!state.phone) {
+        page.stopPullDownRefresh()
+        return
+      }
+      await combinedLoad()
+    },
+    async onReachBottom() {
+      if (!state.phone) return
+      ui.showLoading(LOADING_TEXT)
+      try {
+        await tiers[shownTier()].more()
+      } finally {
+        ui.hideLoading()
+      }
+    },
+    select(name: TabName) {
+      state.click = name
+    },
+  }
+}

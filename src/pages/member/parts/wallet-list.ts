@@ -1,0 +1,43 @@
+import { reactive } from 'vue'
+import { batch, type RpcCall } from '@/api/rpc'
+import type { PageContext } from '@/services/context'
+import { GUARDED_PAGES } from '@/services/login-guard'
+import { createPagedList } from '@/services/paged-list'
+
+export const WALLET_PAGE_SIZE = 10
+
+type WalletListPage =
+  | '/pages/member/balanceStatement'
+  | '/pages/member/totalRevenue'
+  | '/pages/member/todayEarnings'
+  | '/pages/member/memberBankWithdrawal'
+
+/**
+ * A wallet list: the signed-in member's rows ten at a time, page 1 when the page loads; showing it
+ * again loads nothing, only a refresh or reach bottom asks the server.
+ */
+export function walletList<T>(
+  { client, guard, page }: PageContext,
+  path: WalletListPage,
+  ask: (phone: string, n: number) => RpcCall<T[]>,
+) {
+  const state = reactive({ phone: '' })
+  const list = createPagedList<T>({
+    pageSize: WALLET_PAGE_SIZE,
+    frame: page,
+    settleOnSend: true,
+    request: async (n) => (await batch(client, [ask(state.phone, n)] as const))[0].result,
+  })
+  return {
+    state,
+    list: list.state,
+    async onLoad() {
+      const phone = await guard.require(GUARDED_PAGES[path])
+      if (!phone) return
+      state.phone = phone
+      await list.load(1)
+    },
+    onPullDownRefresh: () => (state.phone ? list.refresh() : page.stopPullDownRefresh()),
+    onReachBottom: () => (state.phone ? list.more() : undefined),
+  }
+}

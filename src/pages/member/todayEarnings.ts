@@ -1,0 +1,3 @@
+import { statementPage } from './parts/statement'
+
+export const todayEarningsPage = statementPage('today')

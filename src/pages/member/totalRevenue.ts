@@ -1,0 +1,3 @@
+import { statementPage } from './parts/statement'
+
+export const totalRevenuePage = statementPage('total')

@@ -1,0 +1,46 @@
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import { fixedDecimals } from './decimals'
+
+describe('writing with a fixed number of decimals', () => {
+  it.each([
+    [0.125, '0.13'],
+    [-0.125, '-0.13'],
+    [1.005, '1.00'],
+    [0.0005, '0.00'],
+    [0.303, '0.30'],
+    [150.2, '150.20'],
+    [2.675, '2.67'],
+    [1.255, '1.25'],
+    [0.375, '0.38'],
+    [-0.001, '0.00'],
+    [0, '0.00'],
+    [-0, '0.00'],
+    [5e-324, '0.00'],
+    [1e21, '1000000000000000000000.00'],
+    [NaN, '0.00'],
+    [Infinity, '0.00'],
+  ])('writes %s as %s', (value, written) => {
+    expect(fixedDecimals(value)).toBe(written)
+  })
+
+  it('writes other counts of decimals', () => {
+    expect(fixedDecimals(1.45, 1)).toBe('1.4')
+    expect(fixedDecimals(2.5, 0)).toBe('3')
+    expect(fixedDecimals(-2.5, 0)).toBe('-3')
+  })
+
+  it('agrees with the exact rounding of toFixed for every double below 1e21', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: -1e20, max: 1e20, noNaN: true }),
+        fc.integer({ min: 0, max: 6 }),
+        (x, d) => {
+          const expected = x.toFixed(d).replace(/^-(0\.?0*)$/, '$1')
+          expect(fixedDecimals(x, d)).toBe(expected)
+        },
+      ),
+      { numRuns: 3000 },
+    )
+  })
+})
