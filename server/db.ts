@@ -1,4 +1,5 @@
 import { seedBanners } from './seed/banners'
+import { seedCards } from './seed/cards'
 import { seedEnterprises } from './seed/enterprises'
 import { seedMerchants } from './seed/merchants'
 import { seedScenic } from './seed/scenic'
@@ -33,6 +34,7 @@ function buildDb() {
     scenic,
     travel,
     tickets: seedTickets(),
+    cards: seedCards(),
   }
 }
 

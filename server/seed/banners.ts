@@ -15,6 +15,8 @@ export function seedBanners(): Record<BannerPlace, BannerRecord[]> {
       { ImagePath: 'banner-1.png', ActivityUrl: '/pages/topup/purchase' },
       { ImagePath: 'banner-2.png', ActivityUrl: activity },
       { ImagePath: 'banner-3.png', ActivityUrl: '/pages/jonesprivileges/jonesprivileges' },
+      // membership cards: the purchase history, which no control of the app opens
+      { ImagePath: 'banner-2.png', ActivityUrl: '/pages/topup/purchasehistory' },
     ],
     加油页面: [
       { ImagePath: 'banner-1.png', ActivityUrl: '/pages/member/balance' },

@@ -195,9 +195,14 @@ export async function queryRecharge(client: ServiceClient, phone: string, page?:
 }
 
 /** What a redemption came to: accepted, refused with the server's reason, a failed reply, or no answer. */
-export type RechargeOutcome = { kind: 'success' } | { kind: 'refused'; describe: string } | { kind: 'failed' } | { kind: 'none' }
+export type RechargeOutcome =
+  { kind: 'success' } | { kind: 'refused'; describe: string } | { kind: 'failed' } | { kind: 'none' }
 
-export async function recharge(client: ServiceClient, phone: string, integralCard: string): Promise<RechargeOutcome> {
+export async function recharge(
+  client: ServiceClient,
+  phone: string,
+  integralCard: string,
+): Promise<RechargeOutcome> {
   let answer: unknown
   try {
     answer = await client.postTwo(SERVICE, {

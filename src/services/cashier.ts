@@ -29,7 +29,12 @@ export function describeOrder(channel: PaymentChannel, order: PaymentOrder): Cas
   const name = CHANNEL_NAMES[channel.id] ?? channel.description ?? channel.id
   if (typeof order === 'string') {
     const biz = parseJson(new URLSearchParams(order).get('biz_content'))
-    return { channel: name, trade: str(biz.out_trade_no), subject: str(biz.subject), amount: str(biz.total_amount) }
+    return {
+      channel: name,
+      trade: str(biz.out_trade_no),
+      subject: str(biz.subject),
+      amount: str(biz.total_amount),
+    }
   }
   return { channel: name, trade: str(order.prepayid), subject: '', amount: '' }
 }

@@ -21,7 +21,10 @@ describe('the card secrets', () => {
   it('load the whole list of the order as a batch of one on every show', async () => {
     const { h, page } = await opened()
     const sent = h.server.requests[0]
-    expect(sent?.kind === 'rpc' && [sent.batch, sent.calls[0]!.params]).toEqual([true, { salesOrderID: 'SO1' }])
+    expect(sent?.kind === 'rpc' && [sent.batch, sent.calls[0]!.params]).toEqual([
+      true,
+      { salesOrderID: 'SO1' },
+    ])
     expect(page.state.couponlist).toEqual([card(1), card(2, true)])
     await page.onReachBottom()
     expect(page.state.couponlist).toHaveLength(2)

@@ -15,8 +15,11 @@ async function opened(query: Record<string, string>) {
 }
 
 describe('the finalize page', () => {
-  it.each([
-    [{ salesOrderID: 'SO-7', paymentType: '钱包' }, { salesOrderID: 'SO-7', paymentType: '钱包' }],
+  it.each<[Record<string, string>, Record<string, string>]>([
+    [
+      { salesOrderID: 'SO-7', paymentType: '钱包' },
+      { salesOrderID: 'SO-7', paymentType: '钱包' },
+    ],
     // opened from the purchase row with the order alone: the call leaves the type out
     [{ salesOrderID: 'SO-7' }, { salesOrderID: 'SO-7' }],
   ])('opened with %o sends %o as a batch of one and goes back on confirm', async (query, params) => {

@@ -27,7 +27,11 @@ const CATALOGUE = [product('p1', { BrightSpot: '超值' }), product('p2'), produ
 type H = Awaited<ReturnType<typeof harness>>
 
 async function opened(
-  options: { phone?: string | null; payment?: ReturnType<typeof fakePayment>; query?: Record<string, string> } = {},
+  options: {
+    phone?: string | null
+    payment?: ReturnType<typeof fakePayment>
+    query?: Record<string, string>
+  } = {},
 ) {
   const phone = options.phone === undefined ? PHONE : options.phone
   const h = await harness({ storage: phone ? { phone } : {}, below: '/pages/member/user' })
@@ -44,7 +48,8 @@ async function opened(
 }
 
 const top = (h: H) => h.nav.state.layers.map((l) => l.path)
-const nothingShown = (h: H) => expect([h.ui.modals, h.ui.toasts, h.ui.alerts].map((l) => l.length)).toEqual([0, 0, 0])
+const nothingShown = (h: H) =>
+  expect([h.ui.modals, h.ui.toasts, h.ui.alerts].map((l) => l.length)).toEqual([0, 0, 0])
 
 describe('the catalogue', () => {
   it('asks for the packages and the service number in one batch and selects the first package', async () => {
@@ -92,7 +97,11 @@ describe('the catalogue', () => {
 
   it('without a stored number shows the guard and still loads the catalogue', async () => {
     const { h, page } = await opened({ phone: null })
-    expect(h.ui.modals[0]?.options).toEqual({ title: '请先登录', content: '登录后才能购买', showCancel: false })
+    expect(h.ui.modals[0]?.options).toEqual({
+      title: '请先登录',
+      content: '登录后才能购买',
+      showCancel: false,
+    })
     expect(page.state.productInfoList).toHaveLength(3)
   })
 
@@ -138,10 +147,16 @@ describe('buying a package', () => {
     expect(top(h)).toEqual([])
   })
 
-  it.each([
-    ['refused with Success false', () => ({ jsonrpc: '2.0', id: 0, result: { Success: false, salesOrderID: '' } })],
+  it.each<[string, () => unknown]>([
+    [
+      'refused with Success false',
+      () => ({ jsonrpc: '2.0', id: 0, result: { Success: false, salesOrderID: '' } }),
+    ],
     ['answered with an error', () => ({ jsonrpc: '2.0', id: 0, error: { message: '套餐已下架' } })],
-    ...NOT_A_SUCCESS.filter((c) => c.outcome === 'failed').map((c) => [c.name, () => c.reply] as const),
+    ...NOT_A_SUCCESS.filter((c) => c.outcome === 'failed').map((c): [string, () => unknown] => [
+      c.name,
+      () => c.reply,
+    ]),
   ])('pays nothing and shows nothing when the order is %s', async (_name, reply) => {
     const { h, page } = await opened()
     h.server.rpcRaw(SAVE, reply)
@@ -153,9 +168,9 @@ describe('buying a package', () => {
     expect(top(h)).toEqual([PAGE])
   })
 
-  it.each([
+  it.each<[string, unknown]>([
     ['no answer', NO_ANSWER],
-    ...NOT_A_SUCCESS.filter((c) => c.outcome === 'none').map((c) => [c.name, c.reply] as const),
+    ...NOT_A_SUCCESS.filter((c) => c.outcome === 'none').map((c): [string, unknown] => [c.name, c.reply]),
   ])('on %s to the order says the outcome is unknown, and the control is usable again', async (_n, reply) => {
     const { h, page } = await opened()
     h.server.rpcRaw(SAVE, () => reply)
@@ -186,7 +201,11 @@ describe('buying a package', () => {
 describe('the wallet payment', () => {
   it('shows the server refusal for 3000 ms and stays; a second choice tries again with a new order', async () => {
     const { h, page } = await opened()
-    h.server.rpcRaw(SETTLE, () => ({ jsonrpc: '2.0', id: 0, error: { message: '余额不足，请选择其他支付方式' } }))
+    h.server.rpcRaw(SETTLE, () => ({
+      jsonrpc: '2.0',
+      id: 0,
+      error: { message: '余额不足，请选择其他支付方式' },
+    }))
     await page.choose('钱包')
     expect(h.ui.toasts).toEqual([{ title: '余额不足，请选择其他支付方式', icon: 'none', duration: 3000 }])
     expect(top(h)).toEqual([PAGE])
@@ -194,17 +213,17 @@ describe('the wallet payment', () => {
     expect(h.server.rpcCalls(SAVE)).toHaveLength(2)
   })
 
-  it.each([...NOT_A_SUCCESS, { name: 'a false result', reply: { jsonrpc: '2.0', id: 0, result: false }, outcome: 'none' }])(
-    'never shows success for $name',
-    async ({ reply, outcome }) => {
-      const { h, page } = await opened()
-      h.server.rpcRaw(SETTLE, () => reply)
-      await page.choose('钱包')
-      expect(h.ui.modals.map((m) => m.options)).toEqual(outcome === 'failed' ? [] : [PAYMENT_UNKNOWN])
-      expect(h.ui.toasts).toEqual(outcome === 'failed' ? [WALLET_FAILED_TOAST] : [])
-      expect(top(h)).toEqual([PAGE])
-    },
-  )
+  it.each([
+    ...NOT_A_SUCCESS,
+    { name: 'a false result', reply: { jsonrpc: '2.0', id: 0, result: false }, outcome: 'none' },
+  ])('never shows success for $name', async ({ reply, outcome }) => {
+    const { h, page } = await opened()
+    h.server.rpcRaw(SETTLE, () => reply)
+    await page.choose('钱包')
+    expect(h.ui.modals.map((m) => m.options)).toEqual(outcome === 'failed' ? [] : [PAYMENT_UNKNOWN])
+    expect(h.ui.toasts).toEqual(outcome === 'failed' ? [WALLET_FAILED_TOAST] : [])
+    expect(top(h)).toEqual([PAGE])
+  })
 
   it('with no answer at all says the outcome is unknown and where to look, without retrying', async () => {
     const { h, page } = await opened()
@@ -222,7 +241,9 @@ describe('the Alipay payment', () => {
     const { h, page, payment } = await opened()
     await page.choose('支付宝')
     expect(h.server.rpcCalls(ALI).map((c) => c.params)).toEqual([{ salesOrderID: 'SO-p1' }])
-    expect(payment.payments).toEqual([{ channel: { id: 'alipay' }, order: 'app_id=1&biz_content=SO-p1&sign=x' }])
+    expect(payment.payments).toEqual([
+      { channel: { id: 'alipay' }, order: 'app_id=1&biz_content=SO-p1&sign=x' },
+    ])
     expect(h.ui.alerts).toEqual([{ text: '支付成功!', title: '充值' }])
     expect(top(h)).toEqual([])
   })

@@ -40,7 +40,9 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
 
   async function loadData() {
     const asked = ++loads
-    const replies = await whileLoading(ui, () => batch(client, [getProductInfoMessageList(), getServiceTel()]))
+    const replies = await whileLoading(ui, () =>
+      batch(client, [getProductInfoMessageList(), getServiceTel()]),
+    )
     if (!replies || asked !== loads) return
     const [products, tel] = replies
     state.serviceTel = tel.result ?? ''

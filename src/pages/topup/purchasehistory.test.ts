@@ -34,7 +34,8 @@ async function opened(pages: unknown[][] = [orders(1, 6), orders(7, 2)], phone: 
   return { h, page, payment }
 }
 
-const pagesAsked = (h: Awaited<ReturnType<typeof harness>>) => h.server.rpcCalls(LIST).map((c) => c.params.page)
+const pagesAsked = (h: Awaited<ReturnType<typeof harness>>) =>
+  h.server.rpcCalls(LIST).map((c) => c.params.page)
 
 describe('the purchase history', () => {
   it('asks for page 1 with the phone and builds the rows, the icon on the API host', async () => {
@@ -82,7 +83,11 @@ describe('the purchase history', () => {
 
   it('without a stored number shows the guard and loads nothing', async () => {
     const { h } = await opened(undefined, null)
-    expect(h.ui.modals[0]?.options).toEqual({ title: '请先登录', content: '登录后才能查询车站信息', showCancel: false })
+    expect(h.ui.modals[0]?.options).toEqual({
+      title: '请先登录',
+      content: '登录后才能查询车站信息',
+      showCancel: false,
+    })
     expect(h.server.rpcCalls(LIST)).toEqual([])
   })
 
@@ -115,7 +120,9 @@ describe('the purchase history', () => {
     expect([page.pay.busy, page.state.id, page.panel.isShow]).toEqual([true, 'SO1', false])
     settled.resolve(true)
     await Promise.all([first, second])
-    expect(h.server.rpcCalls(SETTLE).map((c) => c.params)).toEqual([{ salesOrderID: 'SO1', paymentType: '钱包' }])
+    expect(h.server.rpcCalls(SETTLE).map((c) => c.params)).toEqual([
+      { salesOrderID: 'SO1', paymentType: '钱包' },
+    ])
   })
 
   it('says where to look when the wallet payment gets no answer', async () => {

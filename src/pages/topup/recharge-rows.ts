@@ -25,7 +25,9 @@ function toDate(value: unknown): Date | undefined {
   // "/Date(1583366400000)/" as some .NET servers write dates
   const ticks = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/.exec(value.trim())
   if (ticks) return new Date(Number(ticks[1]))
-  return new Date(value.includes('T') || !/^\d{4}-\d{1,2}-\d{1,2} /.test(value) ? value : value.replace(' ', 'T'))
+  return new Date(
+    value.includes('T') || !/^\d{4}-\d{1,2}-\d{1,2} /.test(value) ? value : value.replace(' ', 'T'),
+  )
 }
 
 /** Year-month-day in the phone's local time; empty when the value is no date. */
@@ -35,10 +37,15 @@ export function localDate(value: unknown): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
-export function stockPicture(card: RechargedCard, answer: Pick<RechargeQuery, 'refillcard' | 'goldcard'>): string {
+export function stockPicture(
+  card: RechargedCard,
+  answer: Pick<RechargeQuery, 'refillcard' | 'goldcard'>,
+): string {
   const explain = card.CardExplain
-  if (card.CardType === POINTS_CARD && ['100', '200', '500'].some((n) => explain.includes(n))) return answer.refillcard
-  if (card.CardType === MONTH_CARD && ['月卡', '年卡'].some((n) => explain.includes(n))) return answer.goldcard
+  if (card.CardType === POINTS_CARD && ['100', '200', '500'].some((n) => explain.includes(n)))
+    return answer.refillcard
+  if (card.CardType === MONTH_CARD && ['月卡', '年卡'].some((n) => explain.includes(n)))
+    return answer.goldcard
   return DEFAULT_CARD_PICTURE
 }
 

@@ -77,7 +77,11 @@ describe('the recharge page first load', () => {
 
   it('without a stored number shows the guard and sends nothing', async () => {
     const { h } = await opened(undefined, undefined, {}, null)
-    expect(h.ui.modals[0]?.options).toEqual({ title: '请先登录', content: '登录后才能查询充值记录', showCancel: false })
+    expect(h.ui.modals[0]?.options).toEqual({
+      title: '请先登录',
+      content: '登录后才能查询充值记录',
+      showCancel: false,
+    })
     expect(h.server.requests).toEqual([])
   })
 })
@@ -108,7 +112,12 @@ describe('redeeming a secret', () => {
     await page.topup()
     expect(h.server.signRequests('Recharge').map((r) => r.record.integralCard)).toEqual([secret])
     expect(h.ui.modals.map((m) => m.options)).toEqual([RECHARGED])
-    expect(page.state).toMatchObject({ number: '', cardnumber: '', showActivate: false, periodOfValidity: '30' })
+    expect(page.state).toMatchObject({
+      number: '',
+      cardnumber: '',
+      showActivate: false,
+      periodOfValidity: '30',
+    })
     expect([...h.backend.data.values()].join()).not.toContain('a&b=c#d')
   })
 

@@ -15,7 +15,12 @@ const SECRET = 'K9&x=1#tail+%2F'
 describe('the recharge page view', () => {
   it('keeps a secret from the query whole although the input takes 8 characters when typing', async () => {
     const h = await harness({ storage: { phone: PHONE }, below: '/pages/topup/topuprecord' })
-    h.server.sign('QueryRecharge', () => ({ result: true, memberDate: 0, memberCode: {}, integralCardList: [] }))
+    h.server.sign('QueryRecharge', () => ({
+      result: true,
+      memberDate: 0,
+      memberCode: {},
+      integralCardList: [],
+    }))
     const { find } = await mountPage(TopupView, h, { query: { number: SECRET } })
     const input = find<HTMLInputElement>('secret-input')!
     expect(input.maxLength).toBe(8)

@@ -1,10 +1,5 @@
 import { reactive } from 'vue'
-import {
-  accomplishSalesOrder,
-  aliUnifiedOrder,
-  wxUnifiedOrder,
-  type WxUnifiedOrder,
-} from '@/api/cards'
+import { accomplishSalesOrder, aliUnifiedOrder, wxUnifiedOrder, type WxUnifiedOrder } from '@/api/cards'
 import { attempt, NO_OUTCOME, outcomeOf, type Outcome } from '@/api/outcome'
 import { batch } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
@@ -20,7 +15,11 @@ export interface OrderReference {
 export const PAID_ALERT = { text: '支付成功!', title: '充值' } as const
 export const PAY_FAILED_ALERT = '支付失败!'
 export const CHANNELS_FAILED = '获取支付通道失败：'
-export const WALLET_PAID = { title: '支付完成', content: '支付成功，欢迎下次光临', showCancel: false } as const
+export const WALLET_PAID = {
+  title: '支付完成',
+  content: '支付成功，欢迎下次光临',
+  showCancel: false,
+} as const
 export const PAYMENT_UNKNOWN = {
   title: '支付结果未知',
   content: '未收到服务器的答复，本次支付可能已经完成。请到“购买记录”查看订单状态，确认前请勿重复支付。',
@@ -31,7 +30,11 @@ export const WALLET_FAILED_TOAST = {
   icon: 'none',
   duration: 3000,
 } as const
-export const NO_CHANNEL_TOAST = { title: '未找到该支付通道，请换一种方式支付', icon: 'none', duration: 3000 } as const
+export const NO_CHANNEL_TOAST = {
+  title: '未找到该支付通道，请换一种方式支付',
+  icon: 'none',
+  duration: 3000,
+} as const
 
 /** The panel slides up by this many design units in this many ms once it is shown. */
 export const PANEL_SLIDE = { distance: 200, durationMs: 500, timing: 'ease' } as const
