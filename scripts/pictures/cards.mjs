@@ -49,7 +49,12 @@ const PLUM = ['#e9d9f5', '#8c63b5']
 const pictures = [
   [join(APP, 'alipay.png'), alipay, 56, 56],
   [join(APP, 'wallet.png'), wallet, 56, 56],
-  [join(APP, 'topupsetting.jpg'), card(160, 100, '会员卡', '省钱专家 · 权益卡', ['#e8e8e8', '#b9b9b9']), 160, 100],
+  [
+    join(APP, 'topupsetting.jpg'),
+    card(160, 100, '会员卡', '省钱专家 · 权益卡', ['#e8e8e8', '#b9b9b9']),
+    160,
+    100,
+  ],
   [join(SERVER, 'pkg-month.png'), card(160, 120, '月卡', '30天会员权益', GOLD), 160, 120],
   [join(SERVER, 'pkg-quarter.png'), card(160, 120, '季度畅享', '3张月卡 赠1张', ROSE), 160, 120],
   [join(SERVER, 'pkg-year.png'), card(160, 120, '年卡', '365天尊享权益', BLACK_GOLD, '#f3e2ae'), 160, 120],
