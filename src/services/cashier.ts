@@ -1,5 +1,5 @@
 import { createApp, h } from 'vue'
-import CashierSheet from '@/components/cashier-sheet.vue'
+import CashierSheet from './cashier-sheet.vue'
 import { openOverlay } from '@/app/overlays'
 import type { PaymentChannel, PaymentOrder } from './payment'
 
