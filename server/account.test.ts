@@ -153,13 +153,17 @@ describe('banners', () => {
   ])('answers three banners for %s, one of them outside the app', async (_case, command) => {
     const reply = await (await postCommand(server.base, '/advertisement', command)).json()
     expect(reply.result).toBe(true)
-    const list = reply.activityMessageList as { ImagePath: string; ActivityUrl: string }[]
+    const all = reply.activityMessageList as { ImagePath: string; ActivityUrl: string }[]
+    // subsystems add their own in-app banners after the first three
+    const list = all.slice(0, 3)
     expect(list.map((b) => b.ImagePath)).toEqual(['banner-1.png', 'banner-2.png', 'banner-3.png'])
     // the app pushes links holding "/pages/" and opens the others in the browser
     const inApp = list.filter((b) => b.ActivityUrl.includes('/pages/'))
     const outside = list.filter((b) => !b.ActivityUrl.includes('/pages/'))
     expect(inApp).toHaveLength(2)
-    for (const b of inApp) expect(b.ActivityUrl).toMatch(/^\/pages\/\w+\/\w+$/)
+    for (const b of all.filter((b) => b.ActivityUrl.includes('/pages/')))
+      expect(b.ActivityUrl).toMatch(/^\/pages\/\w+\/\w+$/)
+    expect(all.slice(3).every((b) => b.ActivityUrl.startsWith('/pages/'))).toBe(true)
     expect(outside[0]!.ActivityUrl).toMatch(/^http:\/\//)
     const res = await fetch(server.base + new URL(outside[0]!.ActivityUrl).pathname)
     expect(res.headers.get('content-type')).toMatch(/^text\/html/)
