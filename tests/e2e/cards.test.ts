@@ -133,4 +133,23 @@ describe('the membership card roads', () => {
     expect(await balance(DEMO)).toBe(money - 39)
     await context.close()
   })
+
+  it('takes a secret from the address exactly as it stands into the recharge input', async () => {
+    const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: NEWCOMER } })
+    const secret = 'A&b=c#d+e%f'
+    await page.goto(`${APP_URL}/pages/topup/topuprecord?number=${encodeURIComponent(secret)}`)
+    await expect.poll(() => page.getByTestId('secret-input').inputValue()).toBe(secret)
+    await context.close()
+  })
+
+  it('closes the payment panel with the back key before the page', async () => {
+    const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: DEMO } })
+    await page.goto(`${APP_URL}${PURCHASE}`)
+    await page.getByTestId('buy-now').click()
+    await page.getByTestId('payment-panel').waitFor()
+    await page.goBack()
+    await expect.poll(() => page.getByTestId('payment-panel').count()).toBe(0)
+    expect(currentPath(page)).toBe(PURCHASE)
+    await context.close()
+  })
 })

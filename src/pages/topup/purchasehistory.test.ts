@@ -93,14 +93,14 @@ describe('the purchase history', () => {
 
   it('opens the card secrets of a paid order', async () => {
     const { h, page } = await opened()
-    page.openOrder(page.list.rows[0]!)
+    page.openOrder(page.list.rows[0]!.id)
     expect(h.nav.top()).toMatchObject({ path: '/pages/topup/checkcardtight', query: { salesOrderID: 'SO1' } })
     expect(page.panel.isShow).toBe(false)
   })
 
   it('pays an unpaid order through the panel: Alipay success alerts and goes back', async () => {
     const { h, page, payment } = await opened([[order(1, '待支付')]])
-    page.openOrder(page.list.rows[0]!)
+    page.openOrder(page.list.rows[0]!.id)
     expect([page.panel.isShow, page.state.id, page.state.number]).toEqual([true, 'SO1', 'NO1'])
     await page.choose('支付宝')
     expect(h.server.rpcCalls(ALI).map((c) => c.params)).toEqual([{ salesOrderID: 'SO1' }])
@@ -113,9 +113,9 @@ describe('the purchase history', () => {
     const { h, page } = await opened([[order(1, '待支付'), order(2, '待支付')]])
     const settled = deferred()
     h.server.rpc(SETTLE, () => settled.promise)
-    page.openOrder(page.list.rows[0]!)
+    page.openOrder(page.list.rows[0]!.id)
     const first = page.choose('钱包')
-    page.openOrder(page.list.rows[1]!)
+    page.openOrder(page.list.rows[1]!.id)
     const second = page.choose('钱包')
     expect([page.pay.busy, page.state.id, page.panel.isShow]).toEqual([true, 'SO1', false])
     settled.resolve(true)
@@ -128,7 +128,7 @@ describe('the purchase history', () => {
   it('says where to look when the wallet payment gets no answer', async () => {
     const { h, page } = await opened([[order(1, '待支付')]])
     h.server.rpc(SETTLE, () => NO_ANSWER)
-    page.openOrder(page.list.rows[0]!)
+    page.openOrder(page.list.rows[0]!.id)
     await page.choose('钱包')
     expect(h.ui.modals.map((m) => m.options)).toEqual([PAYMENT_UNKNOWN])
     expect(page.pay.busy).toBe(false)

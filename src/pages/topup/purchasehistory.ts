@@ -86,7 +86,10 @@ export function purchaseHistoryPage(ctx: PageContext, payment: PaymentService = 
     },
     onPageScroll: list.onPageScroll,
     backToTop: () => list.backToTop(),
-    openOrder(row: OrderRow) {
+    /** A tap on an order card, by the order's id. */
+    openOrder(id: string) {
+      const row = list.state.rows.find((r) => r.id === id)
+      if (!row) return
       if (row.state === PAID) {
         nav.push(CARD_SECRETS_PAGE, { salesOrderID: row.id })
         return
