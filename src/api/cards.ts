@@ -37,7 +37,9 @@ export const getProductInfoMessageList = () =>
   rpc(`${PRODUCTS}.GetProductInfoMessageList`, {}, (result) => list(result, product))
 
 export const getServiceTel = () =>
-  rpc(`${PRODUCTS}.GetServiceTel`, {}, (result) => (typeof result === 'string' ? result : undefined))
+  rpc(`${PRODUCTS}.GetServiceTel`, {}, (result) =>
+    typeof result === 'string' || typeof result === 'number' ? text(result) : undefined,
+  )
 
 export interface SavedOrder {
   Success: boolean
