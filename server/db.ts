@@ -1,4 +1,5 @@
 import { seedBanners } from './seed/banners'
+import { seedCards } from './seed/cards'
 import { seedEnterprises } from './seed/enterprises'
 import { seedMerchants } from './seed/merchants'
 import { seedScenic } from './seed/scenic'
@@ -35,6 +36,7 @@ function buildDb() {
     travel,
     tickets: seedTickets(),
     wallet: seedWallet(),
+    cards: seedCards(),
   }
 }
 

@@ -19,6 +19,8 @@ export function seedBanners(): Record<BannerPlace, BannerRecord[]> {
       { ImagePath: 'wallet-revenue.png', ActivityUrl: '/pages/member/totalRevenue' },
       { ImagePath: 'wallet-today.png', ActivityUrl: '/pages/member/todayEarnings' },
       { ImagePath: 'wallet-superior.png', ActivityUrl: '/pages/member/mySuperior' },
+      // membership cards: the purchase history, which no control of the app opens
+      { ImagePath: 'banner-2.png', ActivityUrl: '/pages/topup/purchasehistory' },
     ],
     加油页面: [
       { ImagePath: 'banner-1.png', ActivityUrl: '/pages/member/balance' },

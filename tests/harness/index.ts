@@ -13,6 +13,7 @@ import { fakeDevice, fakeLocation } from './fake-device'
 export { deferred, fakeServer, httpAnswer, NO_ANSWER, NOT_A_SUCCESS, NOT_A_SUCCESS_ROWS } from './fake-server'
 export { fakeUi } from './fake-ui'
 export { fakeDevice, fakeLocation, fakeUrlOpens } from './fake-device'
+export { fakePayment } from './fake-payment'
 
 export interface HarnessOptions {
   platform?: PlatformName

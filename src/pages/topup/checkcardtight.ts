@@ -1,0 +1,61 @@
+import { reactive } from 'vue'
+import { getSalesOrderDetailMessageList, type PurchasedCard } from '@/api/cards'
+import { outcomeOf } from '@/api/outcome'
+import { batch } from '@/api/rpc'
+import type { Query } from '@/app/navigation'
+import type { PageContext } from '@/services/context'
+
+export const RECHARGE_PAGE = '/pages/topup/topuprecord'
+export const COPIED_TOAST = { title: '复制成功', icon: 'success', duration: 3000 } as const
+export const COPY_FAILED_TOAST = { title: '复制失败', icon: 'none', duration: 3000 } as const
+
+export function checkCardTightPage({ client, ui, nav, device, page }: PageContext) {
+  const state = reactive({ salesOrderID: '', couponlist: [] as PurchasedCard[], page: 1 })
+  let loads = 0
+
+  async function loadCards() {
+    const asked = ++loads
+    try {
+      const [reply] = await batch(client, [getSalesOrderDetailMessageList(state.salesOrderID)])
+      if (asked !== loads) return
+      const outcome = outcomeOf(reply)
+      if (outcome.kind === 'error') ui.toast({ title: outcome.message, icon: 'none', duration: 3000 })
+      else if (outcome.kind === 'success') state.couponlist = outcome.result
+    } catch {
+      // no answer: the table stays as it is
+    } finally {
+      // the pull-down ends on every outcome, not only on success
+      page.stopPullDownRefresh()
+    }
+  }
+
+  return {
+    state,
+    onLoad(query: Query) {
+      state.salesOrderID = query.salesOrderID ?? ''
+    },
+    // coming back from the recharge page shows the redeemed card without actions
+    onShow: loadCards,
+    onPullDownRefresh() {
+      state.page = 1
+      return loadCards()
+    },
+    // the list is loaded whole: a reach bottom shows the same cards again
+    onReachBottom() {
+      state.page += 1
+      return loadCards()
+    },
+    recharge(card: PurchasedCard) {
+      nav.push(RECHARGE_PAGE, { number: card.Siberiannitrariafruit })
+    },
+    async copy(card: PurchasedCard) {
+      let copied = false
+      try {
+        copied = await device.copy(card.Siberiannitrariafruit)
+      } catch {
+        copied = false
+      }
+      ui.toast(copied ? COPIED_TOAST : COPY_FAILED_TOAST)
+    },
+  }
+}

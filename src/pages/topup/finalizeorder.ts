@@ -1,0 +1,23 @@
+import { reactive } from 'vue'
+import type { Query } from '@/app/navigation'
+import { oneAtATime } from '@/services/action'
+import type { PageContext } from '@/services/context'
+import { platformPayment, type PaymentService } from '@/services/payment'
+import { createPayments } from './parts/pay'
+
+export function finalizeOrderPage(ctx: PageContext, payment: PaymentService = platformPayment()) {
+  const payments = createPayments(ctx, payment)
+  const state = reactive({
+    /** undefined when the query lacks it: the call then leaves it out */
+    salesOrderID: undefined as string | undefined,
+    paymentType: undefined as string | undefined,
+  })
+  return {
+    state,
+    onLoad(query: Query) {
+      state.salesOrderID = query.salesOrderID
+      state.paymentType = query.paymentType
+    },
+    accomplish: oneAtATime(() => payments.settle(state.salesOrderID, state.paymentType)),
+  }
+}

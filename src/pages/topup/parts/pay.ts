@@ -1,0 +1,159 @@
+import { reactive } from 'vue'
+import { accomplishSalesOrder, aliUnifiedOrder, wxUnifiedOrder, type WxUnifiedOrder } from '@/api/cards'
+import { attempt, NO_OUTCOME, outcomeOf, type Outcome } from '@/api/outcome'
+import { batch } from '@/api/rpc'
+import type { PageContext } from '@/services/context'
+import type { PaymentChannel, PaymentService } from '@/services/payment'
+
+export type PaymentType = '微信' | '支付宝' | '钱包'
+
+/** The order being paid: the SaveSalesOrder result, or built from a history row's id. */
+export interface OrderReference {
+  salesOrderID: string
+}
+
+export const PAID_ALERT = { text: '支付成功!', title: '充值' } as const
+export const PAY_FAILED_ALERT = '支付失败!'
+export const CHANNELS_FAILED = '获取支付通道失败：'
+export const WALLET_PAID = {
+  title: '支付完成',
+  content: '支付成功，欢迎下次光临',
+  showCancel: false,
+} as const
+export const PAYMENT_UNKNOWN = {
+  title: '支付结果未知',
+  content: '未收到服务器的答复，本次支付可能已经完成。请到“购买记录”查看订单状态，确认前请勿重复支付。',
+  showCancel: false,
+} as const
+export const WALLET_FAILED_TOAST = {
+  title: '支付失败，请到“购买记录”查看订单状态',
+  icon: 'none',
+  duration: 3000,
+} as const
+export const NO_CHANNEL_TOAST = {
+  title: '未找到该支付通道，请换一种方式支付',
+  icon: 'none',
+  duration: 3000,
+} as const
+
+/** The panel slides up by this many design units in this many ms once it is shown. */
+export const PANEL_SLIDE = { distance: 200, durationMs: 500, timing: 'ease' } as const
+
+/** The WeChat Pay request record, values passed unchanged. */
+export function wxPayRequest(order: WxUnifiedOrder): Record<string, string> {
+  return {
+    appid: order.appId,
+    partnerid: order.partnerId,
+    prepayid: order.prepayId,
+    package: order.package,
+    noncestr: order.nonceStr,
+    timestamp: order.timeStamp,
+    sign: order.sign,
+  }
+}
+
+/**
+ * The channel lookup, the payment panel and the three payment operations, the same on the purchase
+ * page and the purchase history.
+ */
+export function createPayments(
+  { client, ui, nav, device }: Pick<PageContext, 'client' | 'ui' | 'nav' | 'device'>,
+  payment: PaymentService,
+) {
+  const state = reactive({
+    isShow: false,
+    screenHeight: 0,
+    windowHeight: 0,
+    wxpayItem: null as PaymentChannel | null,
+    alipayItem: null as PaymentChannel | null,
+  })
+
+  async function paid() {
+    await ui.alert(PAID_ALERT.text, PAID_ALERT.title)
+    nav.back()
+  }
+
+  async function payOnChannel(channel: PaymentChannel | null, order: Parameters<PaymentService['pay']>[1]) {
+    if (!channel) {
+      ui.toast(NO_CHANNEL_TOAST)
+      return false
+    }
+    try {
+      await payment.pay(channel, order)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  async function wxPay(order: OrderReference) {
+    const prepared = await attempt(client, wxUnifiedOrder(order.salesOrderID))
+    if (prepared.kind !== 'success') return
+    if (await payOnChannel(state.wxpayItem, wxPayRequest(prepared.result))) await paid()
+    else if (state.wxpayItem) await ui.alert(PAY_FAILED_ALERT)
+  }
+
+  async function aliPay(order: OrderReference) {
+    const prepared = await attempt(client, aliUnifiedOrder(order.salesOrderID))
+    if (prepared.kind !== 'success') return
+    // a failed Alipay payment shows nothing
+    if (await payOnChannel(state.alipayItem, prepared.result)) await paid()
+  }
+
+  /** AccomplishSalesOrder as a batch of one; success needs a result that is neither null nor false. */
+  async function settle(salesOrderID: string | undefined, paymentType: string | undefined) {
+    let outcome: Outcome<unknown>
+    try {
+      const [reply] = await batch(client, [accomplishSalesOrder(salesOrderID, paymentType)])
+      outcome = outcomeOf(reply, (result) => result !== false)
+    } catch {
+      outcome = NO_OUTCOME
+    }
+    if (outcome.kind === 'success') {
+      if (await ui.modal(WALLET_PAID)) nav.back()
+    } else if (outcome.kind === 'error') {
+      ui.toast({ title: outcome.message, icon: 'none', duration: 3000 })
+    } else if (outcome.kind === 'failed') {
+      ui.toast(WALLET_FAILED_TOAST)
+    } else {
+      await ui.modal(PAYMENT_UNKNOWN)
+    }
+  }
+
+  return {
+    state,
+    async lookupChannels() {
+      try {
+        const channels = await payment.channels()
+        state.wxpayItem = channels.find((c) => c.id === 'wxpay') ?? null
+        state.alipayItem = channels.find((c) => c.id === 'alipay') ?? null
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error)
+        await ui.alert(CHANNELS_FAILED + message)
+      }
+    },
+    readSystemInfo() {
+      const info = device.systemInfo()
+      state.screenHeight = info.screenHeight
+      state.windowHeight = info.windowHeight
+    },
+    openPanel() {
+      state.isShow = true
+    },
+    /** Any tap inside the dimmed layer closes the panel. */
+    closePanel() {
+      state.isShow = false
+    },
+    wxPay,
+    aliPay,
+    wallet: (order: OrderReference) => settle(order.salesOrderID, '钱包'),
+    settle,
+    pay(type: PaymentType, order: OrderReference) {
+      if (type === '支付宝') return aliPay(order)
+      if (type === '钱包') return settle(order.salesOrderID, '钱包')
+      return wxPay(order)
+    },
+  }
+}
+
+export type Payments = ReturnType<typeof createPayments>

@@ -1,0 +1,109 @@
+import { reactive } from 'vue'
+import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductInfo } from '@/api/cards'
+import { attempt } from '@/api/outcome'
+import { batch } from '@/api/rpc'
+import type { Query } from '@/app/navigation'
+import { whileLoading } from '@/app/dialogs'
+import { oneAtATime } from '@/services/action'
+import type { PageContext } from '@/services/context'
+import { GUARDED_PAGES } from '@/services/login-guard'
+import { platformPayment, type PaymentService } from '@/services/payment'
+import { createPayments, type PaymentType } from './parts/pay'
+
+export const RECHARGE_PAGE = '/pages/topup/topuprecord'
+
+export const ORDER_UNKNOWN = {
+  title: '下单结果未知',
+  content: '未收到服务器的答复，订单可能已经生成。请到“购买记录”查看，未支付的订单可在那里继续支付。',
+  showCancel: false,
+} as const
+
+const GUARD = GUARDED_PAGES['/pages/topup/purchase']
+
+const queryText = (value: unknown) => (typeof value === 'string' ? value : '')
+
+export function purchasePage(ctx: PageContext, payment: PaymentService = platformPayment()) {
+  const { client, ui, nav, guard, device } = ctx
+  const payments = createPayments(ctx, payment)
+  const state = reactive({
+    username: '',
+    periodOfValidity: '',
+    phone: '',
+    productInfoList: [] as ProductInfo[],
+    productInfoID: '',
+    /** position of the selected package; -1 while none is */
+    classificationindustrynumber: -1,
+    serviceTel: '',
+  })
+  // only the newest catalogue answer is shown
+  let loads = 0
+
+  async function loadData() {
+    const asked = ++loads
+    const replies = await whileLoading(ui, () =>
+      batch(client, [getProductInfoMessageList(), getServiceTel()]),
+    )
+    if (!replies || asked !== loads) return
+    const [products, tel] = replies
+    state.serviceTel = tel.result ?? ''
+    state.productInfoList = products.result ?? []
+    const first = state.productInfoList[0]
+    if (first) {
+      state.productInfoID = first.ID
+      state.classificationindustrynumber = 0
+    }
+  }
+
+  // one tap, one order: a choice while an order is on its way sends nothing
+  const order = oneAtATime(async (type: PaymentType) => {
+    const saved = await attempt(client, saveSalesOrder(state.productInfoID, state.phone))
+    if (saved.kind === 'success') {
+      if (saved.result.Success) await payments.pay(type, saved.result)
+    } else if (saved.kind === 'none') {
+      // the order may stand on the server: say where to look rather than let a second one be filed
+      await ui.modal(ORDER_UNKNOWN)
+    }
+  })
+
+  return {
+    state,
+    panel: payments.state,
+    order,
+    async onLoad(query: Query) {
+      state.username = queryText(query.username)
+      state.periodOfValidity = queryText(query.periodOfValidity)
+      await Promise.all([
+        guard.require(GUARD).then((phone) => void (state.phone = phone ?? '')),
+        payments.lookupChannels(),
+      ])
+    },
+    onReady() {
+      payments.readSystemInfo()
+    },
+    onShow: loadData,
+    select(index: number) {
+      const item = state.productInfoList[index]
+      if (!item) return
+      state.productInfoID = item.ID
+      state.classificationindustrynumber = index
+    },
+    openPanel: payments.openPanel,
+    closePanel: payments.closePanel,
+    /** A row of the panel: the panel closes, and the order is filed and paid. */
+    choose(type: PaymentType) {
+      payments.closePanel()
+      return order(type)
+    },
+    async callService() {
+      if (!state.serviceTel) return
+      try {
+        await device.call(state.serviceTel)
+      } catch {
+        // the dialer could not be opened: nothing to tell
+      }
+    },
+    openRecharge() {
+      nav.push(RECHARGE_PAGE)
+    },
+  }
+}

@@ -1,0 +1,109 @@
+import { reactive } from 'vue'
+import { getSalesOrderMessageList, type SalesOrder } from '@/api/cards'
+import { call } from '@/api/rpc'
+import { oneAtATime } from '@/services/action'
+import type { PageContext } from '@/services/context'
+import { GUARDED_PAGES } from '@/services/login-guard'
+import { createPagedList } from '@/services/paged-list'
+import { platformPayment, type PaymentService } from '@/services/payment'
+import { createPayments, type PaymentType } from './parts/pay'
+
+export const PAGE_SIZE = 6
+export const PAID = '已支付'
+export const CARD_SECRETS_PAGE = '/pages/topup/checkcardtight'
+export const FINALIZE_PAGE = '/pages/topup/finalizeorder'
+
+/** An order as its row shows it. */
+export interface OrderRow {
+  id: string
+  orderDate: string
+  name: string
+  number: string
+  quantity: string
+  givingNumber: string
+  price: string
+  icno: string
+  state: string
+}
+
+export function orderRow(order: SalesOrder, apiHost: string): OrderRow {
+  return {
+    id: order.ID,
+    orderDate: order.OrderDate,
+    name: order.Name,
+    number: order.Number,
+    quantity: order.Quantity,
+    givingNumber: order.GivingNumber,
+    price: order.Price,
+    icno: apiHost + order.Icno,
+    state: order.State,
+  }
+}
+
+const GUARD = GUARDED_PAGES['/pages/topup/purchasehistory']
+
+export function purchaseHistoryPage(ctx: PageContext, payment: PaymentService = platformPayment()) {
+  const { client, nav, guard, settings, page } = ctx
+  const payments = createPayments(ctx, payment)
+  const state = reactive({ phone: '', id: '', number: '' })
+
+  const list = createPagedList<OrderRow>({
+    pageSize: PAGE_SIZE,
+    frame: page,
+    settleOnSend: true,
+    async request(pageNumber) {
+      const reply = await call(client, getSalesOrderMessageList(state.phone, pageNumber))
+      return reply.result?.map((order) => orderRow(order, settings.APIHOSTTwo))
+    },
+  })
+
+  // one tap, one payment: the remembered order is paid once, whatever is tapped meanwhile
+  const pay = oneAtATime((type: PaymentType) => payments.pay(type, { salesOrderID: state.id }))
+
+  return {
+    state,
+    list: list.state,
+    panel: payments.state,
+    pay,
+    onLoad: payments.lookupChannels,
+    onReady: payments.readSystemInfo,
+    async onShow() {
+      const phone = await guard.require(GUARD)
+      if (!phone) return
+      state.phone = phone
+      // shown again, the list starts over from page 1, so no page of rows stands twice
+      await list.load(1)
+    },
+    onPullDownRefresh() {
+      if (!state.phone) {
+        page.stopPullDownRefresh()
+        return
+      }
+      return list.refresh()
+    },
+    onReachBottom() {
+      if (state.phone) return list.more()
+    },
+    onPageScroll: list.onPageScroll,
+    backToTop: () => list.backToTop(),
+    /** A tap on an order card, by the order's id. */
+    openOrder(id: string) {
+      const row = list.state.rows.find((r) => r.id === id)
+      if (!row) return
+      if (row.state === PAID) {
+        nav.push(CARD_SECRETS_PAGE, { salesOrderID: row.id })
+        return
+      }
+      // an order being paid is not swapped for another one
+      if (pay.busy) return
+      state.id = row.id
+      state.number = row.number
+      payments.openPanel()
+    },
+    closePanel: payments.closePanel,
+    choose(type: PaymentType) {
+      payments.closePanel()
+      return pay(type)
+    },
+  }
+}

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest'
+import { deferred, harness, httpAnswer, NO_ANSWER } from '../../../tests/harness'
+import { RECHARGE_FAILED, RECHARGE_UNKNOWN, RECHARGED, topupRecordPage } from './topuprecord'
+
+const PHONE = '13800000001'
+const PAGE = '/pages/topup/topuprecord'
+
+const card = (n: number, CardType = '月卡', CardExplain = '月卡') => ({
+  RechargeDate: '2026-03-05T08:00:00',
+  ExpiryDate: '2026-04-04T08:00:00',
+  IntegralCardInfo: { CardType, CardExplain, Number: `VD${n}`, Price: 30, Integral: 0 },
+})
+const cards = (from: number, count: number) => Array.from({ length: count }, (_, i) => card(from + i))
+const answer = (integralCardList: unknown[], extra: Record<string, unknown> = {}) => ({
+  result: true,
+  memberDate: 23,
+  memberCode: { Integral: 0, IntegralCardInfoID: 'C1' },
+  integralCardList,
+  refillcard: 'http://api.test/refill.png',
+  goldcard: 'http://api.test/gold.png',
+  ...extra,
+})
+
+type H = Awaited<ReturnType<typeof harness>>
+
+async function opened(
+  first: unknown = answer(cards(1, 6)),
+  pages: unknown[] = [answer(cards(1, 6)), answer(cards(7, 2))],
+  query: Record<string, string> = {},
+  phone: string | null = PHONE,
+) {
+  const h = await harness({ storage: phone ? { phone } : {}, below: PAGE })
+  h.server.sign('QueryRecharge', () => first)
+  h.server.sign('QueryRechargePaging', (r) => pages[Number(r.page) - 1] ?? answer([]))
+  h.server.sign('Recharge', () => ({ result: true }))
+  const page = await h.open(topupRecordPage, query)
+  return { h, page }
+}
+
+const texts = (h: H) => h.server.signRequests().map((r) => r.text)
+
+describe('the recharge page first load', () => {
+  it('sends QueryRecharge and shows the days and the rows', async () => {
+    const { h, page } = await opened()
+    expect(texts(h)).toEqual([`{'sign': 'QueryRecharge','phone': '${PHONE}'}`])
+    expect(h.server.signRequests()[0]?.path).toBe('/servicerequest')
+    expect(page.state).toMatchObject({ periodOfValidity: '23', showActivate: false })
+    expect(page.list).toMatchObject({ loadingType: 0, showEmpty: true })
+    expect(page.list.rows).toHaveLength(6)
+  })
+
+  it.each([
+    [{ memberDate: -4, memberCode: { IntegralCardInfoID: '' } }, '0', true],
+    [{ memberCode: undefined }, '23', true],
+    [{ memberDate: 5 }, '5', false],
+  ])('with %o shows %s days, input shown: %s', async (extra, days, showActivate) => {
+    const { page } = await opened(answer([], extra))
+    expect(page.state).toMatchObject({ periodOfValidity: days, showActivate })
+  })
+
+  it('judges the end on the raw entries: skipped card types count toward the page of 6', async () => {
+    const first = answer([...cards(1, 4), card(5, '体验卡', '7天体验卡'), card(6, '体验卡', '7天体验卡')])
+    const { page } = await opened(first)
+    expect(page.list.rows).toHaveLength(4)
+    expect(page.list.loadingType).toBe(0)
+  })
+
+  it('keeps rows and band when the result is not true, ends the paging and the pull-down', async () => {
+    const { h, page } = await opened(answer(cards(1, 6)), [{ result: false }])
+    const stops = h.frame.stops
+    await page.onPullDownRefresh()
+    expect(page.list.rows).toHaveLength(6)
+    expect(page.state.periodOfValidity).toBe('23')
+    expect(page.list.loadingType).toBe(2)
+    expect(h.frame.stops).toBeGreaterThan(stops)
+  })
+
+  it('without a stored number shows the guard and sends nothing', async () => {
+    const { h } = await opened(undefined, undefined, {}, null)
+    expect(h.ui.modals[0]?.options).toEqual({
+      title: '请先登录',
+      content: '登录后才能查询充值记录',
+      showCancel: false,
+    })
+    expect(h.server.requests).toEqual([])
+  })
+})
+
+describe('the recharge record paging', () => {
+  it('asks QueryRechargePaging for the next page and appends; pull-down starts over at page 1', async () => {
+    const { h, page } = await opened()
+    await page.onReachBottom()
+    expect(page.list.rows.map((r) => r.number)).toEqual(cards(1, 8).map((c) => c.IntegralCardInfo.Number))
+    expect(page.list.loadingType).toBe(2)
+    await page.onPullDownRefresh()
+    expect(texts(h).slice(1)).toEqual([
+      `{'sign': 'QueryRechargePaging','phone': '${PHONE}','page':'2'}`,
+      `{'sign': 'QueryRechargePaging','phone': '${PHONE}','page':'1'}`,
+    ])
+    expect(page.list.rows).toHaveLength(6)
+  })
+})
+
+describe('redeeming a secret', () => {
+  const member = () => answer([], { memberCode: { IntegralCardInfoID: '' }, memberDate: 0 })
+
+  it('fills the input from the query exactly, sends it without typing and reloads on success', async () => {
+    const secret = 'a&b=c#d+e%20f'
+    const { h, page } = await opened(member(), undefined, { number: secret })
+    expect([page.state.number, page.state.cardnumber]).toEqual([secret, secret])
+    h.server.sign('QueryRecharge', () => answer(cards(1, 1), { memberDate: 30 }))
+    await page.topup()
+    expect(h.server.signRequests('Recharge').map((r) => r.record.integralCard)).toEqual([secret])
+    expect(h.ui.modals.map((m) => m.options)).toEqual([RECHARGED])
+    expect(page.state).toMatchObject({
+      number: '',
+      cardnumber: '',
+      showActivate: false,
+      periodOfValidity: '30',
+    })
+    expect([...h.backend.data.values()].join()).not.toContain('a&b=c#d')
+  })
+
+  it('shows the refusal with describe, keeps the secret and frees "激活" once it is confirmed', async () => {
+    const { h, page } = await opened(member())
+    page.input('USED0001')
+    h.server.sign('Recharge', () => ({ result: false, describe: '该卡密已被使用' }))
+    h.ui.autoAnswer = null
+    const tap = page.topup()
+    await Promise.resolve()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(page.topup.busy).toBe(true)
+    h.ui.lastModal()?.answer(true)
+    await tap
+    expect(h.ui.modals.map((m) => m.options)).toEqual([
+      { title: '充值失败', content: '该卡密已被使用', showCancel: false },
+    ])
+    expect(page.state.cardnumber).toBe('USED0001')
+    expect(page.topup.busy).toBe(false)
+  })
+
+  it('sends one redemption for a double tap', async () => {
+    const { h, page } = await opened(member())
+    page.input('NEW00001')
+    const held = deferred()
+    h.server.sign('Recharge', () => held.promise)
+    const taps = [page.topup(), page.topup()]
+    held.resolve({ result: true })
+    await Promise.all(taps)
+    expect(h.server.signRequests('Recharge')).toHaveLength(1)
+  })
+
+  it.each([
+    ['no answer', () => NO_ANSWER, RECHARGE_UNKNOWN],
+    ['an empty record', () => ({}), RECHARGE_UNKNOWN],
+    ['an HTTP 500 page', () => httpAnswer(500, '<html>500</html>'), RECHARGE_FAILED],
+    ['a text body', () => 'Service Unavailable', RECHARGE_FAILED],
+  ])('on %s shows no success, says where to look and frees the control', async (_name, reply, modal) => {
+    const { h, page } = await opened(member())
+    page.input('NEW00001')
+    h.server.sign('Recharge', reply)
+    await page.topup()
+    expect(h.ui.modals.map((m) => m.options)).toEqual([modal])
+    expect(h.server.signRequests('Recharge')).toHaveLength(1)
+    expect(page.topup.busy).toBe(false)
+    expect(page.state.cardnumber).toBe('NEW00001')
+  })
+})

@@ -1,0 +1,123 @@
+import { reactive } from 'vue'
+import { queryRecharge, readRechargeQuery, recharge } from '@/api/cards'
+import type { Query } from '@/app/navigation'
+import { oneAtATime } from '@/services/action'
+import type { PageContext } from '@/services/context'
+import { GUARDED_PAGES } from '@/services/login-guard'
+import { createPagedList } from '@/services/paged-list'
+import { rechargeRows, type RechargeRow } from './recharge-rows'
+
+export const PAGE_SIZE = 6
+export const SECRET_MAXLENGTH = 8
+export const RECHARGED = { title: '充值成功', content: '欢迎下次光临', showCancel: false } as const
+export const RECHARGE_REFUSED_TITLE = '充值失败'
+export const RECHARGE_FAILED = {
+  title: RECHARGE_REFUSED_TITLE,
+  content: '服务器暂时无法处理，请稍后在下方充值记录中查看结果。',
+  showCancel: false,
+} as const
+export const RECHARGE_UNKNOWN = {
+  title: '充值结果未知',
+  content: '未收到服务器的答复，本次充值可能已经完成。请在下方充值记录中查看，确认前请勿重复激活。',
+  showCancel: false,
+} as const
+
+const GUARD = GUARDED_PAGES['/pages/topup/topuprecord']
+
+export function topupRecordPage({ client, ui, guard, page }: PageContext) {
+  const state = reactive({
+    phone: '',
+    /** the secret that "激活" sends */
+    cardnumber: '',
+    /** the text in the input */
+    number: '',
+    periodOfValidity: '0',
+    showActivate: true,
+  })
+  // the band follows the newest answer only
+  let asked = 0
+  let firstLoad = false
+
+  const list = createPagedList<RechargeRow>({
+    pageSize: PAGE_SIZE,
+    frame: page,
+    showLoadingState: true,
+    async request(pageNumber) {
+      const mine = ++asked
+      const answer = readRechargeQuery(
+        await queryRecharge(client, state.phone, firstLoad ? undefined : pageNumber),
+      )
+      if (!answer) return undefined
+      if (mine === asked) {
+        state.periodOfValidity = String(Math.max(0, answer.memberDate))
+        state.showActivate = answer.IntegralCardInfoID === ''
+      }
+      // the end of the list is judged on the raw entries, skipped card types included
+      return { rows: rechargeRows(answer), entries: answer.entries }
+    },
+  })
+
+  // QueryRecharge for the first load, QueryRechargePaging otherwise; the list calls `request` at once,
+  // so the flag is read before this returns
+  function initializationData() {
+    firstLoad = true
+    const loading = list.load(1)
+    firstLoad = false
+    return loading
+  }
+
+  // one tap, one redemption: "激活" stays busy until the member has read the outcome
+  const topup = oneAtATime(async () => {
+    const outcome = await recharge(client, state.phone, state.cardnumber)
+    if (outcome.kind === 'success') {
+      const reload = initializationData()
+      await ui.modal(RECHARGED)
+      state.number = ''
+      state.cardnumber = ''
+      await reload
+    } else if (outcome.kind === 'refused') {
+      await ui.modal({ title: RECHARGE_REFUSED_TITLE, content: outcome.describe, showCancel: false })
+    } else if (outcome.kind === 'failed') {
+      await ui.modal(RECHARGE_FAILED)
+    } else {
+      // the secret may have been redeemed: show the record rather than let it be sent again unseen
+      const reload = initializationData()
+      await ui.modal(RECHARGE_UNKNOWN)
+      await reload
+    }
+  })
+
+  return {
+    state,
+    list: list.state,
+    topup,
+    maxlength: SECRET_MAXLENGTH,
+    async onLoad(query: Query) {
+      // the secret passes as it came, whatever it holds; it is kept in memory only
+      if (typeof query.number === 'string') {
+        state.cardnumber = query.number
+        state.number = query.number
+      }
+      const phone = await guard.require(GUARD)
+      if (!phone) return
+      state.phone = phone
+      await initializationData()
+    },
+    onPullDownRefresh() {
+      if (!state.phone) {
+        page.stopPullDownRefresh()
+        return
+      }
+      return list.refresh()
+    },
+    onReachBottom() {
+      if (state.phone) return list.more()
+    },
+    onPageScroll: list.onPageScroll,
+    backToTop: () => list.backToTop(),
+    input(text: string) {
+      state.number = text
+      state.cardnumber = text
+    },
+  }
+}
