@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_COOPERATION_EMAIL?: string
   readonly VITE_MERCHANT_COOPERATION_EMAIL?: string
   readonly VITE_TRAVEL_SITE_URL?: string
+  readonly VITE_FUEL_PARTNER_URL?: string
+  readonly VITE_FUEL_PLATFORM_TYPE?: string
 }
 
 declare module '*.vue' {

@@ -32,6 +32,10 @@ export const outsidePages = {
   merchantCooperationEmail: env.VITE_MERCHANT_COOPERATION_EMAIL || 'shangjia@verdalo.cn',
   /** the travel service's mobile site, with the app's partner parameters */
   travelSite: env.VITE_TRAVEL_SITE_URL || `${apiHost}pages-outside/travel?allianceid=1090318&sid=2085137`,
+  /** the fuel partner's order page, which the payment page opens with the station and pump */
+  fuelPartnerOrderPage: env.VITE_FUEL_PARTNER_URL || `${apiHost}redirection/todo/`,
+  /** the app's 8-digit channel number at the fuel partner (`platformType`) */
+  fuelPlatformType: env.VITE_FUEL_PLATFORM_TYPE || '98615202',
 }
 
 export const appIdentity = {
