@@ -1,26 +1,16 @@
 import { reactive } from 'vue'
 import { LOADING_TEXT, type Dialogs } from '@/app/dialogs'
 import type { PageControls } from './context'
+import {
+  BACK_TO_TOP_OFFSET,
+  CONTENT_TEXT,
+  LOADING_TYPE,
+  type ContentText,
+  type LoadingType,
+} from './list-footer'
 
-/** The footer texts, the same on every list page. */
-export const CONTENT_TEXT = {
-  contentdown: '上拉显示更多',
-  contentrefresh: '正在加载...',
-  contentnomore: '没有更多数据了',
-} as const
-
-export interface ContentText {
-  contentdown: string
-  contentrefresh: string
-  contentnomore: string
-}
-
-/** Footer state: 0 more rows may follow, 1 loading, 2 no more rows. */
-export type LoadingType = 0 | 1 | 2
-export const LOADING_TYPE = { more: 0, loading: 1, noMore: 2 } as const
-
-/** The back-to-top button shows while the page is scrolled further than this. */
-export const BACK_TO_TOP_OFFSET = 200
+export { BACK_TO_TOP_OFFSET, CONTENT_TEXT, LOADING_TYPE } from './list-footer'
+export type { ContentText, LoadingType } from './list-footer'
 
 /**
  * One page of rows. A page that drops some of its entries before showing them gives the entries it

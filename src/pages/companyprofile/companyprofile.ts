@@ -18,7 +18,7 @@ import { batch, call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { apiImageUrl } from '@/services/image-url'
 import { isWebAddress } from '@/services/device'
-import { CONTENT_TEXT, LOADING_TYPE, type LoadingType } from '@/services/paged-list'
+import { CONTENT_TEXT, LOADING_TYPE, type LoadingType } from '@/services/list-footer'
 
 export const DETAIL_PAGE = '/pages/companyprofile/companyprofileDetail'
 /** Width of one industry chip with its gap: chip n starts at n times this. */
