@@ -47,6 +47,18 @@ describe('the payment page', () => {
 })
 
 describe('the partner address', () => {
+  it.each(['javascript:alert(1)//', 'file:///etc/passwd', '/redirection/todo/'])(
+    'is not opened from a setting that is no http(s) address: %s',
+    async (base) => {
+      const h = await harness({ storage: { phone: '13800000001' } })
+      const page = await h.open((ctx) => paymentPage(ctx, { ...PARTNER, fuelPartnerOrderPage: base }), {
+        gasId: '31001',
+        oilgun: '5',
+      })
+      expect(page.state.address).toBe('')
+    },
+  )
+
   it('encodes each value, so none adds or changes a parameter', () => {
     const address = partnerOrderAddress(PARTNER.fuelPartnerOrderPage, {
       platformType: '98615202',

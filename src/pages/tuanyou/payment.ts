@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { Query } from '@/app/navigation'
+import { webViewAddress } from '@/components/web-view'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
 import { outsidePages } from '@/services/settings'
@@ -37,12 +38,15 @@ export function paymentPage(ctx: PageContext, partner: PartnerSettings = outside
       if (!gasId || !gunNo) return
       const phone = guard.requireSync(GUARD)
       if (!phone) return
-      state.address = partnerOrderAddress(partner.fuelPartnerOrderPage, {
-        platformType: partner.fuelPlatformType,
-        platformCode: phone,
-        gasId,
-        gunNo,
-      })
+      // the partner's page opens only at an http(s) address
+      state.address = webViewAddress(
+        partnerOrderAddress(partner.fuelPartnerOrderPage, {
+          platformType: partner.fuelPlatformType,
+          platformCode: phone,
+          gasId,
+          gunNo,
+        }),
+      )
     },
   }
 }

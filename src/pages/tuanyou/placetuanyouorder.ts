@@ -56,8 +56,6 @@ export function placetuanyouorderPage(ctx: PageContext) {
     oilgun: '',
     /** the highlighted grade chip */
     selectedOil: '',
-    /** a station answer has been shown */
-    loaded: false,
   })
 
   // The gate is set by the station load and by ForPoints: the answer of the newest request wins.
@@ -101,7 +99,6 @@ export function placetuanyouorderPage(ctx: PageContext) {
     showGrade(state.oilType)
     // the chosen pump stays through a refresh while the grade still has it
     if (!state.oilgunlist.includes(state.oilgun)) state.oilgun = ''
-    state.loaded = true
   }
 
   async function loadStation() {
