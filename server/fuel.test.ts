@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { distanceKm } from './geo'
 import { seedStations } from './seed/fuel'
-import { postCommand, useApiServer } from './test-server'
+import { devPost, postCommand, useApiServer } from './test-server'
 
 const server = useApiServer()
 const WEST_LAKE = { longitude: 120.15507, latitude: 30.274085 }
@@ -23,7 +23,7 @@ const stationsCommand = (o: { distance?: string; sort?: string; oil?: string; pa
 
 async function allStations(o: { distance?: string; sort?: string; oil?: string }): Promise<Station[]> {
   const rows: Station[] = []
-  for (let page = 1; page < 20; page++) {
+  for (let page = 1; page < 300; page++) {
     const answer = await fuel(stationsCommand({ ...o, page }))
     const got = answer.gasInfoList as Station[]
     rows.push(...got)
@@ -113,5 +113,15 @@ describe('the partner stand-in', () => {
     ).text()
     expect(page).toContain('<dd data-key="gasId">31001</dd>')
     expect(page).toContain('<dd data-key="gunNo">&#60;b&#62;5</dd>')
+  })
+})
+
+describe('the long-list control', () => {
+  it('adds copies of the stations and orders under new ids', async () => {
+    expect((await devPost(server.base, 'fuel/copies?count=0')).status).toBe(400)
+    await devPost(server.base, 'fuel/copies?count=500')
+    const all = await allStations({ distance: '' })
+    expect(all.length).toBeGreaterThanOrEqual(500)
+    expect(new Set(all.map((r) => r.GasId)).size).toBe(all.length)
   })
 })

@@ -1,6 +1,8 @@
 // Fuel commands on "/tuanyou": nearby stations, one station with the member's gate, the gate alone,
 // going on to the partner, and the member's fuel orders.
-import type { Db } from '../db'
+import { getDb, type Db } from '../db'
+import { registerDevControl } from '../dev'
+import { json } from '../http'
 import { distanceKm } from '../geo'
 import { logoUrl, type FuelStation } from '../seed/fuel'
 import { field, registerCommand, type SignRecord } from '../sign'
@@ -121,4 +123,28 @@ registerCommand('/tuanyou', 'ComeOnOrder', (record, db) => {
     .slice((page - 1) * ORDER_PAGE, page * ORDER_PAGE)
     .map(({ phone: _phone, ...row }) => row)
   return { result: true, comeOnOrderMessageList }
+})
+
+// A long station list and order history for trying scrolling: copies of the seed under new ids,
+// each a little further out.
+registerDevControl('POST /fuel/copies', (query) => {
+  const count = Number(query.get('count') ?? '0')
+  if (!Number.isInteger(count) || count < 1 || count > 1000)
+    return json(400, { ok: false, message: '参数错误：count 应为 1 到 1000' })
+  const { stations, orders } = getDb().fuel
+  const seedStations = stations.slice()
+  const seedOrders = orders.filter((o) => o.phone === '13800000001')
+  for (let i = 0; i < count; i++) {
+    const s = seedStations[i % seedStations.length]!
+    const shift = 0.02 * (1 + Math.floor(i / seedStations.length))
+    stations.push({
+      ...s,
+      GasId: `${s.GasId}-${i + 1}`,
+      GasName: `${s.GasName}·${i + 1}`,
+      latitude: s.latitude + shift,
+    })
+    const o = seedOrders[i % seedOrders.length]!
+    orders.push({ ...o, PaySn: `${o.PaySn}-${i + 1}` })
+  }
+  return json(200, { ok: true, stations: stations.length })
 })
