@@ -57,7 +57,7 @@ export function createApiServer(options: ApiServerOptions = {}): Server {
     }
     if (method === 'GET') {
       if (path.startsWith('/images/')) return serveImage(imagesDir, path.slice('/images/'.length))
-      const standIn = standInPage(path, getDb())
+      const standIn = standInPage(path, getDb(), url.searchParams)
       if (standIn) return standIn
     }
     return text(404, `未找到：${path}`)

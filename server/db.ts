@@ -8,6 +8,7 @@ import { seedTravel } from './seed/travel'
 import { seedMembers, type Member } from './seed/members'
 import { seedSettings } from './seed/settings'
 import { seedWallet } from './seed/wallet'
+import { seedFuel } from './seed/fuel'
 
 export interface FeedbackEntry {
   phone: string
@@ -37,6 +38,7 @@ function buildDb() {
     tickets: seedTickets(),
     wallet: seedWallet(),
     cards: seedCards(),
+    fuel: seedFuel(),
   }
 }
 

@@ -39,8 +39,10 @@ export async function serveImage(imagesDir: string, rest: string): Promise<Answe
   }
 }
 
+const PARTNER_KEYS = ['platformType', 'platformCode', 'gasId', 'gunNo'] as const
+
 // Stand-ins for the outside web pages that the seed data links to.
-const PAGES: Record<string, (db: Db) => string> = {
+const PAGES: Record<string, (db: Db, query: URLSearchParams) => string> = {
   '/pages-outside/activity': () =>
     page(
       '会员专享活动',
@@ -57,6 +59,14 @@ const PAGES: Record<string, (db: Db) => string> = {
       '邀请您加入 Verdalo',
       '<p>下载 Verdalo，开通会员即享全国景区免费预约、合作油站加油优惠。</p><p>这是本地开发服务器的邀请页占位页。</p>',
     ),
+  // the fuel partner's order page: shows the four values it was opened with
+  '/redirection/todo/': (_db, query) =>
+    page(
+      '加油下单',
+      `<style>.partner{display:grid;grid-template-columns:auto 1fr;gap:10px 14px;margin:0;padding:16px;border-radius:8px;background:#fff}.partner dt{color:#999}.partner dd{margin:0;font-weight:600;word-break:break-all}</style><dl class="partner">${PARTNER_KEYS.map(
+        (key) => `<dt>${key}</dt><dd data-key="${key}">${escapeHtml(query.get(key) ?? '')}</dd>`,
+      ).join('')}</dl><p>这是本地开发服务器的加油合作方下单占位页：金额与付款在合作方页面内完成。</p>`,
+    ),
   '/download/android': (db) =>
     page(
       'Verdalo 安卓版下载',
@@ -69,7 +79,7 @@ const PAGES: Record<string, (db: Db) => string> = {
     ),
 }
 
-export function standInPage(path: string, db: Db): Answer | undefined {
+export function standInPage(path: string, db: Db, query = new URLSearchParams()): Answer | undefined {
   const render = PAGES[path]
-  return render ? html(200, render(db)) : undefined
+  return render ? html(200, render(db, query)) : undefined
 }

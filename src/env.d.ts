@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_TRAVEL_SITE_URL?: string
   readonly VITE_APP_LINK_HOST?: string
   readonly VITE_INVITATION_PAGE_URL?: string
+  readonly VITE_FUEL_PARTNER_URL?: string
+  readonly VITE_FUEL_PLATFORM_TYPE?: string
 }
 
 declare module '*.vue' {

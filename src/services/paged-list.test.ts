@@ -265,6 +265,64 @@ describe('PagedList requests', () => {
   })
 })
 
+describe('PagedList next pages under a newer first page', () => {
+  function pendingList() {
+    const pending: { page: number; resolve: (rows: number[]) => void; reject: (e: Error) => void }[] = []
+    const list = createPagedList<number>({
+      pageSize: 10,
+      frame: { stopPullDownRefresh() {}, scrollTo() {} },
+      request: (page) => new Promise<number[]>((resolve, reject) => pending.push({ page, resolve, reject })),
+    })
+    const asked = () => pending.map((p) => p.page)
+    const answer = (at: number, got: number[] | 'lost') => {
+      if (got === 'lost') pending[at]!.reject(new Error('no answer'))
+      else pending[at]!.resolve(got)
+    }
+    return { list, asked, answer }
+  }
+
+  it('asks no next page while the newest first page is on its way, then pages on from it', async () => {
+    const t = pendingList()
+    const first = t.list.load(1)
+    t.answer(0, rows(1, 10))
+    await first
+    const next = t.list.more()
+    t.answer(1, rows(2, 10))
+    await next
+    const refresh = t.list.refresh()
+    await t.list.more()
+    t.answer(2, rows(1, 10))
+    await refresh
+    const after = t.list.more()
+    expect(t.asked()).toEqual([1, 2, 1, 2])
+    t.answer(3, rows(2, 10))
+    await after
+    expect(t.list.state.rows).toEqual([...rows(1, 10), ...rows(2, 10)])
+  })
+
+  it('a next page of an older list does not hold up the newest, and a lost first page is asked again', async () => {
+    const t = pendingList()
+    const first = t.list.load(1)
+    t.answer(0, rows(1, 10))
+    await first
+    const oldNext = t.list.more()
+    const refresh = t.list.refresh()
+    t.answer(2, 'lost')
+    await refresh
+    const again = t.list.more()
+    t.answer(3, rows(1, 10))
+    await again
+    const newNext = t.list.more()
+    expect(t.asked()).toEqual([1, 2, 1, 1, 2])
+    t.answer(1, rows(2, 10))
+    await oldNext
+    t.answer(4, rows(2, 10))
+    await newNext
+    expect(t.list.state.rows).toEqual([...rows(1, 10), ...rows(2, 10)])
+    expect(t.list.state.page).toBe(2)
+  })
+})
+
 describe('PagedList scrolling', () => {
   it.each([
     { offsets: [201], shown: true },

@@ -90,7 +90,10 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // A page-1 load starts a new generation: answers of loads started before it are dropped, so the
   // list shows only rows of its latest query.
   let generation = 0
-  let nextPageOnItsWay = false
+  // the generation whose first page is on its way, whose first page was shown, whose next page is on its way
+  let firstPageAsked = -1
+  let shownGeneration = 0
+  let nextPageAsked = -1
 
   function apply(page: number, answer: unknown) {
     // the counter moves only when the page's answer arrives, so a lost page is asked for again
@@ -106,7 +109,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   async function load(page = state.page, how: LoadOptions = {}) {
-    if (page === 1) generation++
+    if (page === 1) firstPageAsked = ++generation
     const asked = generation
     if (ui && (how.showLoading ?? true)) ui.showLoading(LOADING_TEXT)
     const before = state.loadingType
@@ -125,20 +128,28 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } finally {
       ui?.hideLoading()
       frame.stopPullDownRefresh()
+      if (page === 1 && firstPageAsked === asked) firstPageAsked = -1
     }
     if (asked !== generation) return
+    if (page === 1) shownGeneration = asked
     apply(page, answer)
     state.showEmpty = true
   }
 
   async function more(how?: LoadOptions) {
-    // one next page at a time: a second reach bottom while one is on its way asks nothing
-    if (nextPageOnItsWay) return
-    nextPageOnItsWay = true
+    // While the newest first page is on its way the page counter still belongs to the old list:
+    // a next page asked now would skip pages of the new one.
+    if (firstPageAsked === generation) return
+    // one next page at a time: a second reach bottom while one is on its way asks nothing; a next
+    // page of an older list does not hold up the newest
+    if (nextPageAsked === generation) return
+    // the newest first page got no answer: ask it again rather than page on from the old list
+    if (shownGeneration !== generation) return load(1, how)
+    const asked = (nextPageAsked = generation)
     try {
       await load(state.page + 1, how)
     } finally {
-      nextPageOnItsWay = false
+      if (nextPageAsked === asked) nextPageAsked = -1
     }
   }
 

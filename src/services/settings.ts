@@ -34,6 +34,10 @@ export const outsidePages = {
   travelSite: env.VITE_TRAVEL_SITE_URL || `${apiHost}pages-outside/travel?allianceid=1090318&sid=2085137`,
   /** the invitation page that the member's QR code opens, "?phone=" and the number appended */
   invitationPage: env.VITE_INVITATION_PAGE_URL || `${apiHost}html5/index.html`,
+  /** the fuel partner's order page, which the payment page opens with the station and pump */
+  fuelPartnerOrderPage: env.VITE_FUEL_PARTNER_URL || `${apiHost}redirection/todo/`,
+  /** the app's 8-digit channel number at the fuel partner (`platformType`) */
+  fuelPlatformType: env.VITE_FUEL_PLATFORM_TYPE || '98615202',
 }
 
 /**

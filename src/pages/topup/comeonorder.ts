@@ -1,0 +1,85 @@
+import { reactive } from 'vue'
+import { comeOnOrder, type ComeOnOrderMessage } from '@/api/fuel'
+import type { PageContext } from '@/services/context'
+import { GUARDED_PAGES } from '@/services/login-guard'
+import { createPagedList } from '@/services/paged-list'
+
+export const ORDER_PAGE_SIZE = 6
+const GUARD = GUARDED_PAGES['/pages/topup/comeonorder']
+
+/** A fuel order row: the widget's properties. */
+export interface ComeOnOrderRow {
+  orderDate: string
+  gasname: string
+  amountGun: string
+  paySn: string
+  gunNo: string
+  oilNo: string
+  litre: string
+  priceUnit: string
+  amountPay: string
+  useRecharge: string
+  isvip: boolean
+}
+
+const toRow = (order: ComeOnOrderMessage): ComeOnOrderRow => ({
+  orderDate: order.OrderDate,
+  gasname: order.GasName,
+  amountGun: order.AmountGun,
+  paySn: order.PaySn,
+  gunNo: order.GunNo,
+  oilNo: order.OilNo,
+  litre: order.Litre,
+  priceUnit: order.PriceUnit,
+  amountPay: order.AmountPay,
+  useRecharge: order.UseRecharge,
+  isvip: order.IsVip,
+})
+
+const NO_ANSWER = new Error('no answer')
+
+export function comeonorderPage(ctx: PageContext) {
+  const { client, guard, login, page: frame } = ctx
+  const state = reactive({ phone: '' })
+  let firstShow = true
+
+  const list = createPagedList<ComeOnOrderRow>({
+    pageSize: ORDER_PAGE_SIZE,
+    frame,
+    showLoadingState: true,
+    async request(page) {
+      const outcome = await comeOnOrder(client, page, state.phone)
+      if (outcome.kind === 'none') throw NO_ANSWER
+      return outcome.kind === 'success' ? outcome.result.map(toRow) : undefined
+    },
+  })
+
+  return {
+    state,
+    list,
+    async onLoad() {
+      const phone = await guard.require(GUARD)
+      if (!phone) return
+      state.phone = phone
+      await list.load(1)
+    },
+    async onShow() {
+      // the first show comes with the load, whose guard has already spoken
+      const phone = firstShow ? login.readSync() : await guard.require(GUARD)
+      firstShow = false
+      if (phone) state.phone = phone
+    },
+    async onPullDownRefresh() {
+      if (!state.phone) {
+        frame.stopPullDownRefresh()
+        return
+      }
+      await list.refresh()
+    },
+    async onReachBottom() {
+      if (state.phone) await list.more()
+    },
+    onPageScroll: list.onPageScroll,
+    backToTop: () => list.backToTop(),
+  }
+}

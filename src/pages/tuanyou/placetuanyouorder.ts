@@ -1,0 +1,186 @@
+import { reactive } from 'vue'
+import { LOADING_TEXT } from '@/app/dialogs'
+import type { Query } from '@/app/navigation'
+import {
+  forPoints,
+  getStationInformation,
+  saveTuanOperation,
+  type MemberGate,
+  type StationDetails,
+} from '@/api/fuel'
+import { oneAtATime } from '@/services/action'
+import type { PageContext } from '@/services/context'
+import { GUARDED_PAGES } from '@/services/login-guard'
+
+export const PAYMENT_PAGE = '/pages/tuanyou/payment'
+const GUARD = GUARDED_PAGES['/pages/tuanyou/placetuanyouorder']
+
+export const NEEDS_DAYS = { title: '下单失败', content: '请先充值', showCancel: false } as const
+export const NEEDS_PUMP = { title: '下单失败', content: '请先选择油号和油枪', showCancel: false } as const
+
+export interface OilChip {
+  oil: string
+  price: string
+  nationalDiscount: string
+  gasDiscount: string
+}
+
+const queryText = (value: unknown) => (typeof value === 'string' ? value : undefined)
+
+/** Pump numbers in server order, each once. */
+const eachOnce = (guns: string[]) => [...new Set(guns)]
+
+export function placetuanyouorderPage(ctx: PageContext) {
+  const { client, ui, nav, guard, login, mapNavigation, page: frame } = ctx
+  const state = reactive({
+    gasId: '',
+    distance: '',
+    /** the grade asked for by the station row, then the chosen one */
+    oilType: '',
+    phone: '',
+    memberDate: 0,
+    isBlockUp: true,
+    integral: '',
+    gasName: '',
+    gasLogoBig: '',
+    gasAddress: '',
+    latitude: '',
+    longitude: '',
+    price: '',
+    nationalDiscount: '',
+    gasDiscount: '',
+    oillist: [] as OilChip[],
+    /** each grade's own pumps, rebuilt on every station answer */
+    pumps: {} as Record<string, string[]>,
+    oilgunlist: [] as string[],
+    oilgun: '',
+    /** the highlighted grade chip */
+    selectedOil: '',
+  })
+
+  // The gate is set by the station load and by ForPoints: the answer of the newest request wins.
+  let gateAsked = 0
+  let gateShown = 0
+  let stationAsked = 0
+  let firstShow = true
+  function takeGate(gate: MemberGate, asked: number) {
+    if (asked < gateShown) return
+    gateShown = asked
+    state.integral = gate.integral
+    state.memberDate = gate.memberDate
+    state.isBlockUp = gate.isBlockUp
+  }
+
+  function showGrade(oil: string) {
+    const chip = state.oillist.find((c) => c.oil === oil)
+    state.price = chip?.price ?? ''
+    state.nationalDiscount = chip?.nationalDiscount ?? ''
+    state.gasDiscount = chip?.gasDiscount ?? ''
+    state.oilgunlist = [...(state.pumps[oil] ?? [])]
+  }
+
+  function takeStation(details: StationDetails) {
+    const gas = details.gasInfo
+    state.gasName = gas.GasName
+    state.gasLogoBig = gas.GasLogoBig
+    state.gasAddress = gas.GasAddress
+    state.latitude = gas.GasAddressLatitude
+    state.longitude = gas.GasAddressLongitude
+    state.selectedOil = state.oilType
+    state.oillist = gas.GasOilMessageList.map((g) => ({
+      oil: g.Oil,
+      price: g.Price,
+      nationalDiscount: g.NationalDiscount,
+      gasDiscount: g.GasDiscount,
+    }))
+    const pumps: Record<string, string[]> = {}
+    for (const g of gas.GasOilMessageList) pumps[g.Oil] = eachOnce([...(pumps[g.Oil] ?? []), ...g.guns])
+    state.pumps = pumps
+    showGrade(state.oilType)
+    // the chosen pump stays through a refresh while the grade still has it
+    if (!state.oilgunlist.includes(state.oilgun)) state.oilgun = ''
+  }
+
+  async function loadStation() {
+    const asked = ++stationAsked
+    const gateTurn = ++gateAsked
+    try {
+      const outcome = await getStationInformation(client, state.gasId, state.phone)
+      // an older station answer never undoes a newer one
+      if (asked !== stationAsked) return
+      if (outcome.kind === 'success' && outcome.result) {
+        takeGate(outcome.result, gateTurn)
+        takeStation(outcome.result)
+      }
+    } finally {
+      ui.hideLoading()
+      frame.stopPullDownRefresh()
+    }
+  }
+
+  async function refreshGate() {
+    const gateTurn = ++gateAsked
+    const outcome = await forPoints(client, state.phone)
+    if (outcome.kind === 'success') takeGate(outcome.result, gateTurn)
+  }
+
+  const canOrder = () => state.memberDate > 0 && !state.isBlockUp
+
+  const placeOrder = oneAtATime(async () => {
+    if (!canOrder()) {
+      await ui.modal(NEEDS_DAYS)
+      return
+    }
+    if (!state.oilgun) {
+      await ui.modal(NEEDS_PUMP)
+      return
+    }
+    const gasId = state.gasId
+    const oilgun = state.oilgun
+    const outcome = await saveTuanOperation(client, state.phone)
+    if (outcome.kind === 'success') nav.push(PAYMENT_PAGE, { gasId, oilgun })
+  })
+
+  return {
+    state,
+    canOrder,
+    placeOrder,
+    async onLoad(query: Query) {
+      ui.showLoading(LOADING_TEXT)
+      state.gasId = queryText(query.gasId) ?? state.gasId
+      state.distance = queryText(query.distance) ?? state.distance
+      state.oilType = queryText(query.oilType) ?? state.oilType
+      const phone = await guard.require(GUARD, GUARD)
+      if (!phone) return
+      state.phone = phone
+      await loadStation()
+    },
+    async onShow() {
+      // the first show comes with the load, whose guard has already spoken
+      const phone = firstShow ? login.readSync() : await guard.require(GUARD)
+      firstShow = false
+      if (!phone) return
+      state.phone = phone
+      await refreshGate()
+    },
+    async onPullDownRefresh() {
+      if (!state.phone) {
+        frame.stopPullDownRefresh()
+        return
+      }
+      await loadStation()
+    },
+    chooseOil(oil: string) {
+      state.selectedOil = oil
+      state.oilgun = ''
+      state.oilType = oil
+      showGrade(oil)
+    },
+    chooseGun(gun: string) {
+      state.oilgun = gun
+    },
+    navigate() {
+      void mapNavigation.navigate(state.latitude, state.longitude).catch(() => undefined)
+    },
+  }
+}
