@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_COOPERATION_EMAIL?: string
   readonly VITE_MERCHANT_COOPERATION_EMAIL?: string
   readonly VITE_TRAVEL_SITE_URL?: string
+  readonly VITE_SHOP_PLACEHOLDER_BANNER?: string
 }
 
 declare module '*.vue' {

@@ -34,6 +34,11 @@ export const outsidePages = {
   travelSite: env.VITE_TRAVEL_SITE_URL || `${apiHost}pages-outside/travel?allianceid=1090318&sid=2085137`,
 }
 
+/** The shopping home's banner until the banner answer comes. */
+export const shopSettings = {
+  placeholderBanner: env.VITE_SHOP_PLACEHOLDER_BANNER || '/static/img/home/banner-placeholder.png',
+}
+
 export const appIdentity = {
   name: 'Verdalo',
   versionName: '1.0.4',

@@ -13,6 +13,7 @@ import { fakeDevice, fakeLocation } from './fake-device'
 export { deferred, fakeServer, httpAnswer, NO_ANSWER, NOT_A_SUCCESS } from './fake-server'
 export { fakeUi } from './fake-ui'
 export { fakeDevice, fakeLocation } from './fake-device'
+export { goodsOfPage, shopAnswer, shopPage } from './goods'
 
 export interface HarnessOptions {
   platform?: PlatformName
