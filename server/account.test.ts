@@ -150,15 +150,20 @@ describe('banners', () => {
     ['the shopping home', "{'type':'购物页面'}"],
     ['the fuel page', "{'type':'加油页面','phone':'13800000001'}"],
     ['the fuel page before sign-in', "{'type':'加油页面','phone':''}"],
-  ])('answers three banners for %s, one of them outside the app', async (_case, command) => {
+  ])('answers four banners for %s, one of them outside the app', async (_case, command) => {
     const reply = await (await postCommand(server.base, '/advertisement', command)).json()
     expect(reply.result).toBe(true)
     const list = reply.activityMessageList as { ImagePath: string; ActivityUrl: string }[]
-    expect(list.map((b) => b.ImagePath)).toEqual(['banner-1.png', 'banner-2.png', 'banner-3.png'])
+    expect(list.map((b) => b.ImagePath)).toEqual([
+      'banner-1.png',
+      'banner-2.png',
+      'banner-3.png',
+      'banner-4.png',
+    ])
     // the app pushes links holding "/pages/" and opens the others in the browser
     const inApp = list.filter((b) => b.ActivityUrl.includes('/pages/'))
     const outside = list.filter((b) => !b.ActivityUrl.includes('/pages/'))
-    expect(inApp).toHaveLength(2)
+    expect(inApp).toHaveLength(3)
     for (const b of inApp) expect(b.ActivityUrl).toMatch(/^\/pages\/\w+\/\w+$/)
     expect(outside[0]!.ActivityUrl).toMatch(/^http:\/\//)
     const res = await fetch(server.base + new URL(outside[0]!.ActivityUrl).pathname)

@@ -6,6 +6,7 @@ import { pastReservations, seedTickets } from './seed/tickets'
 import { seedTravel } from './seed/travel'
 import { seedMembers, type Member } from './seed/members'
 import { seedSettings } from './seed/settings'
+import { seedGoods } from './seed/shopping'
 
 export interface FeedbackEntry {
   phone: string
@@ -33,6 +34,7 @@ function buildDb() {
     scenic,
     travel,
     tickets: seedTickets(),
+    goods: seedGoods(),
   }
 }
 

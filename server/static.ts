@@ -51,6 +51,8 @@ const PAGES: Record<string, (db: Db) => string> = {
       '携程旅行',
       '<p>酒店、机票、火车票、门票，一站预订。</p><p>这是本地开发服务器的旅行网站占位页。</p>',
     ),
+  '/pages-outside/coupon': () =>
+    page('领取优惠券', '<p>这是本地开发服务器的淘宝领券占位页：在手机上，优惠券链接由淘宝 App 打开。</p>'),
   '/download/android': (db) =>
     page(
       'Verdalo 安卓版下载',

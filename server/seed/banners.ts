@@ -15,11 +15,15 @@ export function seedBanners(): Record<BannerPlace, BannerRecord[]> {
       { ImagePath: 'banner-1.png', ActivityUrl: '/pages/topup/purchase' },
       { ImagePath: 'banner-2.png', ActivityUrl: activity },
       { ImagePath: 'banner-3.png', ActivityUrl: '/pages/jonesprivileges/jonesprivileges' },
+      // shopping guide: the footprints
+      { ImagePath: 'banner-4.png', ActivityUrl: '/pages/footer/index' },
     ],
     加油页面: [
       { ImagePath: 'banner-1.png', ActivityUrl: '/pages/member/balance' },
       { ImagePath: 'banner-2.png', ActivityUrl: '/pages/topup/comeonorder' },
       { ImagePath: 'banner-3.png', ActivityUrl: activity },
+      // shopping guide: the coupon feed
+      { ImagePath: 'banner-4.png', ActivityUrl: '/pages/index/index' },
     ],
   }
 }
