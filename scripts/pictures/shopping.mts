@@ -334,7 +334,7 @@ await render(
     36,
     `<defs><linearGradient id="q" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff7a45"/><stop offset="1" stop-color="#ff3f3f"/></linearGradient></defs>
     <path d="M4 0 h96 a4 4 0 0 1 4 4 v9 a5 5 0 0 0 0 10 v9 a4 4 0 0 1 -4 4 h-96 a4 4 0 0 1 -4 -4 v-9 a5 5 0 0 0 0 -10 v-9 a4 4 0 0 1 4 -4 Z" fill="url(#q)"/>
-    <path d="M22 4 v28" stroke="#fff" stroke-opacity=".6" stroke-dasharray="3 3" stroke-width="1.5"/>`,
+`,
   ),
   true,
 )
