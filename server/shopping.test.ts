@@ -17,7 +17,7 @@ const listOf = (reply: Reply) => (reply.data as { list: Record<string, unknown>[
 /** Every page of a feed, up to the answer that ends it. */
 async function allPages(path: string, command: (page: number) => string) {
   const pages: Record<string, unknown>[][] = []
-  for (let page = 1; page < 50; page++) {
+  for (let page = 1; page < 100; page++) {
     const reply = await ask(path, command(page))
     if (reply.code !== 0) return { pages, end: reply }
     pages.push(listOf(reply))
@@ -111,5 +111,19 @@ describe('the goods detail', () => {
     ['/twoinonelink', "{'goodsId':1}"],
   ])('answers %s for unknown goods with a non-zero code', async (path, command) => {
     expect((await ask(path, command)).code).not.toBe(0)
+  })
+})
+
+describe('the long feed control', () => {
+  it('adds copies of the goods under new ids, each with its detail', async () => {
+    const reply = await fetch(`${server.base}/__dev/goods/copies?count=400`, { method: 'POST' })
+    const { total } = (await reply.json()) as { total: number }
+    const { pages } = await allPages('/taobaoaccessdata', (p) => `{'pageId':${p}}`)
+    const ids = pages.flat().map((g) => g.goodsId)
+    expect(ids).toHaveLength(total)
+    expect(new Set(ids).size).toBe(total)
+    const last = pages.at(-1)!.at(-1)!
+    expect((await ask('/taobaoaccessdatadetail', `{'goodsId':${last.goodsId}}`)).code).toBe(0)
+    expect((await fetch(`${server.base}/__dev/goods/copies?count=0`, { method: 'POST' })).status).toBe(400)
   })
 })

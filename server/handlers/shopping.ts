@@ -1,5 +1,8 @@
 import type { Db } from '../db'
 import { publicOrigin } from '../config'
+import { getDb } from '../db'
+import { registerDevControl } from '../dev'
+import { json } from '../http'
 import { field, registerPathCommand, type SignRecord } from '../sign'
 import {
   CHANNEL_WORDS,
@@ -91,4 +94,19 @@ registerPathCommand('/twoinonelink', (record, db) => {
     msg: 'success',
     data: { couponClickUrl: `${publicOrigin()}/pages-outside/coupon?goodsId=${g.goodsId}` },
   }
+})
+
+// A long feed for the browser tests of scrolling: copies of the seed goods under new ids.
+registerDevControl('POST /goods/copies', (query) => {
+  const count = Number(query.get('count') ?? '0')
+  if (!Number.isInteger(count) || count < 1 || count > 2000)
+    return json(400, { ok: false, message: '参数错误：count 应为 1 到 2000' })
+  const { goods } = getDb()
+  const originals = goods.slice()
+  for (let i = 0; i < count; i++) {
+    const original = originals[i % originals.length]!
+    const copy = Math.floor(i / originals.length) + 1
+    goods.push({ ...original, id: original.id + copy * 100000, goodsId: original.goodsId + copy * 10000000 })
+  }
+  return json(200, { ok: true, total: goods.length })
 })

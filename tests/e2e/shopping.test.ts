@@ -11,6 +11,14 @@ const FOOTPRINTS = '/pages/footer/index'
 
 const onTop = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 
+/** Up a little, then to the end, as a thumb does: the frame reports the arrival at the bottom. */
+async function reachBottom(page: Page, path: string) {
+  const scroller = onTop(page, path).locator('.page-frame__scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400)))
+  await page.waitForTimeout(60)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
 interface Goods {
   goodsId: number
   id: number
@@ -40,7 +48,7 @@ describe('the shopping roads', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(310)
 
     // the end of the feed asks for page 2
-    await home.locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await reachBottom(page, HOME)
     await expect.poll(() => home.getByTestId('goods-card').count()).toBe(20)
     await home.locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, 0))
 
@@ -135,6 +143,40 @@ describe('the shopping roads', () => {
     // the footprints are kept on the device: a reload shows them again
     await page.reload()
     await expect.poll(() => onTop(page, FOOTPRINTS).getByTestId('goods-row').count()).toBe(100)
+    await context.close()
+  })
+
+  it('keeps the feed smooth at 500 goods: pages append without a long task and the first cards stay', async () => {
+    const { page, context } = await openPhone(browser(), { storage: ACCEPTED })
+    await context.addInitScript(() => {
+      const durations: number[] = []
+      ;(window as unknown as { longTasks: number[] }).longTasks = durations
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) durations.push(entry.duration)
+      }).observe({ type: 'longtask' })
+    })
+    await fetch(`${API_URL}/__dev/goods/copies?count=400`, { method: 'POST' })
+    await page.goto(`${APP_URL}${HOME}`)
+    const home = onTop(page, HOME)
+    const cards = home.getByTestId('goods-card')
+    await expect.poll(() => cards.count()).toBe(10)
+    await cards.first().evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'first'))
+    const scroller = home.locator('.page-frame__scroll')
+    for (let n = 2; n <= 40; n++) {
+      await reachBottom(page, HOME)
+      await expect.poll(() => cards.count()).toBe(n * 10)
+    }
+    // from row 400 on, appending and scrolling cost what they cost at the start
+    await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0))
+    for (let n = 41; n <= 50; n++) {
+      await reachBottom(page, HOME)
+      await expect.poll(() => cards.count()).toBe(n * 10)
+    }
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+    await page.waitForTimeout(200)
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)
+    expect(Math.max(0, ...longTasks)).toBeLessThan(50)
+    expect(await cards.first().evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('first')
     await context.close()
   })
 })
