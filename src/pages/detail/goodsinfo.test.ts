@@ -269,6 +269,14 @@ describe('the menu and the pictures', () => {
     expect(model.state.navBarButton).toBe(false)
   })
 
+  it('gives the title bar a ground once the page is scrolled past the top of the pictures', async () => {
+    const { model } = await opened({ itemid: '601' })
+    model.onPageScroll(121)
+    expect(model.state.barGround).toBe(true)
+    model.onPageScroll(40)
+    expect(model.state.barGround).toBe(false)
+  })
+
   it('relaunches the shopping home and pushes the footprints', async () => {
     const { h, model } = await opened({ itemid: '601' })
     model.openFootprints()

@@ -23,6 +23,7 @@ export const COUPON_TOAST = '正在获取优惠券请稍后...'
 export const SAVED_TOAST = '图片保存成功'
 /** The carousel turns by itself this often, wrapping from the last picture to the first. */
 export const CAROUSEL_MS = 4000
+const BAR_GROUND_OFFSET = 120
 
 /** What a recommendation card shows: no logo. */
 export function recommendationCard(item: FeedGoods) {
@@ -48,6 +49,8 @@ export function goodsDetailPage(ctx: PageContext) {
     goods: {} as Partial<DetailGoods>,
     couponlist: [] as FeedGoods[],
     navBarButton: false,
+    /** scrolled past the top of the pictures: the title bar gets a ground so it stays readable */
+    barGround: false,
   })
 
   function remember(goods: DetailGoods) {
@@ -107,6 +110,9 @@ export function goodsDetailPage(ctx: PageContext) {
       const detail = loadDetail()
       const recommendations = state.maxid ? loadRecommendations() : undefined
       await Promise.all([detail, recommendations])
+    },
+    onPageScroll(offset: number) {
+      state.barGround = offset > BAR_GROUND_OFFSET
     },
     onNavigationBarButtonTap() {
       state.navBarButton = !state.navBarButton
