@@ -5,6 +5,7 @@ import {
   harness,
   httpAnswer,
   NO_ANSWER,
+  NOT_A_SUCCESS,
   settle,
   shopAnswer,
   type HarnessOptions,
@@ -233,6 +234,15 @@ describe('taking the coupon', () => {
     expect(h.ui.loading).toBeNull()
     expect(h.ui.toasts).toEqual([])
     expect(h.device.opened).toEqual([])
+  })
+
+  it.each(NOT_A_SUCCESS)('opens nothing on $name', async ({ reply }) => {
+    const { h, model } = await opened({ itemid: '601' }, { link: () => reply })
+    await model.takeCoupon()
+    expect(h.device.opened).toEqual([])
+    expect(h.ui.toasts).toEqual([])
+    expect(h.ui.loading).toBeNull()
+    expect(model.takeCoupon.busy).toBe(false)
   })
 
   it('sends one request for taps on both buttons while one is on its way, and is busy meanwhile', async () => {
