@@ -758,7 +758,7 @@ export function channelGoods(goods: GoodsSeed[], word: ChannelWord): GoodsSeed[]
   const chosen = goods.filter(inChannel[word])
   if (word === 'juHuaSuan') return [...chosen].sort((a, b) => b.monthSales - a.monthSales)
   if (word === 'couponPriceLowerLimit') return [...chosen].sort((a, b) => b.couponPrice - a.couponPrice)
-  return chosen
+  return feedGoods(chosen)
 }
 
 export const GOODS_PAGE_SIZE = 10
