@@ -119,6 +119,19 @@ describe('opening a goods detail', () => {
     expect(h.services.queue.get(FOOTPRINTS)).toEqual([])
   })
 
+  it('closes nothing when the refusal comes after the member has left the page', async () => {
+    const late = deferred<unknown>()
+    const h = await harness({ storage: { launchFlag: 'true' }, below: '/pages/index/index' })
+    h.nav.push('/pages/index/list', { title: '聚划算', type: '2' })
+    h.server.sign('taobaoaccessdatadetail', () => late.promise)
+    const model = goodsDetailPage(h.ctx)
+    const load = model.onLoad({ itemid: '601' })
+    model.onUnload()
+    late.resolve({ code: 404 })
+    await load
+    expect(h.nav.top()!.path).toBe('/pages/index/list')
+  })
+
   it.each([
     ['no answer', NO_ANSWER],
     ['a record without code', {}],

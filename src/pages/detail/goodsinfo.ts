@@ -53,6 +53,9 @@ export function goodsDetailPage(ctx: PageContext) {
     barGround: false,
   })
 
+  // a late refusal must not close the page beneath one that is already gone
+  let closed = false
+
   function remember(goods: DetailGoods) {
     try {
       if (!queue.isExist(STORAGE_KEYS.footprint, state.itemid)) queue.insert(STORAGE_KEYS.footprint, goods)
@@ -67,7 +70,7 @@ export function goodsDetailPage(ctx: PageContext) {
       const goods = detailGoods(outcome.result)
       state.goods = goods
       remember(goods)
-    } else if (outcome?.kind === 'failed') {
+    } else if (outcome?.kind === 'failed' && !closed) {
       nav.back(1)
     }
   }
@@ -110,6 +113,9 @@ export function goodsDetailPage(ctx: PageContext) {
       const detail = loadDetail()
       const recommendations = state.maxid ? loadRecommendations() : undefined
       await Promise.all([detail, recommendations])
+    },
+    onUnload() {
+      closed = true
     },
     onPageScroll(offset: number) {
       state.barGround = offset > BAR_GROUND_OFFSET
