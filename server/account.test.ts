@@ -150,21 +150,19 @@ describe('banners', () => {
     ['the shopping home', "{'type':'购物页面'}"],
     ['the fuel page', "{'type':'加油页面','phone':'13800000001'}"],
     ['the fuel page before sign-in', "{'type':'加油页面','phone':''}"],
-  ])('answers three banners for %s, one of them outside the app', async (_case, command) => {
+  ])('answers its banners for %s, one of the first three outside the app', async (_case, command) => {
     const reply = await (await postCommand(server.base, '/advertisement', command)).json()
     expect(reply.result).toBe(true)
     const all = reply.activityMessageList as { ImagePath: string; ActivityUrl: string }[]
-    // banners added later for other pages follow the first three, each leading into the app
+    // banners added later for pages that no fixed control opens follow the first three, each in-app
     const list = all.slice(0, 3)
-    for (const b of all.slice(3)) expect(b.ActivityUrl).toMatch(/^\/pages\/\w+\/\w+$/)
     expect(list.map((b) => b.ImagePath)).toEqual(['banner-1.png', 'banner-2.png', 'banner-3.png'])
+    for (const b of all.slice(3)) expect(b.ActivityUrl).toMatch(/^\/pages\/\w+\/\w+$/)
     // the app pushes links holding "/pages/" and opens the others in the browser
     const inApp = list.filter((b) => b.ActivityUrl.includes('/pages/'))
     const outside = list.filter((b) => !b.ActivityUrl.includes('/pages/'))
     expect(inApp).toHaveLength(2)
-    for (const b of all.filter((b) => b.ActivityUrl.includes('/pages/')))
-      expect(b.ActivityUrl).toMatch(/^\/pages\/\w+\/\w+$/)
-    expect(all.slice(3).every((b) => b.ActivityUrl.startsWith('/pages/'))).toBe(true)
+    for (const b of inApp) expect(b.ActivityUrl).toMatch(/^\/pages\/\w+\/\w+$/)
     expect(outside[0]!.ActivityUrl).toMatch(/^http:\/\//)
     const res = await fetch(server.base + new URL(outside[0]!.ActivityUrl).pathname)
     expect(res.headers.get('content-type')).toMatch(/^text\/html/)

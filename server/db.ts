@@ -9,6 +9,7 @@ import { seedMembers, type Member } from './seed/members'
 import { seedSettings } from './seed/settings'
 import { seedWallet } from './seed/wallet'
 import { seedFuel } from './seed/fuel'
+import { seedGoods } from './seed/shopping'
 
 export interface FeedbackEntry {
   phone: string
@@ -39,6 +40,7 @@ function buildDb() {
     wallet: seedWallet(),
     cards: seedCards(),
     fuel: seedFuel(),
+    goods: seedGoods(),
   }
 }
 

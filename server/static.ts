@@ -67,6 +67,8 @@ const PAGES: Record<string, (db: Db, query: URLSearchParams) => string> = {
         (key) => `<dt>${key}</dt><dd data-key="${key}">${escapeHtml(query.get(key) ?? '')}</dd>`,
       ).join('')}</dl><p>这是本地开发服务器的加油合作方下单占位页：金额与付款在合作方页面内完成。</p>`,
     ),
+  '/pages-outside/coupon': () =>
+    page('领取优惠券', '<p>这是本地开发服务器的淘宝领券占位页：在手机上，优惠券链接由淘宝 App 打开。</p>'),
   '/download/android': (db) =>
     page(
       'Verdalo 安卓版下载',

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_INVITATION_PAGE_URL?: string
   readonly VITE_FUEL_PARTNER_URL?: string
   readonly VITE_FUEL_PLATFORM_TYPE?: string
+  readonly VITE_SHOP_PLACEHOLDER_BANNER?: string
 }
 
 declare module '*.vue' {

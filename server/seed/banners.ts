@@ -21,11 +21,15 @@ export function seedBanners(): Record<BannerPlace, BannerRecord[]> {
       { ImagePath: 'wallet-superior.png', ActivityUrl: '/pages/member/mySuperior' },
       // membership cards: the purchase history, which no control of the app opens
       { ImagePath: 'banner-2.png', ActivityUrl: '/pages/topup/purchasehistory' },
+      // shopping guide: the footprints
+      { ImagePath: 'banner-4.png', ActivityUrl: '/pages/footer/index' },
     ],
     加油页面: [
       { ImagePath: 'banner-1.png', ActivityUrl: '/pages/member/balance' },
       { ImagePath: 'banner-2.png', ActivityUrl: '/pages/topup/comeonorder' },
       { ImagePath: 'banner-3.png', ActivityUrl: activity },
+      // shopping guide: the coupon feed
+      { ImagePath: 'banner-4.png', ActivityUrl: '/pages/index/index' },
     ],
   }
 }

@@ -5,6 +5,7 @@ import {
   createNavigator,
   readSnapshot,
   readUrl,
+  splitUrl,
   type HistoryAdapter,
   type PageHooks,
   type StackSnapshot,
@@ -220,6 +221,9 @@ describe('the page stack', () => {
   })
 
   it('gives any query back unchanged from its URL bar form', () => {
+    const odd = JSON.parse('{"__proto__":"x","a":"1"}') as Record<string, string>
+    expect(readUrl(buildUrl('/pages/set/set', odd)).query).toEqual(odd)
+    expect(Object.keys(splitUrl('/pages/set/set?__proto__=x').query)).toEqual(['__proto__'])
     fc.assert(
       fc.property(fc.dictionary(fc.string({ minLength: 1 }), fc.string()), (query) => {
         expect(readUrl(buildUrl('/pages/set/set', query))).toEqual({ path: '/pages/set/set', query })

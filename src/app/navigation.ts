@@ -82,6 +82,11 @@ export function resolvePath(target: string, currentPath: string | undefined): st
  * Splits "path?x=1&y=2" into the path and its query. Values are taken as written, never decoded:
  * "a+b", "%41" and "92#" arrive as they are. `extra` is merged over them.
  */
+/** An own member whatever the key is: "__proto__" in a link must not reach the object's prototype. */
+function setValue(query: Query, key: string, value: string) {
+  Object.defineProperty(query, key, { value, enumerable: true, writable: true, configurable: true })
+}
+
 export function splitUrl(url: string, extra?: Query): { path: string; query: Query } {
   const mark = url.indexOf('?')
   const path = mark < 0 ? url : url.slice(0, mark)
@@ -91,7 +96,7 @@ export function splitUrl(url: string, extra?: Query): { path: string; query: Que
       if (!pair) continue
       const eq = pair.indexOf('=')
       const key = eq < 0 ? pair : pair.slice(0, eq)
-      if (key) query[key] = eq < 0 ? '' : pair.slice(eq + 1)
+      if (key) setValue(query, key, eq < 0 ? '' : pair.slice(eq + 1))
     }
   }
   return { path, query: { ...query, ...extra } }
@@ -110,7 +115,8 @@ export function readUrl(url: string): { path: string; query: Query } {
   const mark = url.indexOf('?')
   const path = mark < 0 ? url : url.slice(0, mark)
   const query: Query = {}
-  if (mark >= 0) for (const [key, value] of new URLSearchParams(url.slice(mark + 1))) query[key] = value
+  if (mark >= 0)
+    for (const [key, value] of new URLSearchParams(url.slice(mark + 1))) setValue(query, key, value)
   return { path, query }
 }
 

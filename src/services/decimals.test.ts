@@ -30,6 +30,17 @@ describe('writing with a fixed number of decimals', () => {
     expect(fixedDecimals(-2.5, 0)).toBe('-3')
   })
 
+  it.each([
+    [1.25, 1, '1.3'],
+    [-1.25, 1, '-1.3'],
+    [1.35, 1, '1.4'], // 1.3500000000000000888...
+    [1.0001, 1, '1.0'],
+    [49.95, 2, '49.95'],
+    [12345678.5, 0, '12345679'],
+  ])('%s with %s decimals is %s', (x, decimals, written) => {
+    expect(fixedDecimals(x, decimals)).toBe(written)
+  })
+
   it('agrees with the exact rounding of toFixed for every double below 1e21', () => {
     fc.assert(
       fc.property(

@@ -48,6 +48,10 @@ export const appLinks = {
   scheme: 'verdalo',
   host: (env.VITE_APP_LINK_HOST || 'app.verdalo.cn').toLowerCase(),
 } as const
+/** The shopping home's banner until the banner answer comes. */
+export const shopSettings = {
+  placeholderBanner: env.VITE_SHOP_PLACEHOLDER_BANNER || '/static/img/home/banner-placeholder.png',
+}
 
 export const appIdentity = {
   name: 'Verdalo',

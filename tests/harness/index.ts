@@ -14,6 +14,7 @@ export { deferred, fakeServer, httpAnswer, NO_ANSWER, NOT_A_SUCCESS, NOT_A_SUCCE
 export { fakeUi } from './fake-ui'
 export { fakeDevice, fakeLocation, fakeUrlOpens } from './fake-device'
 export { fakePayment } from './fake-payment'
+export { goodsOfPage, shopAnswer, shopPage } from './goods'
 
 export interface HarnessOptions {
   platform?: PlatformName

@@ -1,0 +1,144 @@
+import { reactive } from 'vue'
+import { whileLoading, LOADING_TEXT } from '@/app/dialogs'
+import type { Query } from '@/app/navigation'
+import { fetchCouponLink, fetchGoodsDetail, fetchRecommendations, isDigits } from '@/api/shopping'
+import { oneAtATime } from '@/services/action'
+import type { PageContext } from '@/services/context'
+import { isWebAddress } from '@/services/device'
+import {
+  detailGoods,
+  feedGoods,
+  FOOTPRINTS_PAGE,
+  relationId,
+  SHOP_HOME,
+  thumbnail,
+  withRelationId,
+  type DetailGoods,
+  type FeedGoods,
+} from '@/services/goods'
+import { STORAGE_KEYS } from '@/services/storage'
+
+export const TAOBAO_APP = { android: 'com.taobao.taobao', ios: 'taobao' } as const
+export const COUPON_TOAST = '正在获取优惠券请稍后...'
+export const SAVED_TOAST = '图片保存成功'
+/** The carousel turns by itself this often, wrapping from the last picture to the first. */
+export const CAROUSEL_MS = 4000
+const BAR_GROUND_OFFSET = 120
+
+/** What a recommendation card shows: no logo. */
+export function recommendationCard(item: FeedGoods) {
+  return {
+    picture: thumbnail(item.itempic),
+    title: item.itemtitle,
+    price: `¥${item.itemprice}`,
+    sales: item.itemsale,
+    endprice: item.itemendprice,
+    coupon: item.couponmoney,
+    itemid: item.itemid,
+    maxid: item.id == null ? undefined : String(item.id),
+    commission: `￥${item.tkmoney}`,
+  }
+}
+
+export function goodsDetailPage(ctx: PageContext) {
+  const { client, ui, nav, queue, device } = ctx
+  const state = reactive({
+    itemid: '',
+    /** empty: no recommendations */
+    maxid: '',
+    goods: {} as Partial<DetailGoods>,
+    couponlist: [] as FeedGoods[],
+    navBarButton: false,
+    /** scrolled past the top of the pictures: the title bar gets a ground so it stays readable */
+    barGround: false,
+  })
+
+  // a late refusal must not close the page beneath one that is already gone
+  let closed = false
+
+  function remember(goods: DetailGoods) {
+    try {
+      if (!queue.isExist(STORAGE_KEYS.footprint, state.itemid)) queue.insert(STORAGE_KEYS.footprint, goods)
+    } catch {
+      // the detail stays shown without its footprint
+    }
+  }
+
+  async function loadDetail() {
+    const outcome = await whileLoading(ui, () => fetchGoodsDetail(client, state.itemid))
+    if (outcome?.kind === 'success') {
+      const goods = detailGoods(outcome.result)
+      state.goods = goods
+      remember(goods)
+    } else if (outcome?.kind === 'failed' && !closed) {
+      nav.back(1)
+    }
+  }
+
+  async function loadRecommendations() {
+    const outcome = await fetchRecommendations(client, state.maxid)
+    if (outcome.kind === 'success') state.couponlist.push(...outcome.result.map(feedGoods))
+  }
+
+  const takeCoupon = oneAtATime(async () => {
+    ui.showLoading(LOADING_TEXT)
+    const outcome = await fetchCouponLink(client, state.itemid)
+    if (outcome.kind !== 'success' || !isWebAddress(outcome.result)) {
+      ui.hideLoading()
+      return
+    }
+    const link = withRelationId(outcome.result.trim(), relationId(queue))
+    ui.hideLoading()
+    ui.toast({ title: COUPON_TOAST, icon: 'none', mask: false, duration: 1500 })
+    let opened = false
+    try {
+      opened = await device.openUrl(link, TAOBAO_APP)
+    } catch {
+      opened = false
+    }
+    if (!opened) ui.hideLoading()
+  })
+
+  return {
+    state,
+    takeCoupon,
+    async onLoad(query: Query) {
+      // ids are digit text or nothing: anything else could not name goods
+      if (!isDigits(query.itemid)) {
+        nav.back(1)
+        return
+      }
+      state.itemid = query.itemid
+      state.maxid = isDigits(query.maxid) ? query.maxid : ''
+      const detail = loadDetail()
+      const recommendations = state.maxid ? loadRecommendations() : undefined
+      await Promise.all([detail, recommendations])
+    },
+    onUnload() {
+      closed = true
+    },
+    onPageScroll(offset: number) {
+      state.barGround = offset > BAR_GROUND_OFFSET
+    },
+    onNavigationBarButtonTap() {
+      state.navBarButton = !state.navBarButton
+    },
+    closeMenu() {
+      state.navBarButton = false
+    },
+    goHome: () => nav.relaunch(SHOP_HOME),
+    openFootprints: () => nav.push(FOOTPRINTS_PAGE),
+    goBack: () => nav.back(1),
+    async savePicture(address: string) {
+      let saved = false
+      try {
+        saved = await device.saveImage(address)
+      } catch {
+        saved = false
+      }
+      if (saved) ui.toast({ title: SAVED_TOAST, icon: 'none', duration: 3000 })
+    },
+  }
+}
+
+export type GoodsDetailPage = ReturnType<typeof goodsDetailPage>

@@ -1,0 +1,79 @@
+import { reactive } from 'vue'
+import { fetchFeedPage } from '@/api/shopping'
+import { fetchBanners, type Banner } from '@/services/banners'
+import type { PageContext } from '@/services/context'
+import { SHOP_LOGO, thumbnail, type FeedGoods } from '@/services/goods'
+import { shopSettings } from '@/services/settings'
+import { goodsFeed } from './parts/goods-feed'
+
+export const FUEL_PAGE = '/pages/tuanyou/tuanyou'
+export const CHANNEL_PAGE = '/pages/index/list'
+
+export interface Channel {
+  title: string
+  picture: string
+  code: number
+}
+
+// The pictures are named as they were drawn first; the names do not follow the titles.
+export const CHANNELS: readonly Channel[] = [
+  { title: '300城加油', picture: '/static/img/home/gengduofenlie.png', code: 1 },
+  { title: '聚划算', picture: '/static/img/home/juhuasuan.png', code: 2 },
+  { title: '天猫超市', picture: '/static/img/home/tianmaojingxuan.png', code: 3 },
+  { title: '淘抢购', picture: '/static/img/home/chaozhidapai.png', code: 4 },
+  { title: '海外淘', picture: '/static/img/home/tianmaochaoshi.png', code: 5 },
+  { title: '品牌商品', picture: '/static/img/home/gaoyongjingxuan.png', code: 6 },
+  { title: '9.9包邮', picture: '/static/img/home/baoyou.png', code: 7 },
+  { title: '大额券', picture: '/static/img/home/daequan.png', code: 8 },
+]
+
+/** Stands in until the banner answer; its target is no registered page, so a tap opens nothing. */
+export const PLACEHOLDER_BANNER: Banner = {
+  materialLink: shopSettings.placeholderBanner,
+  activityLink: '/pages/member/news',
+}
+
+/** What a home card shows of an item. */
+export function homeCard(item: FeedGoods) {
+  return {
+    picture: thumbnail(item.itempic),
+    logo: SHOP_LOGO,
+    title: item.itemtitle,
+    price: `¥${item.itemprice}`,
+    sales: item.itemsale,
+    endprice: item.itemendprice,
+    coupon: item.couponmoney,
+    itemid: item.itemid,
+    maxid: item.id == null ? undefined : String(item.id),
+    commission: `￥${item.tkmoney}`,
+  }
+}
+
+export function shopHomePage(ctx: PageContext) {
+  const { client, nav, settings } = ctx
+  const state = reactive({ banners: [PLACEHOLDER_BANNER] as Banner[] })
+  const feed = goodsFeed(ctx, (page) => fetchFeedPage(client, page))
+
+  async function loadBanners() {
+    const banners = await fetchBanners(client, { type: '购物页面' }, settings.SHOPIMAGEHOST)
+    if (banners) state.banners = banners
+  }
+
+  return {
+    state,
+    feed: feed.state,
+    channels: CHANNELS,
+    async onLoad() {
+      await Promise.all([loadBanners(), feed.load(1)])
+    },
+    onReachBottom: () => feed.more({ showLoading: false }),
+    onPageScroll: feed.onPageScroll,
+    backToTop: () => feed.backToTop(300),
+    openChannel(channel: Channel) {
+      if (channel.code === 1) nav.relaunch(FUEL_PAGE)
+      else nav.push(CHANNEL_PAGE, { title: channel.title, type: String(channel.code) })
+    },
+  }
+}
+
+export type ShopHomePage = ReturnType<typeof shopHomePage>

@@ -1,0 +1,50 @@
+import type { Query } from '@/app/navigation'
+import { channelWord, fetchChannelPage } from '@/api/shopping'
+import type { PageContext } from '@/services/context'
+import { SHOP_LOGO, thumbnail, type FeedGoods } from '@/services/goods'
+import { goodsFeed } from './parts/goods-feed'
+
+/** What a channel row shows of an item. */
+export function channelRow(item: FeedGoods) {
+  return {
+    // formed even from an empty picture address
+    picture: thumbnail(item.itempic, true),
+    logo: item.shoptype === 'B' ? SHOP_LOGO : undefined,
+    title: item.itemtitle,
+    price: `在售价 ¥${item.itemprice}`,
+    sales: item.itemsale,
+    endprice: item.itemendprice,
+    coupon: item.couponmoney,
+    itemid: item.itemid,
+    maxid: item.id == null ? undefined : String(item.id),
+    commission: `分享赚 ￥${item.tkmoney}`,
+  }
+}
+
+export function channelListPage(ctx: PageContext) {
+  const { client, nav } = ctx
+  let word = channelWord('')
+  const feed = goodsFeed(ctx, (page) => fetchChannelPage(client, word, page))
+  const state = { type: '' }
+
+  return {
+    state,
+    feed: feed.state,
+    async onLoad(query: Query) {
+      if (!query.title || query.type === undefined || query.type === '') {
+        nav.back(1)
+        return
+      }
+      ctx.page.setTitle(query.title)
+      state.type = query.type
+      word = channelWord(query.type)
+      await feed.load(1)
+    },
+    onPullDownRefresh: () => feed.refresh({ showLoading: false }),
+    onReachBottom: () => feed.more({ showLoading: false }),
+    onPageScroll: feed.onPageScroll,
+    backToTop: () => feed.backToTop(300),
+  }
+}
+
+export type ChannelListPage = ReturnType<typeof channelListPage>
