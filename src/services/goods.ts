@@ -155,3 +155,25 @@ export function withRelationId(link: string, relation: string | undefined): stri
   const joiner = base.includes('?') ? '&' : '?'
   return `${base}${joiner}relationId=${encodeURIComponent(relation)}${fragment}`
 }
+
+/**
+ * What a goods widget is given for an item. Each list has its own look for some fields (the
+ * picture's size, the logo, how the price and the commission read) and passes them as `look`.
+ */
+export function goodsCardInputs(
+  item: FeedGoods,
+  look: { picture?: string; logo?: string; price?: string; commission?: string } = {},
+) {
+  return {
+    picture: thumbnail(item.itempic),
+    title: item.itemtitle,
+    price: `¥${item.itemprice}`,
+    sales: item.itemsale,
+    endprice: item.itemendprice,
+    coupon: item.couponmoney,
+    itemid: item.itemid,
+    maxid: item.id == null ? undefined : String(item.id),
+    commission: `￥${item.tkmoney}`,
+    ...look,
+  }
+}

@@ -166,3 +166,20 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     },
   }
 }
+
+/**
+ * The page events of a list that is asked for a signed-in member only: before the number is known a
+ * pull-down just ends and reach bottom asks nothing.
+ */
+export function memberListEvents<T>(
+  list: PagedList<T>,
+  phone: () => string,
+  frame: Pick<PageControls, 'stopPullDownRefresh'>,
+) {
+  return {
+    onPullDownRefresh: () => (phone() ? list.refresh() : frame.stopPullDownRefresh()),
+    onReachBottom: () => (phone() ? list.more() : undefined),
+    onPageScroll: (offset: number) => list.onPageScroll(offset),
+    backToTop: () => list.backToTop(),
+  }
+}

@@ -11,7 +11,7 @@ import {
   FOOTPRINTS_PAGE,
   relationId,
   SHOP_HOME,
-  thumbnail,
+  goodsCardInputs,
   withRelationId,
   type DetailGoods,
   type FeedGoods,
@@ -27,17 +27,7 @@ const BAR_GROUND_OFFSET = 120
 
 /** What a recommendation card shows: no logo. */
 export function recommendationCard(item: FeedGoods) {
-  return {
-    picture: thumbnail(item.itempic),
-    title: item.itemtitle,
-    price: `¥${item.itemprice}`,
-    sales: item.itemsale,
-    endprice: item.itemendprice,
-    coupon: item.couponmoney,
-    itemid: item.itemid,
-    maxid: item.id == null ? undefined : String(item.id),
-    commission: `￥${item.tkmoney}`,
-  }
+  return goodsCardInputs(item)
 }
 
 export function goodsDetailPage(ctx: PageContext) {

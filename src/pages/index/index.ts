@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { fetchFeedPage } from '@/api/shopping'
 import { fetchBanners, type Banner } from '@/services/banners'
 import type { PageContext } from '@/services/context'
-import { SHOP_LOGO, thumbnail, type FeedGoods } from '@/services/goods'
+import { goodsCardInputs, SHOP_LOGO, type FeedGoods } from '@/services/goods'
 import { shopSettings } from '@/services/settings'
 import { goodsFeed } from './parts/goods-feed'
 
@@ -35,18 +35,7 @@ export const PLACEHOLDER_BANNER: Banner = {
 
 /** What a home card shows of an item. */
 export function homeCard(item: FeedGoods) {
-  return {
-    picture: thumbnail(item.itempic),
-    logo: SHOP_LOGO,
-    title: item.itemtitle,
-    price: `¥${item.itemprice}`,
-    sales: item.itemsale,
-    endprice: item.itemendprice,
-    coupon: item.couponmoney,
-    itemid: item.itemid,
-    maxid: item.id == null ? undefined : String(item.id),
-    commission: `￥${item.tkmoney}`,
-  }
+  return goodsCardInputs(item, { logo: SHOP_LOGO })
 }
 
 export function shopHomePage(ctx: PageContext) {

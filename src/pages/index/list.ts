@@ -1,24 +1,18 @@
 import type { Query } from '@/app/navigation'
 import { channelWord, fetchChannelPage } from '@/api/shopping'
 import type { PageContext } from '@/services/context'
-import { SHOP_LOGO, thumbnail, type FeedGoods } from '@/services/goods'
+import { goodsCardInputs, SHOP_LOGO, thumbnail, type FeedGoods } from '@/services/goods'
 import { goodsFeed } from './parts/goods-feed'
 
 /** What a channel row shows of an item. */
 export function channelRow(item: FeedGoods) {
-  return {
+  return goodsCardInputs(item, {
     // formed even from an empty picture address
     picture: thumbnail(item.itempic, true),
     logo: item.shoptype === 'B' ? SHOP_LOGO : undefined,
-    title: item.itemtitle,
     price: `在售价 ¥${item.itemprice}`,
-    sales: item.itemsale,
-    endprice: item.itemendprice,
-    coupon: item.couponmoney,
-    itemid: item.itemid,
-    maxid: item.id == null ? undefined : String(item.id),
     commission: `分享赚 ￥${item.tkmoney}`,
-  }
+  })
 }
 
 export function channelListPage(ctx: PageContext) {

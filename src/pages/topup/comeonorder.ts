@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { comeOnOrder, type ComeOnOrderMessage } from '@/api/fuel'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { createPagedList } from '@/services/paged-list'
+import { createPagedList, memberListEvents } from '@/services/paged-list'
 
 export const ORDER_PAGE_SIZE = 6
 const GUARD = GUARDED_PAGES['/pages/topup/comeonorder']
@@ -69,17 +69,6 @@ export function comeonorderPage(ctx: PageContext) {
       firstShow = false
       if (phone) state.phone = phone
     },
-    async onPullDownRefresh() {
-      if (!state.phone) {
-        frame.stopPullDownRefresh()
-        return
-      }
-      await list.refresh()
-    },
-    async onReachBottom() {
-      if (state.phone) await list.more()
-    },
-    onPageScroll: list.onPageScroll,
-    backToTop: () => list.backToTop(),
+    ...memberListEvents(list, () => state.phone, frame),
   }
 }

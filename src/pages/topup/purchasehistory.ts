@@ -4,7 +4,7 @@ import { call } from '@/api/rpc'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { createPagedList } from '@/services/paged-list'
+import { createPagedList, memberListEvents } from '@/services/paged-list'
 import { platformPayment, type PaymentService } from '@/services/payment'
 import { createPayments, type PaymentType } from './parts/pay'
 
@@ -74,18 +74,7 @@ export function purchaseHistoryPage(ctx: PageContext, payment: PaymentService = 
       // shown again, the list starts over from page 1, so no page of rows stands twice
       await list.load(1)
     },
-    onPullDownRefresh() {
-      if (!state.phone) {
-        page.stopPullDownRefresh()
-        return
-      }
-      return list.refresh()
-    },
-    onReachBottom() {
-      if (state.phone) return list.more()
-    },
-    onPageScroll: list.onPageScroll,
-    backToTop: () => list.backToTop(),
+    ...memberListEvents(list, () => state.phone, page),
     /** A tap on an order card, by the order's id. */
     openOrder(id: string) {
       const row = list.state.rows.find((r) => r.id === id)

@@ -4,7 +4,7 @@ import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { createPagedList } from '@/services/paged-list'
+import { createPagedList, memberListEvents } from '@/services/paged-list'
 import { rechargeRows, type RechargeRow } from './recharge-rows'
 
 export const PAGE_SIZE = 6
@@ -103,18 +103,7 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
       state.phone = phone
       await initializationData()
     },
-    onPullDownRefresh() {
-      if (!state.phone) {
-        page.stopPullDownRefresh()
-        return
-      }
-      return list.refresh()
-    },
-    onReachBottom() {
-      if (state.phone) return list.more()
-    },
-    onPageScroll: list.onPageScroll,
-    backToTop: () => list.backToTop(),
+    ...memberListEvents(list, () => state.phone, page),
     input(text: string) {
       state.number = text
       state.cardnumber = text

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { batch, type RpcCall } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { createPagedList } from '@/services/paged-list'
+import { createPagedList, memberListEvents } from '@/services/paged-list'
 
 export const WALLET_PAGE_SIZE = 10
 
@@ -37,7 +37,6 @@ export function walletList<T>(
       state.phone = phone
       await list.load(1)
     },
-    onPullDownRefresh: () => (state.phone ? list.refresh() : page.stopPullDownRefresh()),
-    onReachBottom: () => (state.phone ? list.more() : undefined),
+    ...memberListEvents(list, () => state.phone, page),
   }
 }
