@@ -40,7 +40,15 @@ describe('the shopping roads', () => {
     const home = onTop(page, HOME)
     await expect.poll(() => home.getByTestId('goods-card').count()).toBe(10)
     // the banners of the server replace the placeholder
-    await expect.poll(() => home.locator('.banner-swiper__image').count()).toBe(4)
+    const banners = (await (
+      await fetch(`${API_URL}/advertisement`, {
+        method: 'POST',
+        body: new URLSearchParams({ json: "{'type':'购物页面'}" }),
+      })
+    ).json()) as { activityMessageList: unknown[] }
+    await expect
+      .poll(() => home.locator('.banner-swiper__image').count())
+      .toBe(banners.activityMessageList.length)
     await home.getByTestId('channels').getByText('9.9包邮').waitFor()
     // the picture of a card is the thumbnail the server serves
     const picture = home.getByTestId('goods-card').first().locator('img').first()
