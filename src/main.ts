@@ -67,6 +67,8 @@ function start(storage: DeviceStorage) {
     nav.relaunch(ENTRY_PAGE)
     if (linked) nav.push(path, query)
   }
+  // the first screen written into the page at build time gives way to the app
+  document.getElementById('app')?.removeAttribute('data-prerendered')
   app.mount('#app')
   void nextTick(() => {
     document.getElementById('splash')?.remove()
