@@ -18,6 +18,8 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS) || 3
+// BENCH_PARTS=lighthouse,tabs,directory runs only those parts (all by default)
+const part = (name) => !process.env.BENCH_PARTS || process.env.BENCH_PARTS.split(',').includes(name)
 const ENTRY = '/pages/companyprofile/companyprofile'
 const TOURISM = '/pages/tourism/index/index'
 const USER = '/pages/member/user'
@@ -370,7 +372,14 @@ async function lighthouseFigures() {
 }
 
 function report(lh, tabs, directory) {
-  const mark = (ok) => (ok ? 'met' : 'NOT MET')
+  if (lh) reportLighthouse(lh)
+  if (tabs) reportTabs(tabs)
+  if (directory) reportDirectory(directory)
+}
+
+const mark = (ok) => (ok ? 'met' : 'NOT MET')
+
+function reportLighthouse(lh) {
   const { app, copy } = lh
   console.log(`\nLighthouse ${app.version} mobile, cold loads, medians of ${RUNS}`)
   console.log('                       entry tab   static copy   ratio   target')
@@ -403,7 +412,9 @@ function report(lh, tabs, directory) {
   tabRow('bytes', kb, 'bytes')
   const failed = [...new Set(Object.values(lh).flatMap((m) => m.failed))]
   console.log(`audits that failed to run: ${failed.length ? failed.join(', ') : 'none'}`)
+}
 
+function reportTabs(tabs) {
   console.log('\nfirst opening of a tab from the entry, 4x CPU')
   for (const [name, t] of Object.entries(tabs)) {
     console.log(
@@ -412,7 +423,9 @@ function report(lh, tabs, directory) {
     )
     if (process.env.BENCH_VERBOSE) for (const r of t.requests) console.log(`         ${r}`)
   }
+}
 
+function reportDirectory(directory) {
   const { small, large } = directory
   console.log(`\nenterprise directory, 4x CPU, ${large.rows} rows against ${small.rows}`)
   const task = (t) => `${ms(t.max)} (${t.count} long)`
@@ -460,9 +473,9 @@ async function main() {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
     try {
       await writeStaticCopy(browser)
-      const tabs = await tabFigures(browser)
-      const directory = await directoryFigures(browser)
-      const lighthouse = await lighthouseFigures()
+      const tabs = part('tabs') ? await tabFigures(browser) : undefined
+      const directory = part('directory') ? await directoryFigures(browser) : undefined
+      const lighthouse = part('lighthouse') ? await lighthouseFigures() : undefined
       report(lighthouse, tabs, directory)
     } finally {
       await browser.close()
