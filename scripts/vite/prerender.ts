@@ -36,10 +36,18 @@ export function prerenderFirstScreen(): Plugin {
         const file = join(config.build.outDir, 'index.html')
         const html = readFileSync(file, 'utf8')
         if (!html.includes(MOUNT)) throw new Error(`index.html has no ${MOUNT}`)
-        writeFileSync(
-          file,
-          html.replace(MOUNT, `<div id="app" data-prerendered>${await renderFirstScreen()}</div>`),
-        )
+        const screen = `<div id="app" data-prerendered>${await renderFirstScreen()}</div>`
+        // the first paint no longer waits for the scripts: the style sheets and its pictures go first
+        const scripts = html
+          .replace(
+            /<script type="module" crossorigin/g,
+            '<script type="module" fetchpriority="low" crossorigin',
+          )
+          .replace(
+            /<link rel="modulepreload" crossorigin/g,
+            '<link rel="modulepreload" fetchpriority="low" crossorigin',
+          )
+        writeFileSync(file, scripts.replace(MOUNT, screen))
       } finally {
         rmSync(out, { recursive: true, force: true })
       }
