@@ -201,7 +201,12 @@ async function tabFigures(browser) {
 }
 
 const scroller = `[...document.querySelectorAll('.page-frame__scroll')].find((el) => el.offsetParent !== null)`
-const rowCount = () => document.querySelectorAll('[data-testid=enterprise-row]').length
+// rows loaded: a windowed list names them, since only those near the screen are in the page
+const rowCount = () =>
+  Number(
+    document.querySelector('.directory [data-rows]')?.getAttribute('data-rows') ??
+      document.querySelectorAll('[data-testid=enterprise-row]').length,
+  )
 
 async function reachBottom(page) {
   const before = await page.evaluate(rowCount)
@@ -212,13 +217,9 @@ async function reachBottom(page) {
   await page.waitForTimeout(50)
   await page.evaluate(`(${scroller}).scrollTo(0, 1e7)`)
   await page
-    .waitForFunction(
-      (n) =>
-        document.querySelectorAll('[data-testid=enterprise-row]').length > n ||
-        !document.querySelector('.page-frame__scroll'),
-      before,
-      { timeout: 10000 },
-    )
+    .waitForFunction(`(${rowCount})() > ${before} || !document.querySelector('.page-frame__scroll')`, null, {
+      timeout: 10000,
+    })
     .catch(() => undefined)
   await settle(page)
 }
@@ -235,10 +236,7 @@ async function directoryAt(browser, rows) {
   await page.locator('[data-testid=enterprise-row]').first().waitFor()
   await settle(page)
   // the list holds its rows in the model; what is on the page may be fewer
-  const loaded = () =>
-    page.evaluate(
-      () => window.__benchRows?.() ?? document.querySelectorAll('[data-testid=enterprise-row]').length,
-    )
+  const loaded = () => page.evaluate(rowCount)
   for (let i = 0; i < rows / 10 - 2 && (await loaded()) < rows - 10; i++) await reachBottom(page)
   const cdp = await cdpThrottled(page)
   const figures = { rows: await loaded(), heap: await heap(cdp) }
