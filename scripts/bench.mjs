@@ -296,9 +296,32 @@ async function directoryAt(browser, rows) {
   return figures
 }
 
+// The heap at 10 rows after as many list requests as 530 rows took: the page's buffers (resource timings,
+// compiled code) grow with requests until they level off, whatever the rows.
+async function heapAfterRequests(browser, requests) {
+  await fetch(`${apiUrl}/__dev/reset`, { method: 'POST' })
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  await page.goto(appUrl + ENTRY)
+  await page.locator('[data-testid=enterprise-row]').first().waitFor()
+  await settle(page)
+  const box = page.locator('[data-testid=search-input]')
+  for (let i = 0; i < requests; i++) {
+    await box.fill(i % 2 ? '' : '馆')
+    await page.waitForLoadState('networkidle')
+  }
+  await box.fill('')
+  await settle(page)
+  const cdp = await cdpThrottled(page)
+  const figures = { rows: await page.evaluate(rowCount), heap: await heap(cdp) }
+  await context.close()
+  return figures
+}
+
 async function directoryFigures(browser) {
   const small = await directoryAt(browser, 10)
   const large = await directoryAt(browser, 530)
+  small.heapAfterRequests = (await heapAfterRequests(browser, Math.ceil(large.rows / 10) - 1)).heap
   await fetch(`${apiUrl}/__dev/reset`, { method: 'POST' })
   return { small, large }
 }
@@ -440,6 +463,13 @@ function reportDirectory(directory) {
     kb(large.heap),
     kb(small.heap),
     `ratio ${heapRatio.toFixed(2)} <= 1.5 ${mark(heapRatio <= 1.5)}`,
+  )
+  const sameRequests = large.heap / small.heapAfterRequests
+  dir(
+    'heap, as many requests',
+    kb(large.heap),
+    kb(small.heapAfterRequests),
+    `ratio ${sameRequests.toFixed(2)} (10 rows after as many list requests as 530 took)`,
   )
   dir('DOM elements', large.nodes, small.nodes, '')
   dir(
