@@ -161,7 +161,7 @@ describe('the directory methods', () => {
     }
     expect(pictures.filter((path) => !served(path))).toEqual([])
     const reply = await fetch(`${server.base}${pictures[0]}`)
-    expect(reply.headers.get('content-type')).toBe('image/png')
+    expect(reply.headers.get('content-type')).toBe('image/webp')
   })
 })
 

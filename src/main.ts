@@ -19,19 +19,25 @@ import { SERVICES, createAppServices } from './services/context'
 import { createDevice } from './services/device'
 import { createBrowserLocation, createNativeLocation } from './services/location'
 import { settings } from './services/settings'
-import { openDeviceStorage, preferencesBackend } from './services/storage'
+import {
+  type DeviceStorage,
+  openDeviceStorage,
+  openDeviceStorageNow,
+  preferencesBackend,
+  webBackend,
+} from './services/storage'
 import { createSysCache } from './services/stores'
 import { App as NativeApp } from '@capacitor/app'
 
 Locale.use('zh-CN', zhCN)
 Locale.add({ 'zh-CN': { confirm: '确定', cancel: '取消' } })
 
-async function start() {
+const native = Capacitor.isNativePlatform()
+
+function start(storage: DeviceStorage) {
   // 1. the global services
-  const storage = await openDeviceStorage(preferencesBackend)
   const sysCache = createSysCache()
   const device = createDevice()
-  const native = Capacitor.isNativePlatform()
   const nav = createNavigator({
     history: browserHistory(),
     closeOverlay: closeTopOverlay,
@@ -59,12 +65,16 @@ async function start() {
   const saved = readSnapshot(history.state)
   if (!saved || !nav.restore(saved)) openLinked(nav, readUrl(location.pathname + location.search))
   if (native) watchAppLinks(nav)
+  // the first screen written into the page at build time gives way to the app
+  document.getElementById('app')?.removeAttribute('data-prerendered')
   app.mount('#app')
-  await nextTick()
-  document.getElementById('splash')?.remove()
-  if (native) void SplashScreen.hide({ fadeOutDuration: 0 })
-
-  watchLifecycle({ nav, ui: services.ui, location: services.location, platform: device.platform })
+  void nextTick(() => {
+    document.getElementById('splash')?.remove()
+    if (native) void SplashScreen.hide({ fadeOutDuration: 0 })
+    watchLifecycle({ nav, ui: services.ui, location: services.location, platform: device.platform })
+  })
 }
 
-void start()
+// the phones read their store through the bridge; the browser reads local storage at once
+if (native) void openDeviceStorage(preferencesBackend).then(start)
+else start(openDeviceStorageNow(webBackend(localStorage)))

@@ -239,13 +239,24 @@ interface Picture {
 
 const seed = seedEnterprises()
 const pictures: Picture[] = [
+  // the list's and the hot strip's pictures at the size they are shown, twice for the phones' screens
   ...seed.enterprises.map((e) => ({
-    file: `${SERVER}/enterprise/icon/${e.ID}.png`,
-    w: 200,
-    h: 200,
+    file: `${SERVER}/enterprise/icon/${e.ID}.webp`,
+    w: 184,
+    h: 184,
     draw: () => icon(e.brand, e.TypeID),
     max: 9e3,
   })),
+  ...seed.hot.map((id) => {
+    const e = seed.enterprises.find((enterprise) => enterprise.ID === id)!
+    return {
+      file: `${SERVER}/enterprise/hot/${id}.webp`,
+      w: 256,
+      h: 144,
+      draw: () => storefront(e.brand, e.TypeID),
+      max: 9e3,
+    }
+  }),
   ...seed.enterprises.map((e) => ({
     file: `${SERVER}/enterprise/store/${e.ID}.png`,
     w: 750,
@@ -263,28 +274,28 @@ const pictures: Picture[] = [
     })),
   ),
   {
-    file: `${SERVER}/enterprise/banner/banner-1.png`,
+    file: `${SERVER}/enterprise/banner/banner-1.webp`,
     w: 750,
     h: 380,
     draw: () => banner(1, ['云栖山居', '会员专享价入住'], '立即预订'),
     max: 45e3,
   },
   {
-    file: `${SERVER}/enterprise/banner/banner-2.png`,
+    file: `${SERVER}/enterprise/banner/banner-2.webp`,
     w: 750,
     h: 380,
     draw: () => banner(2, ['尊享特权', '月卡会员全国通用'], '查看活动'),
     max: 45e3,
   },
   {
-    file: `${SERVER}/enterprise/banner/banner-3.png`,
+    file: `${SERVER}/enterprise/banner/banner-3.webp`,
     w: 750,
     h: 380,
     draw: () => banner(3, ['合作企业', '火热招募中']),
     max: 45e3,
   },
-  { file: `${SERVER}/enterprise/advert/two-1.png`, w: 300, h: 200, draw: () => twoPicture(1), max: 15e3 },
-  { file: `${SERVER}/enterprise/advert/two-2.png`, w: 300, h: 200, draw: () => twoPicture(2), max: 15e3 },
+  { file: `${SERVER}/enterprise/advert/two-1.webp`, w: 300, h: 200, draw: () => twoPicture(1), max: 15e3 },
+  { file: `${SERVER}/enterprise/advert/two-2.webp`, w: 300, h: 200, draw: () => twoPicture(2), max: 15e3 },
 ]
 
 const SHRINK = paletteShrink(96)
@@ -307,7 +318,9 @@ for (const [file, body] of icons) {
 
 const renderer = await openRenderer({ shrink: (file) => shrink(file, SHRINK) })
 for (const p of pictures) {
-  const size = await renderer.render(p.file, p.w, p.h, htmlPage(p.draw()))
+  // a drawing made for a larger box is scaled to the picture's
+  const css = `html,body{margin:0}svg{display:block;width:${p.w}px;height:${p.h}px}`
+  const size = await renderer.render(p.file, p.w, p.h, htmlPage(p.draw(), css))
   if (size !== null) console.log(`${relative(OUT_ROOT, p.file)} ${size}${size > p.max ? ' OVER' : ''}`)
 }
 await renderer.close()

@@ -76,9 +76,9 @@ export function shrink(file, settings) {
 
 /**
  * Starts Chromium with one page at device scale 1. `render` draws a page at w × h into `file`:
- * JPEG at `jpegQuality` for .jpg, otherwise PNG handed to `shrink`.
+ * JPEG at `jpegQuality` for .jpg, WebP at `webpQuality` for .webp, otherwise PNG handed to `shrink`.
  */
-export async function openRenderer({ shrink: shrinkPng, jpegQuality } = {}) {
+export async function openRenderer({ shrink: shrinkPng, jpegQuality, webpQuality = 0.82 } = {}) {
   const args = [...CHROMIUM_ARGS]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args })
@@ -91,6 +91,29 @@ export async function openRenderer({ shrink: shrinkPng, jpegQuality } = {}) {
       await page.setViewportSize({ width: w, height: h })
       await page.setContent(html)
       await page.evaluate(() => document.fonts.ready)
+      if (file.endsWith('.webp')) {
+        // Chromium's own WebP encoder, through a canvas
+        const png = await page.screenshot({
+          type: 'png',
+          omitBackground,
+          clip: { x: 0, y: 0, width: w, height: h },
+        })
+        const webp = await page.evaluate(
+          async ({ data, quality }) => {
+            const picture = new Image()
+            picture.src = `data:image/png;base64,${data}`
+            await picture.decode()
+            const canvas = document.createElement('canvas')
+            canvas.width = picture.naturalWidth
+            canvas.height = picture.naturalHeight
+            canvas.getContext('2d').drawImage(picture, 0, 0)
+            return canvas.toDataURL('image/webp', quality).split(',')[1]
+          },
+          { data: png.toString('base64'), quality: webpQuality },
+        )
+        writeFileSync(file, Buffer.from(webp, 'base64'))
+        return statSync(file).size
+      }
       const jpeg = file.endsWith('.jpg')
       await page.screenshot({
         path: file,

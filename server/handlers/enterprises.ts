@@ -3,7 +3,7 @@ import { getDb, type Db } from '../db'
 import { registerDevControl } from '../dev'
 import { json } from '../http'
 import { pageParam, paramsError, registerMethod, RpcError, textParam, type Params } from '../rpc'
-import { INDUSTRY_TEXT, type AdvertSeed, type EnterpriseSeed } from '../seed/enterprises'
+import { hotPath, INDUSTRY_TEXT, type AdvertSeed, type EnterpriseSeed } from '../seed/enterprises'
 
 const HANDLER = 'Kesmo.Api.Handler.HonourEnjoyPrivilegesHandler'
 export const PAGE_SIZE = 10
@@ -51,9 +51,7 @@ registerMethod(`${HANDLER}.GetEnterpriseIndustryList`, (_params, db) =>
 registerMethod(`${HANDLER}.GetHotMessageList`, (_params, db) =>
   db.enterprises.hot.flatMap((id) => {
     const e = find(db, id)
-    return e
-      ? [{ ID: e.ID, Icon: e.StorePicList[0] ?? '', Name: e.Name, Addressforshort: e.Addressforshort }]
-      : []
+    return e ? [{ ID: e.ID, Icon: hotPath(e.ID), Name: e.Name, Addressforshort: e.Addressforshort }] : []
   }),
 )
 

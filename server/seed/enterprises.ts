@@ -41,7 +41,9 @@ export interface IndustryText {
 }
 
 const IMAGES = '/images/enterprise'
-export const iconPath = (id: string) => `${IMAGES}/icon/${id}.png`
+export const iconPath = (id: string) => `${IMAGES}/icon/${id}.webp`
+/** The storefront at the size of the hot strip. */
+export const hotPath = (id: string) => `${IMAGES}/hot/${id}.webp`
 export const storefrontPath = (id: string) => `${IMAGES}/store/${id}.png`
 export const interiorPath = (industryId: string, n: number) => `${IMAGES}/store/${industryId}-${n}.png`
 
@@ -235,13 +237,13 @@ export function seedEnterprises(): EnterprisesSeed {
     hot: ['20005', '20001', '20030', '20016', '20022', '20009'],
     // one leads to an enterprise, one to a web page, one nowhere
     banners: [
-      { Icon: `${IMAGES}/banner/banner-1.png`, EnterpriseArchivesInfoID: '20005', ActivityUrl: '' },
-      { Icon: `${IMAGES}/banner/banner-2.png`, EnterpriseArchivesInfoID: '', ActivityUrl: activity },
-      { Icon: `${IMAGES}/banner/banner-3.png`, EnterpriseArchivesInfoID: '', ActivityUrl: '' },
+      { Icon: `${IMAGES}/banner/banner-1.webp`, EnterpriseArchivesInfoID: '20005', ActivityUrl: '' },
+      { Icon: `${IMAGES}/banner/banner-2.webp`, EnterpriseArchivesInfoID: '', ActivityUrl: activity },
+      { Icon: `${IMAGES}/banner/banner-3.webp`, EnterpriseArchivesInfoID: '', ActivityUrl: '' },
     ],
     twoPictures: [
-      { Icon: `${IMAGES}/advert/two-1.png`, EnterpriseArchivesInfoID: '20016', ActivityUrl: '' },
-      { Icon: `${IMAGES}/advert/two-2.png`, EnterpriseArchivesInfoID: '', ActivityUrl: activity },
+      { Icon: `${IMAGES}/advert/two-1.webp`, EnterpriseArchivesInfoID: '20016', ActivityUrl: '' },
+      { Icon: `${IMAGES}/advert/two-2.webp`, EnterpriseArchivesInfoID: '', ActivityUrl: activity },
     ],
   }
 }

@@ -164,4 +164,14 @@ describe('picture-swiper', () => {
     await nextTick()
     expect(root.querySelectorAll('img')).toHaveLength(20)
   })
+
+  it('fetches only the first picture until the first swipe, then all', async () => {
+    const root = mount(() => h(PictureSwiper, { pictures: ['/p/1.png', '/p/2.png', '/p/3.png'] }))
+    await nextTick()
+    const sources = () => [...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))
+    expect(sources()).toEqual(['/p/1.png', null, null])
+    root.querySelector('.van-swipe')!.dispatchEvent(new Event('touchstart'))
+    await nextTick()
+    expect(sources()).toEqual(['/p/1.png', '/p/2.png', '/p/3.png'])
+  })
 })

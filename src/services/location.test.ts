@@ -14,6 +14,15 @@ const plugins = vi.hoisted(() => ({
 }))
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugins.Geolocation }))
 vi.mock('@capgo/nativegeocoder', () => ({ NativeGeocoder: plugins.NativeGeocoder }))
+// the app fetches the province shapes from its own files; here they are read from the source tree
+vi.mock('./province/lookup', async (original) => {
+  const lookup = await original<typeof import('./province/lookup')>()
+  const { default: shapes } = await import('./province/provinces.topo.json')
+  return {
+    ...lookup,
+    provinceAt: (lng: number, lat: number) => lookup.provinceAt(lng, lat, async () => shapes),
+  }
+})
 
 const TIANANMEN = { longitude: 116.391349, latitude: 39.907375 }
 const TIANANMEN_GCJ02 = { longitude: 116.39759, latitude: 39.908776 }

@@ -25,6 +25,29 @@ export const preferencesBackend: StorageBackend = {
   remove: (key) => Preferences.remove({ key }),
 }
 
+/** Key prefix of the Preferences plugin's web implementation: the browser build keeps its data where that put it. */
+export const WEB_KEY_PREFIX = 'CapacitorStorage.'
+
+/**
+ * The browser's local storage under the plugin's own web keys, read synchronously: on the web the first paint
+ * waits neither for the plugin's web module to load nor for a round of promises.
+ */
+export function webBackend(store: Storage): StorageBackend & { getNow(key: string): string | null } {
+  const backend = {
+    getNow(key: string) {
+      try {
+        return store.getItem(WEB_KEY_PREFIX + key)
+      } catch {
+        return null
+      }
+    },
+    get: async (key: string) => backend.getNow(key),
+    set: async (key: string, value: string) => store.setItem(WEB_KEY_PREFIX + key, value),
+    remove: async (key: string) => store.removeItem(WEB_KEY_PREFIX + key),
+  }
+  return backend
+}
+
 export function memoryBackend(
   initial: Record<string, string> = {},
 ): StorageBackend & { data: Map<string, string> } {
@@ -66,6 +89,20 @@ export async function openDeviceStorage(backend: StorageBackend): Promise<Device
       }
     }),
   )
+  return mirrored(backend, mirror)
+}
+
+/** The same over a backend that reads synchronously: ready at once. */
+export function openDeviceStorageNow(backend: ReturnType<typeof webBackend>): DeviceStorage {
+  const mirror = new Map<string, string>()
+  for (const key of Object.values(STORAGE_KEYS)) {
+    const value = backend.getNow(key)
+    if (value !== null) mirror.set(key, value)
+  }
+  return mirrored(backend, mirror)
+}
+
+function mirrored(backend: StorageBackend, mirror: Map<string, string>): DeviceStorage {
   return {
     read: (key) => mirror.get(key) ?? null,
     async write(key, value) {

@@ -8,6 +8,9 @@ const DIRECTORY = '/pages/companyprofile/companyprofile'
 const DETAIL = '/pages/companyprofile/companyprofileDetail'
 
 const rows = (page: Page) => page.getByTestId('enterprise-row')
+/** Rows loaded into the list; the page holds only those near the screen. */
+const loaded = async (page: Page) =>
+  Number(await page.locator('.directory [data-rows]').getAttribute('data-rows'))
 const rowNames = (page: Page) => page.locator('[data-testid=enterprise-row] h3').allTextContents()
 const scroller = (page: Page) => page.locator('.tab-page.current .page-frame__scroll')
 const selectedChip = (page: Page) => page.locator('.directory__chip.is-selected')
@@ -35,7 +38,7 @@ async function openDirectory(storage: Record<string, string> = ACCEPTED) {
   const phone = await openPhone(browser(), { storage })
   const posts = listPosts(phone.page)
   await phone.page.goto(APP_URL)
-  await expect.poll(() => rows(phone.page).count()).toBe(10)
+  await expect.poll(() => loaded(phone.page)).toBe(10)
   return { ...phone, posts }
 }
 
@@ -49,7 +52,7 @@ describe('the enterprise directory', () => {
     })
     await page.goto(APP_URL)
     await expect.poll(() => currentPath(page)).toBe(DIRECTORY)
-    await expect.poll(() => rows(page).count()).toBe(10)
+    await expect.poll(() => loaded(page)).toBe(10)
     await expect.poll(() => page.locator('[data-testid=banner] img').count()).toBe(3)
     await expect.poll(() => page.locator('[data-testid=two-pictures] img').count()).toBe(2)
     await expect.poll(() => page.getByTestId('hot-item').count()).toBe(6)
@@ -119,17 +122,17 @@ describe('the enterprise directory', () => {
     await page.getByTestId('search-input').fill('馆')
     await expect.poll(() => selectedChip(page).count()).toBe(0)
     await page.getByTestId('search-input').fill('')
-    await expect.poll(() => rows(page).count()).toBe(10)
+    await expect.poll(() => loaded(page)).toBe(10)
     expect(await selectedChip(page).count()).toBe(0)
     for (const expected of [20, 30]) {
       await reachBottom(page)
-      await expect.poll(() => rows(page).count()).toBe(expected)
+      await expect.poll(() => loaded(page)).toBe(expected)
     }
     // thirty rows: the third page was full, so the end shows only once an empty page came back
     expect(await page.getByText('上拉显示更多').count()).toBe(1)
     await reachBottom(page)
     await page.getByText('没有更多数据了').waitFor()
-    expect(await rows(page).count()).toBe(30)
+    expect(await loaded(page)).toBe(30)
     expect(posts.map((p) => [p.page, p.batch])).toEqual([
       [1, true],
       [1, true],
@@ -171,7 +174,7 @@ describe('the enterprise directory', () => {
 
     await page.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => currentPath(page)).toBe(DIRECTORY)
-    expect(await rows(page).count()).toBe(10)
+    expect(await loaded(page)).toBe(10)
     // showing the tab again loads nothing
     expect(posts).toHaveLength(2)
     expect(outside).toEqual([])
@@ -234,22 +237,23 @@ describe('the enterprise directory', () => {
     })
     await fetch(`${API_URL}/__dev/enterprises/copies?count=100`, { method: 'POST' })
     await page.goto(APP_URL)
-    await expect.poll(() => rows(page).count()).toBe(10)
-    await rows(page)
-      .first()
-      .evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'first'))
+    await expect.poll(() => loaded(page)).toBe(10)
     await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0))
     for (let n = 2; n <= 11; n++) {
+      // the row at the end of the screen is kept, not redrawn, when the next page arrives
+      await rows(page)
+        .last()
+        .evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'kept'))
+      const name = await rows(page).last().locator('h3').textContent()
       await reachBottom(page)
-      await expect.poll(() => rows(page).count()).toBe(n * 10)
+      await expect.poll(() => loaded(page)).toBe(n * 10)
+      const kept = rows(page).filter({ has: page.locator('h3', { hasText: name ?? '' }) })
+      expect(await kept.evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('kept')
     }
+    // a hundred and ten rows, and only those near the screen in the page
+    expect(await rows(page).count()).toBeLessThan(30)
     const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)
     expect(Math.max(0, ...longTasks)).toBeLessThan(200)
-    expect(
-      await rows(page)
-        .first()
-        .evaluate((el) => (el as HTMLElement & { mark?: string }).mark),
-    ).toBe('first')
     const pictures = page.locator('.enterprise-row__picture')
     expect(
       await pictures.evaluateAll((imgs) => imgs.every((img) => img.getAttribute('loading') === 'lazy')),

@@ -74,7 +74,8 @@ describe('the directory view', () => {
     const first = root.querySelector('[data-testid=enterprise-row]')
     await entry.hooks?.onReachBottom?.()
     await nextTick()
-    expect(root.querySelectorAll('[data-testid=enterprise-row]')).toHaveLength(20)
+    // the list holds twenty rows; the page only those near the screen
+    expect(root.querySelector('.directory [data-rows]')?.getAttribute('data-rows')).toBe('20')
     expect(root.querySelector('[data-testid=enterprise-row]')).toBe(first)
     expect(rowUpdates()).toBe(0)
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { provinceAt } from './lookup'
+import data from './provinces.topo.json'
+import { provinceAt, provinceIn } from './lookup'
 import { PROVINCE_NAMES } from './names'
 
 // WGS-84 city centres.
@@ -40,9 +41,9 @@ const CAPITALS: [string, string, number, number][] = [
   ['台湾省', 'Taipei', 121.5654, 25.033],
 ]
 
-describe('provinceAt', () => {
+describe('provinceIn', () => {
   it.each(CAPITALS)('%s for %s', (name, _city, lng, lat) => {
-    expect(provinceAt(lng, lat)).toBe(name)
+    expect(provinceIn(data, lng, lat)).toBe(name)
   })
 
   it('covers every province exactly once with the capitals', () => {
@@ -57,7 +58,7 @@ describe('provinceAt', () => {
     ['the sea east of Shanghai', 123, 31],
     ['Kathmandu', 85.324, 27.7172],
   ])('nothing for %s', (_place, lng, lat) => {
-    expect(provinceAt(lng, lat)).toBeUndefined()
+    expect(provinceIn(data, lng, lat)).toBeUndefined()
   })
 
   it.each([
@@ -67,6 +68,13 @@ describe('provinceAt', () => {
     ['台湾省', 'Kinmen, off Xiamen', 118.3186, 24.4363],
     ['海南省', 'Sanya', 109.512, 18.252],
   ])('%s at %s', (name, _place, lng, lat) => {
-    expect(provinceAt(lng, lat)).toBe(name)
+    expect(provinceIn(data, lng, lat)).toBe(name)
+  })
+})
+
+describe('provinceAt', () => {
+  it('reads the shapes when asked, and a failed read is no answer', async () => {
+    await expect(provinceAt(120.1551, 30.2741, async () => data)).resolves.toBe('浙江省')
+    await expect(provinceAt(120.1551, 30.2741, () => Promise.reject(new Error('offline')))).rejects.toThrow()
   })
 })

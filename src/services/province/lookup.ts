@@ -1,10 +1,23 @@
-import data from './provinces.topo.json'
-import { contains, decodeAreas, type Area } from './shapes'
-
-let provinces: Area[] | undefined
+import { contains, decodeAreas } from './shapes'
 
 /** Full Chinese name of the province, Hong Kong, Macau or Taiwan holding a WGS-84 point; undefined elsewhere. */
-export function provinceAt(lng: number, lat: number): string | undefined {
-  provinces ??= decodeAreas(data, 'provinces')
-  return provinces.find((area) => contains(area, lng, lat))?.name
+export function provinceIn(topology: unknown, lng: number, lat: number): string | undefined {
+  // decoded for this one answer: nothing keeps the shapes once the province is known
+  return decodeAreas(topology, 'provinces').find((area) => contains(area, lng, lat))?.name
+}
+
+/** The same over the shapes file of the build, read when asked and let go after. */
+export async function provinceAt(
+  lng: number,
+  lat: number,
+  read: () => Promise<unknown> = readShapes,
+): Promise<string | undefined> {
+  return provinceIn(await read(), lng, lat)
+}
+
+async function readShapes(): Promise<unknown> {
+  const { default: url } = await import('./provinces.topo.json?url')
+  const reply = await fetch(url)
+  if (!reply.ok) throw new Error(`province shapes: HTTP ${reply.status}`)
+  return reply.json()
 }

@@ -1,0 +1,54 @@
+import { createSSRApp } from 'vue'
+import { renderToString } from 'vue/server-renderer'
+import PageStack from './app/PageStack.vue'
+import { createNavigator } from './app/navigation'
+import { ENTRY_PAGE } from './app/pages'
+import { STACK } from './app/page'
+import { ServiceClient } from './services/client'
+import { SERVICES, createAppServices } from './services/context'
+import type { DeviceServices } from './services/device'
+import { settings } from './services/settings'
+import { memoryBackend, openDeviceStorage, STORAGE_KEYS } from './services/storage'
+import { createSysCache } from './services/stores'
+
+// The entry tab as the app first draws it on a returning member's phone, before any answer: written
+// into index.html at build time, so the first screen paints with the HTML and the CSS. The app's mount
+// replaces it with the same markup.
+export async function renderFirstScreen(): Promise<string> {
+  const never = () => new Promise<never>(() => undefined)
+  const sysCache = createSysCache()
+  const nav = createNavigator()
+  const device: DeviceServices = {
+    platform: 'web',
+    systemInfo: () => ({ platform: 'web', windowHeight: 812, screenHeight: 812, notch: false }),
+    call: never,
+    copy: never,
+    saveImage: never,
+    openUrl: never,
+    isInstalled: never,
+    appVersion: never,
+  }
+  const services = createAppServices({
+    client: new ServiceClient({ post: never }, sysCache, settings),
+    nav,
+    ui: {
+      modal: never,
+      toast: () => undefined,
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      alert: never,
+    },
+    storage: await openDeviceStorage(memoryBackend({ [STORAGE_KEYS.launchFlag]: 'true' })),
+    sysCache,
+    location: { getPosition: never },
+    device,
+    settings,
+  })
+  // the shell names the document as it draws: give it one to name
+  globalThis.document ??= { title: '' } as Document
+  const app = createSSRApp(PageStack)
+  app.provide(SERVICES, services)
+  app.provide(STACK, nav)
+  nav.relaunch(ENTRY_PAGE)
+  return renderToString(app)
+}
