@@ -3,7 +3,8 @@
 //   Lighthouse mobile of the entry tab beside a static copy of it (its HTML once the data arrived, the same
 //   CSS and pictures, no script, served by the same server), and of "免费游" and "我的", medians of RUNS;
 //   each tab's first opening at 4x CPU (bytes beyond the entry, longest task, heap kept);
-//   the enterprise directory at 530 rows against 10 (typing, a page appended, a row opened, heap).
+//   the long lists (the enterprise directory at 530 rows, the shopping feed at 500) against 10 rows: typing,
+//   a page appended, scrolling, a row opened, heap.
 // Every load is cold: the browser cache is cleared, only the stored consent is kept.
 // Ports: PREVIEW_PORT and API_PORT, or free ones. Chromium from CHROME_PATH or PATH.
 import { spawn } from 'node:child_process'
@@ -18,7 +19,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS) || 3
-// BENCH_PARTS=lighthouse,tabs,directory runs only those parts (all by default)
+// BENCH_PARTS=lighthouse,tabs,directory,feed runs only those parts (all by default)
 const part = (name) => !process.env.BENCH_PARTS || process.env.BENCH_PARTS.split(',').includes(name)
 const ENTRY = '/pages/companyprofile/companyprofile'
 const TOURISM = '/pages/tourism/index/index'
@@ -200,16 +201,41 @@ async function tabFigures(browser) {
   return figures
 }
 
-const scroller = `[...document.querySelectorAll('.page-frame__scroll')].find((el) => el.offsetParent !== null)`
+// the scroller of the page on top (a list opened by its address lies above the entry tab)
+const scroller = `[...document.querySelectorAll('.page-frame__scroll')].filter((el) => el.offsetParent !== null).pop()`
+
+// The long lists measured: where they are, their rows, the dev control that lengthens them, the page a row opens.
+const LISTS = {
+  directory: {
+    title: 'enterprise directory',
+    path: ENTRY,
+    root: '.directory',
+    row: '[data-testid=enterprise-row]',
+    copies: 'enterprises',
+    opens: 'companyprofileDetail',
+    rows: 530,
+    search: true,
+  },
+  feed: {
+    title: 'shopping feed',
+    path: '/pages/index/index',
+    root: '.shop-home',
+    row: '[data-testid=goods-card]',
+    copies: 'goods',
+    opens: 'goodsinfo',
+    rows: 500,
+  },
+}
+
 // rows loaded: a windowed list names them, since only those near the screen are in the page
-const rowCount = () =>
+const rowCount = ({ root, row }) =>
   Number(
-    document.querySelector('.directory [data-rows]')?.getAttribute('data-rows') ??
-      document.querySelectorAll('[data-testid=enterprise-row]').length,
+    document.querySelector(`${root} [data-rows]`)?.getAttribute('data-rows') ??
+      document.querySelectorAll(row).length,
   )
 
-async function reachBottom(page) {
-  const before = await page.evaluate(rowCount)
+async function reachBottom(page, list) {
+  const before = await page.evaluate(rowCount, list)
   // reach bottom fires when a scroll arrives at the end, so come from a little above it
   await page.evaluate(
     `(() => { const el = ${scroller}; el.scrollTo(0, el.scrollHeight - el.clientHeight - 400) })()`,
@@ -217,33 +243,37 @@ async function reachBottom(page) {
   await page.waitForTimeout(50)
   await page.evaluate(`(${scroller}).scrollTo(0, 1e7)`)
   await page
-    .waitForFunction(`(${rowCount})() > ${before} || !document.querySelector('.page-frame__scroll')`, null, {
-      timeout: 10000,
-    })
+    .waitForFunction(
+      `(${rowCount})(${JSON.stringify(list)}) > ${before} || !document.querySelector('.page-frame__scroll')`,
+      null,
+      { timeout: 10000 },
+    )
     .catch(() => undefined)
   await settle(page)
 }
 
-async function directoryAt(browser, rows) {
+async function listAt(browser, list, rows) {
   await fetch(`${apiUrl}/__dev/reset`, { method: 'POST' })
   if (rows > 10) {
-    const seed = await (await fetch(`${apiUrl}/__dev/enterprises/copies?count=1`, { method: 'POST' })).json()
-    await fetch(`${apiUrl}/__dev/enterprises/copies?count=${rows - seed.total}`, { method: 'POST' })
+    const seed = await (
+      await fetch(`${apiUrl}/__dev/${list.copies}/copies?count=1`, { method: 'POST' })
+    ).json()
+    await fetch(`${apiUrl}/__dev/${list.copies}/copies?count=${rows - seed.total}`, { method: 'POST' })
   }
   const context = await phoneContext(browser)
   const page = await context.newPage()
-  await page.goto(appUrl + ENTRY)
-  await page.locator('[data-testid=enterprise-row]').first().waitFor()
+  await page.goto(appUrl + list.path)
+  await page.locator(list.row).first().waitFor()
   await settle(page)
   // the list holds its rows in the model; what is on the page may be fewer
-  const loaded = () => page.evaluate(rowCount)
-  for (let i = 0; i < rows / 10 - 2 && (await loaded()) < rows - 10; i++) await reachBottom(page)
+  const loaded = () => page.evaluate(rowCount, list)
+  for (let i = 0; i < rows / 10 - 2 && (await loaded()) < rows - 10; i++) await reachBottom(page, list)
   const cdp = await cdpThrottled(page)
   const figures = { rows: await loaded(), heap: await heap(cdp) }
   figures.nodes = await page.evaluate(() => document.querySelectorAll('*').length)
   // one more page appended at 4x CPU
   let tasks = await watchTasks(page)
-  await reachBottom(page)
+  await reachBottom(page, list)
   figures.append = await tasks()
   // the figures of the long list are those after its last page
   if (rows > 10) {
@@ -252,6 +282,7 @@ async function directoryAt(browser, rows) {
     figures.heap = await heap(cdp)
   }
   // scroll frames at 4x CPU
+  tasks = await watchTasks(page)
   figures.frames = await page.evaluate(`(async () => {
     const el = ${scroller}
     const deltas = []
@@ -271,27 +302,30 @@ async function directoryAt(browser, rows) {
     deltas.sort((a, b) => a - b)
     return { p50: deltas[Math.floor(deltas.length / 2)], p95: deltas[Math.floor(deltas.length * 0.95)], max: deltas[deltas.length - 1] }
   })()`)
+  figures.scroll = await tasks()
   // a row opened: the tap to the detail page's first frame
   await page.evaluate(`(${scroller}).scrollTo(0, 1200)`)
   await settle(page)
   tasks = await watchTasks(page)
-  const row = page.locator('[data-testid=enterprise-row]').nth(3)
+  const row = page.locator(list.row).nth(3)
   const opened = Date.now()
   await row.click()
-  await page.waitForFunction(() => location.pathname.includes('companyprofileDetail'))
+  await page.waitForFunction((opens) => location.pathname.includes(opens), list.opens)
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   figures.openFrame = Date.now() - opened
   await settle(page)
   figures.open = await tasks()
-  await page.goBack()
-  await settle(page)
-  // one character typed into the search box
-  await page.evaluate(`(${scroller}).scrollTo(0, 0)`)
-  await settle(page)
-  tasks = await watchTasks(page)
-  await page.locator('[data-testid=search-input]').pressSequentially('a')
-  await settle(page)
-  figures.type = await tasks()
+  if (list.search) {
+    await page.goBack()
+    await settle(page)
+    // one character typed into the search box
+    await page.evaluate(`(${scroller}).scrollTo(0, 0)`)
+    await settle(page)
+    tasks = await watchTasks(page)
+    await page.locator('[data-testid=search-input]').pressSequentially('a')
+    await settle(page)
+    figures.type = await tasks()
+  }
   await context.close()
   return figures
 }
@@ -313,17 +347,18 @@ async function heapAfterRequests(browser, requests) {
   await box.fill('')
   await settle(page)
   const cdp = await cdpThrottled(page)
-  const figures = { rows: await page.evaluate(rowCount), heap: await heap(cdp) }
+  const figures = { rows: await page.evaluate(rowCount, LISTS.directory), heap: await heap(cdp) }
   await context.close()
   return figures
 }
 
-async function directoryFigures(browser) {
-  const small = await directoryAt(browser, 10)
-  const large = await directoryAt(browser, 530)
-  small.heapAfterRequests = (await heapAfterRequests(browser, Math.ceil(large.rows / 10) - 1)).heap
+async function listFigures(browser, list) {
+  const small = await listAt(browser, list, 10)
+  const large = await listAt(browser, list, list.rows)
+  if (list.search)
+    small.heapAfterRequests = (await heapAfterRequests(browser, Math.ceil(large.rows / 10) - 1)).heap
   await fetch(`${apiUrl}/__dev/reset`, { method: 'POST' })
-  return { small, large }
+  return { list, small, large }
 }
 
 // One Lighthouse run in a fresh profile: consent stored, then the cache cleared by Lighthouse itself
@@ -392,10 +427,10 @@ async function lighthouseFigures() {
   return medians
 }
 
-function report(lh, tabs, directory) {
+function report(lh, tabs, lists) {
   if (lh) reportLighthouse(lh)
   if (tabs) reportTabs(tabs)
-  if (directory) reportDirectory(directory)
+  for (const list of lists) reportList(list)
 }
 
 const mark = (ok) => (ok ? 'met' : 'NOT MET')
@@ -446,15 +481,16 @@ function reportTabs(tabs) {
   }
 }
 
-function reportDirectory(directory) {
-  const { small, large } = directory
-  console.log(`\nenterprise directory, 4x CPU, ${large.rows} rows against ${small.rows}`)
+function reportList({ list, small, large }) {
+  console.log(`\n${list.title}, 4x CPU, ${large.rows} rows against ${small.rows}`)
   const task = (t) => `${ms(t.max)} (${t.count} long)`
   const dir = (name, a, b, target) =>
     console.log(`${name.padEnd(26)} ${pad(a, 16)} ${pad(b, 16)}   ${target}`)
   dir('', `${large.rows} rows`, `${small.rows} rows`, 'target')
-  dir('typing a character', task(large.type), task(small.type), `<= 50 ms ${mark(large.type.max <= 50)}`)
+  if (list.search)
+    dir('typing a character', task(large.type), task(small.type), `<= 50 ms ${mark(large.type.max <= 50)}`)
   dir('appending a page', task(large.append), task(small.append), `<= 50 ms ${mark(large.append.max <= 50)}`)
+  dir('scrolling', task(large.scroll), task(small.scroll), `<= 50 ms ${mark(large.scroll.max <= 50)}`)
   dir('opening a row', task(large.open), task(small.open), `<= 50 ms ${mark(large.open.max <= 50)}`)
   dir('tap to detail frame', ms(large.openFrame), ms(small.openFrame), '')
   const heapRatio = large.heap / small.heap
@@ -464,13 +500,15 @@ function reportDirectory(directory) {
     kb(small.heap),
     `ratio ${heapRatio.toFixed(2)} <= 1.5 ${mark(heapRatio <= 1.5)}`,
   )
-  const sameRequests = large.heap / small.heapAfterRequests
-  dir(
-    'heap, as many requests',
-    kb(large.heap),
-    kb(small.heapAfterRequests),
-    `ratio ${sameRequests.toFixed(2)} (10 rows after as many list requests as 530 took)`,
-  )
+  if (small.heapAfterRequests) {
+    const sameRequests = large.heap / small.heapAfterRequests
+    dir(
+      'heap, as many requests',
+      kb(large.heap),
+      kb(small.heapAfterRequests),
+      `ratio ${sameRequests.toFixed(2)} (${small.rows} rows after as many list requests as ${large.rows} took)`,
+    )
+  }
   dir('DOM elements', large.nodes, small.nodes, '')
   dir(
     'scroll frame p95 / max',
@@ -502,9 +540,11 @@ async function main() {
     try {
       await writeStaticCopy(browser)
       const tabs = part('tabs') ? await tabFigures(browser) : undefined
-      const directory = part('directory') ? await directoryFigures(browser) : undefined
+      const lists = []
+      for (const name of Object.keys(LISTS))
+        if (part(name)) lists.push(await listFigures(browser, LISTS[name]))
       const lighthouse = part('lighthouse') ? await lighthouseFigures() : undefined
-      report(lighthouse, tabs, directory)
+      report(lighthouse, tabs, lists)
     } finally {
       await browser.close()
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { ACCEPTED, API_URL, APP_URL, currentPath, openPhone, useBrowser } from './phone'
 
 const browser = useBrowser()
@@ -10,6 +10,8 @@ const DETAIL = '/pages/detail/goodsinfo'
 const FOOTPRINTS = '/pages/footer/index'
 
 const onTop = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
+/** Goods loaded into a list; the page holds only those near the screen. */
+const loaded = async (list: Locator) => Number(await list.locator('[data-rows]').getAttribute('data-rows'))
 
 /** Up a little, then to the end, as a thumb does: the frame reports the arrival at the bottom. */
 async function reachBottom(page: Page, path: string) {
@@ -38,7 +40,7 @@ describe('the shopping roads', () => {
     const { context, page, outside } = await openPhone(browser(), { storage: ACCEPTED })
     await page.goto(`${APP_URL}${HOME}`)
     const home = onTop(page, HOME)
-    await expect.poll(() => home.getByTestId('goods-card').count()).toBe(10)
+    await expect.poll(() => loaded(home)).toBe(10)
     // the banners of the server replace the placeholder
     const banners = (await (
       await fetch(`${API_URL}/advertisement`, {
@@ -57,14 +59,14 @@ describe('the shopping roads', () => {
 
     // the end of the feed asks for page 2
     await reachBottom(page, HOME)
-    await expect.poll(() => home.getByTestId('goods-card').count()).toBe(20)
+    await expect.poll(() => loaded(home)).toBe(20)
     await home.locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, 0))
 
     await home.getByTestId('channels').getByText('聚划算').click()
     await expect.poll(() => currentPath(page)).toBe(LIST)
     const list = onTop(page, LIST)
     await list.locator('.title-bar__title', { hasText: '聚划算' }).waitFor()
-    await expect.poll(() => list.getByTestId('goods-row').count()).toBe(10)
+    await expect.poll(() => loaded(list)).toBe(10)
     const [best] = (await shop('/juhuasuan', "{'type':'juHuaSuan','pageId':1}")).data.list
     const first = list.getByTestId('goods-row').first()
     expect(await first.textContent()).toContain(best!.title)
@@ -154,7 +156,7 @@ describe('the shopping roads', () => {
     await context.close()
   })
 
-  it('keeps the feed smooth at 500 goods: pages append without a long task and the first cards stay', async () => {
+  it('keeps the feed smooth at 500 goods: pages append without a long task and the cards on the screen stay', async () => {
     const { page, context } = await openPhone(browser(), { storage: ACCEPTED })
     await context.addInitScript(() => {
       const durations: number[] = []
@@ -167,24 +169,33 @@ describe('the shopping roads', () => {
     await page.goto(`${APP_URL}${HOME}`)
     const home = onTop(page, HOME)
     const cards = home.getByTestId('goods-card')
-    await expect.poll(() => cards.count()).toBe(10)
-    await cards.first().evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'first'))
+    await expect.poll(() => loaded(home)).toBe(10)
     const scroller = home.locator('.page-frame__scroll')
     for (let n = 2; n <= 40; n++) {
       await reachBottom(page, HOME)
-      await expect.poll(() => cards.count()).toBe(n * 10)
+      await expect.poll(() => loaded(home)).toBe(n * 10)
     }
     // from row 400 on, appending and scrolling cost what they cost at the start
     await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0))
     for (let n = 41; n <= 50; n++) {
+      // the card at the end of the screen is kept, not redrawn, when the next page arrives
+      await cards.last().evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'kept'))
+      const title = await cards.last().locator('.goods-card__title').textContent()
+      const index = await cards.count()
       await reachBottom(page, HOME)
-      await expect.poll(() => cards.count()).toBe(n * 10)
+      await expect.poll(() => loaded(home)).toBe(n * 10)
+      const kept = cards.filter({ has: page.locator('.goods-card__title', { hasText: title ?? '' }) })
+      const marks = await kept.evaluateAll((els) =>
+        els.map((el) => (el as HTMLElement & { mark?: string }).mark),
+      )
+      expect(marks, `card ${index}`).toContain('kept')
     }
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
     await page.waitForTimeout(200)
     const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)
     expect(Math.max(0, ...longTasks)).toBeLessThan(50)
-    expect(await cards.first().evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('first')
+    // five hundred goods, and only those near the screen in the page
+    expect(await cards.count()).toBeLessThan(40)
     await context.close()
   })
 })
