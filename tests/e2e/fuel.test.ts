@@ -10,6 +10,9 @@ const PAYMENT = '/pages/tuanyou/payment'
 
 const onTop = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const stations = (page: Page) => onTop(page, FUEL).getByTestId('station-row')
+/** Stations loaded into the list; the page holds only those near the screen. */
+const loadedStations = async (page: Page) =>
+  Number(await onTop(page, FUEL).locator('[data-rows]').getAttribute('data-rows'))
 
 async function chooseInMenu(page: Page, menu: number, item: string) {
   await onTop(page, FUEL).locator('.van-dropdown-menu__item').nth(menu).tap()
@@ -24,7 +27,7 @@ describe('the discount fuel roads', () => {
       position: HANGZHOU,
     })
     await page.goto(`${APP_URL}${FUEL}`)
-    await expect.poll(() => stations(page).count()).toBe(4)
+    await expect.poll(() => loadedStations(page)).toBe(4)
     expect(await onTop(page, FUEL).locator('.van-dropdown-menu__title').allTextContents()).toEqual([
       '距离最近',
       '92#',
@@ -71,7 +74,7 @@ describe('the discount fuel roads', () => {
       position: HANGZHOU,
     })
     await page.goto(`${APP_URL}${FUEL}`)
-    await expect.poll(() => stations(page).count()).toBe(4)
+    await expect.poll(() => loadedStations(page)).toBe(4)
     await stations(page).first().locator('.station__name').tap()
     await expect.poll(() => currentPath(page)).toBe(ORDER)
     const order = onTop(page, ORDER)
