@@ -79,7 +79,14 @@ describe('the membership card roads', () => {
     await page.getByTestId('activate').click()
     await confirmDialog(page, '欢迎下次光临')
     await expect.poll(() => page.getByTestId('member-days').textContent()).toContain('会员有效天数：30')
-    await expect.poll(() => page.getByTestId('recharge-row').count()).toBe(1)
+    await expect
+      .poll(async () =>
+        Number(
+          await page.locator('[data-page="/pages/topup/topuprecord"] [data-rows]').getAttribute('data-rows'),
+        ),
+      )
+      .toBe(1)
+    expect(await page.getByTestId('recharge-row').count()).toBe(1)
 
     // back on the card table the redeemed card has no actions left
     await page.goBack()

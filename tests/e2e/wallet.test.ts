@@ -17,6 +17,10 @@ async function scrollToBottom(page: Page, path: string) {
   })
 }
 
+/** Rows loaded into the page's list; the page holds only those near the screen. */
+const loaded = async (page: Page, path: string) =>
+  Number(await page.locator(`[data-page="${path}"] [data-rows]`).getAttribute('data-rows'))
+
 describe('the wallet roads', () => {
   it('binds a card, withdraws with the fee worked out on the phone, and sees the application listed', async () => {
     // 13800000002 has no card on file; the server's quota 0 and rate 1 % charge a fee on every yuan
@@ -51,7 +55,8 @@ describe('the wallet roads', () => {
 
     await expect.poll(() => currentPath(page)).toBe('/pages/member/memberBankWithdrawal')
     const rows = page.getByTestId('application-row')
-    await expect.poll(() => rows.count()).toBe(1)
+    await expect.poll(() => loaded(page, '/pages/member/memberBankWithdrawal')).toBe(1)
+    expect(await rows.count()).toBe(1)
     expect(await rows.first().textContent()).toContain('20.50')
     expect(await rows.first().textContent()).toContain('0.21')
     expect(await rows.first().getByTestId('application-state').textContent()).toContain('审核中')
@@ -74,15 +79,15 @@ describe('the wallet roads', () => {
     const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: '13800000001' } })
     await page.goto(`${APP_URL}/pages/member/memberBankWithdrawal`)
     const rows = page.getByTestId('application-row')
-    await expect.poll(() => rows.count()).toBe(10)
+    await expect.poll(() => loaded(page, '/pages/member/memberBankWithdrawal')).toBe(10)
+    await expect.poll(() => rows.count()).toBeGreaterThan(0)
     await page.getByTestId('show-reason').first().click()
     await page.locator('.van-toast').filter({ hasText: '银行卡户名与实名信息不一致' }).waitFor()
 
     await page.goto(`${APP_URL}/pages/member/balanceStatement`)
-    const entries = page.getByTestId('statement-row')
-    await expect.poll(() => entries.count()).toBe(10)
+    await expect.poll(() => loaded(page, '/pages/member/balanceStatement')).toBe(10)
     await scrollToBottom(page, '/pages/member/balanceStatement')
-    await expect.poll(() => entries.count()).toBe(20)
+    await expect.poll(() => loaded(page, '/pages/member/balanceStatement')).toBe(20)
     await context.close()
   })
 
@@ -128,12 +133,12 @@ describe('the wallet roads', () => {
     await expect.poll(() => page.getByTestId('total-one').textContent()).toBe('25')
     expect(await page.getByTestId('total-two').textContent()).toBe('14')
     const rows = page.getByTestId('agent-row')
-    await expect.poll(() => rows.count()).toBe(10)
+    await expect.poll(() => loaded(page, '/pages/member/myTeam')).toBe(10)
     await scrollToBottom(page, '/pages/member/myTeam')
-    await expect.poll(() => rows.count()).toBe(20)
+    await expect.poll(() => loaded(page, '/pages/member/myTeam')).toBe(20)
     await page.getByRole('tab', { name: '二级代理' }).click()
     await expect.poll(() => rows.first().textContent()).toContain('138****0004')
-    expect(await rows.count()).toBe(10)
+    expect(await loaded(page, '/pages/member/myTeam')).toBe(10)
     await context.close()
   })
 })
