@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import data from './provinces.topo.json'
 import { provinceAt, provinceIn } from './lookup'
@@ -41,9 +42,16 @@ const CAPITALS: [string, string, number, number][] = [
   ['台湾省', 'Taipei', 121.5654, 25.033],
 ]
 
-describe('provinceIn', () => {
+// the file the build ships, fetched as the app fetches it
+const file = readFileSync(new URL('./provinces.bin', import.meta.url))
+const bin = () => file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength)
+
+describe.each([
+  ['the TopoJSON shapes', () => data as unknown],
+  ["the build's compact shapes", bin],
+])('provinceIn over %s', (_form, shapes) => {
   it.each(CAPITALS)('%s for %s', (name, _city, lng, lat) => {
-    expect(provinceIn(data, lng, lat)).toBe(name)
+    expect(provinceIn(shapes(), lng, lat)).toBe(name)
   })
 
   it('covers every province exactly once with the capitals', () => {
@@ -58,7 +66,7 @@ describe('provinceIn', () => {
     ['the sea east of Shanghai', 123, 31],
     ['Kathmandu', 85.324, 27.7172],
   ])('nothing for %s', (_place, lng, lat) => {
-    expect(provinceIn(data, lng, lat)).toBeUndefined()
+    expect(provinceIn(shapes(), lng, lat)).toBeUndefined()
   })
 
   it.each([
@@ -68,13 +76,19 @@ describe('provinceIn', () => {
     ['台湾省', 'Kinmen, off Xiamen', 118.3186, 24.4363],
     ['海南省', 'Sanya', 109.512, 18.252],
   ])('%s at %s', (name, _place, lng, lat) => {
-    expect(provinceIn(data, lng, lat)).toBe(name)
+    expect(provinceIn(shapes(), lng, lat)).toBe(name)
   })
 })
 
 describe('provinceAt', () => {
   it('reads the shapes when asked, and a failed read is no answer', async () => {
     await expect(provinceAt(120.1551, 30.2741, async () => data)).resolves.toBe('浙江省')
+    await expect(provinceAt(120.1551, 30.2741, async () => bin())).resolves.toBe('浙江省')
     await expect(provinceAt(120.1551, 30.2741, () => Promise.reject(new Error('offline')))).rejects.toThrow()
+  })
+
+  it('a shapes file cut short is no answer', async () => {
+    await expect(provinceAt(120.1551, 30.2741, async () => bin().slice(0, 2000))).rejects.toThrow(RangeError)
+    await expect(provinceAt(120.1551, 30.2741, async () => new ArrayBuffer(8))).rejects.toThrow(RangeError)
   })
 })
