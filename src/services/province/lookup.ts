@@ -1,4 +1,5 @@
 import { decodeBinaryAreas } from './binary'
+import { fetchTile, provinceByCells } from './cells'
 import { contains, decodeAreas } from './shapes'
 
 /**
@@ -11,18 +12,14 @@ export function provinceIn(shapes: unknown, lng: number, lat: number): string | 
   return areas.find((area) => contains(area, lng, lat))?.name
 }
 
-/** The same over the shapes file of the build, read when asked and let go after. */
+/**
+ * The same over the shapes `read` gives, or without it as the build's shapes answer it: from the cell index, and
+ * near a border from the few tiles of border pieces it needs, read when asked and let go after.
+ */
 export async function provinceAt(
   lng: number,
   lat: number,
-  read: () => Promise<unknown> = readShapes,
+  read?: () => Promise<unknown>,
 ): Promise<string | undefined> {
-  return provinceIn(await read(), lng, lat)
-}
-
-async function readShapes(): Promise<ArrayBuffer> {
-  const { default: url } = await import('./provinces.bin?url')
-  const reply = await fetch(url)
-  if (!reply.ok) throw new Error(`province shapes: HTTP ${reply.status}`)
-  return reply.arrayBuffer()
+  return read ? provinceIn(await read(), lng, lat) : provinceByCells(lng, lat, fetchTile)
 }
