@@ -106,8 +106,8 @@ describe('provinceByCells', () => {
       return tile.buffer.slice(tile.byteOffset, tile.byteOffset + tile.byteLength)
     }
 
-  it.each([
-    ...CAPITALS.map(([name, city, lng, lat]) => [name, city, lng, lat] as const),
+  const cases: [string | undefined, string, number, number][] = [
+    ...CAPITALS,
     ['广东省', 'Shenzhen', 114.0579, 22.5431],
     ['香港特别行政区', 'Sheung Shui', 114.1287, 22.5015],
     ['广东省', 'Hengqin', 113.5, 22.11],
@@ -116,7 +116,8 @@ describe('provinceByCells', () => {
     [undefined, 'the sea east of Shanghai', 123, 31],
     [undefined, 'Kathmandu', 85.324, 27.7172],
     [undefined, 'far out of the grid', 10, 10],
-  ])('%s at %s', async (name, _place, lng, lat) => {
+  ]
+  it.each(cases)('%s at %s', async (name, _place, lng, lat) => {
     await expect(provinceByCells(lng, lat, tiles())).resolves.toBe(name)
   })
 
