@@ -96,9 +96,19 @@ describe('the spot list', () => {
     expect(all[0]).toMatchObject({ Name: '西溪云栖湿地', LevelName: '5A级景区', Price: '80' })
     expect(all[0]!.Distance).toBeGreaterThan(5)
     expect(all[0]!.Distance).toBeLessThan(10)
-    expect(all[0]!.Thumbnail).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/scenic\/thumb-1001\.jpg$/)
+    expect(all[0]!.Thumbnail).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/scenic\/thumb-1001\.webp$/)
     const picture = await fetch(all[0]!.Thumbnail.replace(/^http:\/\/[^/]+/, server.base))
-    expect(picture.headers.get('content-type')).toBe('image/jpeg')
+    expect(picture.headers.get('content-type')).toBe('image/webp')
+  })
+
+  it('serves every picture the spots name', async () => {
+    const paths = seedScenic().spots.flatMap((s) => [s.Thumbnail, s.Image])
+    const missing = []
+    for (const path of new Set(paths)) {
+      const reply = await fetch(path.replace(/^http:\/\/[^/]+/, server.base))
+      if (reply.status !== 200 || reply.headers.get('content-type') !== 'image/webp') missing.push(path)
+    }
+    expect(missing).toEqual([])
   })
 
   it.each([
@@ -160,9 +170,9 @@ describe('the home batch', () => {
     ])
     const [banners, list, provinces, hot] = (await res.json()) as { result: unknown }[]
     expect(banners!.result).toEqual([
-      'images/scenic/banner-1.jpg',
-      'images/scenic/banner-2.jpg',
-      'images/scenic/banner-3.jpg',
+      'images/scenic/banner-1.webp',
+      'images/scenic/banner-2.webp',
+      'images/scenic/banner-3.webp',
     ])
     expect(list!.result).toHaveLength(10)
     expect((provinces!.result as unknown[])[10]).toEqual({ Name: '浙江', CityId: '330000' })
@@ -171,8 +181,14 @@ describe('the home batch', () => {
     expect(ranked[0]!.Distance).toBeGreaterThan(100)
     expect(ranked[0]!.Distance).toBeLessThan(150)
     expect(Object.keys(ranked[0]!).sort()).toEqual(['Address', 'Distance', 'Name', 'ScenicId', 'Thumbnail'])
-    for (const path of banners!.result as string[]) {
-      expect((await fetch(`${server.base}/${path}`)).status).toBe(200)
+    // the hot strip's pictures are their own, at its size
+    expect(ranked[0]!.Thumbnail).toMatch(/\/images\/scenic\/hot-1002\.webp$/)
+    const pictures = [
+      ...(banners!.result as string[]).map((path) => `${server.base}/${path}`),
+      ...ranked.map((r) => r.Thumbnail.replace(/^http:\/\/[^/]+/, server.base)),
+    ]
+    for (const url of pictures) {
+      expect((await fetch(url)).status, url).toBe(200)
     }
   })
 })

@@ -1,12 +1,13 @@
-// Draws the tourism pictures: a thumbnail per scenic spot with its short name, the landscapes
-// and banners (server/assets/images/scenic/), and the list ribbons, the sample picture and the
+// Draws the tourism pictures: a thumbnail per scenic spot with its short name (and one at the hot
+// strip's size for the hot spots), the landscapes and banners (server/assets/images/scenic/, WebP at
+// twice the size shown on a 375 px wide phone), and the list ribbons, the sample picture and the
 // three shortcut icons (public/static/img/tourism/). The landscapes live in scenes.mjs; the spots
 // and their scenes come from the seed, so redraw after changing it.
 // Run: npx tsx scripts/pictures/scenic.mts [filter]
 // The filter keeps only the pictures whose path contains it; OUT_ROOT=<dir> writes under <dir>
 // in place of the repo.
 import { join, relative } from 'node:path'
-import { SPOTS, type Scene } from '../../server/seed/scenic.ts'
+import { HOT, SPOTS, type Scene } from '../../server/seed/scenic.ts'
 import { OUT_ROOT, openRenderer, shrink } from './render.mjs'
 import { SCENES, VIEW } from './scenes.mjs'
 
@@ -21,14 +22,15 @@ const SHRINK = {
   pngquant: (file: string) => ['--force', '--skip-if-larger', '--quality', '60-90', '--output', file, file],
   optipng: (file: string) => ['-quiet', '-o2', file],
 }
-const renderer = await openRenderer({ shrink: (file) => shrink(file, SHRINK), jpegQuality: 74 })
+const renderer = await openRenderer({ shrink: (file) => shrink(file, SHRINK) })
 
-async function render(file: string, w: number, h: number, html: string, transparent = false) {
+/** Draws `html` into a w × h picture; `zoom` scales a drawing made for a larger box down to it. */
+async function render(file: string, w: number, h: number, html: string, transparent = false, zoom = 1) {
   const size = await renderer.render(
     file,
     w,
     h,
-    `<html><head><style>html,body{margin:0;background:${transparent ? 'transparent' : '#fff'};font-family:${CJK}}svg{display:block}</style></head><body>${html}</body></html>`,
+    `<html><head><style>html{zoom:${zoom}}html,body{margin:0;background:${transparent ? 'transparent' : '#fff'};font-family:${CJK}}svg{display:block}</style></head><body>${html}</body></html>`,
     { omitBackground: transparent },
   )
   if (size !== null) console.log(relative(OUT_ROOT, file), Math.round(size / 1024) + 'KB')
@@ -38,16 +40,20 @@ async function render(file: string, w: number, h: number, html: string, transpar
 const label = (text: string, size: number) =>
   `<div style="position:absolute;left:${size * 0.6}px;bottom:${size * 0.55}px;padding:${size * 0.18}px ${size * 0.5}px;border-radius:${size}px;background:rgba(20,30,40,.42);color:#fff;font-weight:700;font-size:${size}px;letter-spacing:1px;text-shadow:0 1px 2px rgba(0,0,0,.3)">${text}</div>`
 
+// thumbnails are drawn at 360 × 240 and shown at most 168 × 112 (the list's square crops a 3:2
+// picture of that height; the recommended grid's cells are 166 × 111), the hot strip's at 138 × 92
+const thumbnail = (spot: (typeof SPOTS)[number]) =>
+  `<div style="position:relative;width:360px;height:240px">${scene(spot.scene, 360, 240)}${label(spot.short, 26)}</div>`
 for (const spot of SPOTS) {
-  await render(
-    `${SERVER}/thumb-${spot.id}.jpg`,
-    360,
-    240,
-    `<div style="position:relative;width:360px;height:240px">${scene(spot.scene, 360, 240)}${label(spot.short, 26)}</div>`,
-  )
+  await render(`${SERVER}/thumb-${spot.id}.webp`, 336, 224, thumbnail(spot), false, 336 / 360)
 }
+for (const id of HOT) {
+  const spot = SPOTS.find((s) => s.id === id)!
+  await render(`${SERVER}/hot-${id}.webp`, 276, 184, thumbnail(spot), false, 276 / 360)
+}
+// the details page's picture: the column's width, 240 px high
 for (const name of Object.keys(SCENES) as Scene[]) {
-  await render(`${SERVER}/scene-${name}.jpg`, 750, 500, scene(name, 750, 500))
+  await render(`${SERVER}/scene-${name}.webp`, 750, 480, scene(name, 750, 480))
 }
 
 const banners: [string, Scene, string, string][] = [
@@ -55,9 +61,10 @@ const banners: [string, Scene, string, string][] = [
   ['banner-2', 'town', '江南水乡寻春记', '浙沪苏精选古镇 会员免费畅游'],
   ['banner-3', 'park', '亲子乐园季', '主题乐园免费预约 欢乐一整天'],
 ]
+// the tab's banner is the column's width, 190 px high
 for (const [file, name, title, sub] of banners) {
   await render(
-    `${SERVER}/${file}.jpg`,
+    `${SERVER}/${file}.webp`,
     750,
     380,
     `<div style="position:relative;width:750px;height:380px">${scene(name, 750, 380)}

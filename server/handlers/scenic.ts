@@ -2,7 +2,7 @@
 import type { Db } from '../db'
 import { distanceKm, type Point } from '../geo'
 import { optionalNumberParam, pageParam, paramsError, registerMethod, type Params } from '../rpc'
-import type { ScenicSpotSeed } from '../seed/scenic'
+import { hotThumbnail, type ScenicSpotSeed } from '../seed/scenic'
 
 const HANDLER = 'Kesmo.Api.Handler.'
 export const PAGE_SIZE = 10
@@ -81,7 +81,7 @@ registerMethod(`${HANDLER}ListOfTheScenicSpot.GetHotScenicSpotListMessageList`, 
   db.scenic.hot.flatMap((id) => {
     const spot = db.scenic.spots.find((s) => s.ScenicId === id)
     if (!spot) return []
-    const { ScenicId, Name, Thumbnail, Address, Distance } = listRow(spot, db.scenic.lastPosition)
-    return [{ ScenicId, Name, Thumbnail, Address, Distance }]
+    const { ScenicId, Name, Address, Distance } = listRow(spot, db.scenic.lastPosition)
+    return [{ ScenicId, Name, Thumbnail: hotThumbnail(ScenicId), Address, Distance }]
   }),
 )

@@ -168,11 +168,15 @@ export const SPOTS: SpotRow[] = [
   row('9401', '亚龙湾椰梦海岸', '椰梦海岸', '海南', '海南省三亚市吉阳区亚龙湾路', '4A级景区', 30, 0, [109.6385, 18.2281], 'coast', '亚龙湾站'),
 ]
 
-/** Hot spots in rank order. */
-const HOT = ['1002', '4001', '5001', '1001', '3001', '6001', '2003', '8001']
+/** Hot spots in rank order; the picture script draws their hot-strip pictures. */
+export const HOT = ['1002', '4001', '5001', '1001', '3001', '6001', '2003', '8001']
 
 /** Banner pictures, relative to the API base. */
-const BANNERS = ['images/scenic/banner-1.jpg', 'images/scenic/banner-2.jpg', 'images/scenic/banner-3.jpg']
+const BANNERS = ['images/scenic/banner-1.webp', 'images/scenic/banner-2.webp', 'images/scenic/banner-3.webp']
+
+const images = () => `${publicOrigin()}/images/scenic`
+/** A hot spot's picture at the size of the hot strip. */
+export const hotThumbnail = (id: string) => `${images()}/hot-${id}.webp`
 
 function dayText(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0')
@@ -207,13 +211,13 @@ function notice(spot: SpotRow): string {
 }
 
 export function seedScenic(today: Date = new Date()): ScenicSeed {
-  const images = `${publicOrigin()}/images/scenic`
+  const base = images()
   const cityIds = new Map(PROVINCES)
   const spots = SPOTS.map((spot, at): ScenicSpotSeed => ({
     ScenicId: spot.id,
     Name: spot.name,
-    Thumbnail: `${images}/thumb-${spot.id}.jpg`,
-    Image: `${images}/scene-${spot.scene}.jpg`,
+    Thumbnail: `${base}/thumb-${spot.id}.webp`,
+    Image: `${base}/scene-${spot.scene}.webp`,
     Address: spot.address,
     CityId: cityIds.get(spot.province) ?? '',
     LevelName: spot.level,

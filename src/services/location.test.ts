@@ -17,10 +17,12 @@ vi.mock('@capgo/nativegeocoder', () => ({ NativeGeocoder: plugins.NativeGeocoder
 // the app fetches the province shapes from its own files; here they are read from the source tree
 vi.mock('./province/lookup', async (original) => {
   const lookup = await original<typeof import('./province/lookup')>()
-  const { default: shapes } = await import('./province/provinces.topo.json')
+  const { readFileSync } = await import('node:fs')
+  const file = readFileSync(new URL('./province/provinces.bin', import.meta.url))
+  const shapes = () => file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength)
   return {
     ...lookup,
-    provinceAt: (lng: number, lat: number) => lookup.provinceAt(lng, lat, async () => shapes),
+    provinceAt: (lng: number, lat: number) => lookup.provinceAt(lng, lat, async () => shapes()),
   }
 })
 

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs'
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import index from './cells.json'
+import { provinceByCells } from './cells'
 import data from './provinces.topo.json'
 import { provinceAt, provinceIn } from './lookup'
 import { PROVINCE_NAMES } from './names'
@@ -41,9 +45,16 @@ const CAPITALS: [string, string, number, number][] = [
   ['台湾省', 'Taipei', 121.5654, 25.033],
 ]
 
-describe('provinceIn', () => {
+// the file the build ships, fetched as the app fetches it
+const file = readFileSync(new URL('./provinces.bin', import.meta.url))
+const bin = () => file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength)
+
+describe.each([
+  ['the TopoJSON shapes', () => data as unknown],
+  ["the build's compact shapes", bin],
+])('provinceIn over %s', (_form, shapes) => {
   it.each(CAPITALS)('%s for %s', (name, _city, lng, lat) => {
-    expect(provinceIn(data, lng, lat)).toBe(name)
+    expect(provinceIn(shapes(), lng, lat)).toBe(name)
   })
 
   it('covers every province exactly once with the capitals', () => {
@@ -58,7 +69,7 @@ describe('provinceIn', () => {
     ['the sea east of Shanghai', 123, 31],
     ['Kathmandu', 85.324, 27.7172],
   ])('nothing for %s', (_place, lng, lat) => {
-    expect(provinceIn(data, lng, lat)).toBeUndefined()
+    expect(provinceIn(shapes(), lng, lat)).toBeUndefined()
   })
 
   it.each([
@@ -68,13 +79,76 @@ describe('provinceIn', () => {
     ['台湾省', 'Kinmen, off Xiamen', 118.3186, 24.4363],
     ['海南省', 'Sanya', 109.512, 18.252],
   ])('%s at %s', (name, _place, lng, lat) => {
-    expect(provinceIn(data, lng, lat)).toBe(name)
+    expect(provinceIn(shapes(), lng, lat)).toBe(name)
   })
 })
 
 describe('provinceAt', () => {
   it('reads the shapes when asked, and a failed read is no answer', async () => {
     await expect(provinceAt(120.1551, 30.2741, async () => data)).resolves.toBe('浙江省')
+    await expect(provinceAt(120.1551, 30.2741, async () => bin())).resolves.toBe('浙江省')
     await expect(provinceAt(120.1551, 30.2741, () => Promise.reject(new Error('offline')))).rejects.toThrow()
+  })
+
+  it('a shapes file cut short is no answer', async () => {
+    await expect(provinceAt(120.1551, 30.2741, async () => bin().slice(0, 2000))).rejects.toThrow(RangeError)
+    await expect(provinceAt(120.1551, 30.2741, async () => new ArrayBuffer(8))).rejects.toThrow(RangeError)
+  })
+})
+
+describe('provinceByCells', () => {
+  const folder = new URL(`../../../public/${index.folder}/`, import.meta.url)
+  const tiles =
+    (read: string[] = []) =>
+    async (name: string) => {
+      read.push(name)
+      const tile = readFileSync(new URL(`${name}.bin`, folder))
+      return tile.buffer.slice(tile.byteOffset, tile.byteOffset + tile.byteLength)
+    }
+
+  const cases: [string | undefined, string, number, number][] = [
+    ...CAPITALS,
+    ['广东省', 'Shenzhen', 114.0579, 22.5431],
+    ['香港特别行政区', 'Sheung Shui', 114.1287, 22.5015],
+    ['广东省', 'Hengqin', 113.5, 22.11],
+    ['台湾省', 'Kinmen', 118.3186, 24.4363],
+    [undefined, 'Seoul', 126.978, 37.5665],
+    [undefined, 'the sea east of Shanghai', 123, 31],
+    [undefined, 'Kathmandu', 85.324, 27.7172],
+    [undefined, 'far out of the grid', 10, 10],
+  ]
+  it.each(cases)('%s at %s', async (name, _place, lng, lat) => {
+    await expect(provinceByCells(lng, lat, tiles())).resolves.toBe(name)
+  })
+
+  it('answers as the whole shapes do, anywhere and near the borders', async () => {
+    const near = fc
+      .tuple(
+        fc.constantFrom(...CAPITALS),
+        fc.double({ min: -1.5, max: 1.5 }),
+        fc.double({ min: -1.5, max: 1.5 }),
+      )
+      .map(([[, , lng, lat], dx, dy]) => [lng + dx, lat + dy] as const)
+    const anywhere = fc.tuple(fc.double({ min: 70, max: 138 }), fc.double({ min: 15, max: 56 }))
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(near, anywhere), async ([lng, lat]) => {
+        expect(await provinceByCells(lng, lat, tiles())).toBe(provinceIn(bin(), lng, lat))
+      }),
+      { numRuns: 3000 },
+    )
+  })
+
+  it('reads no tile inside a province, a few beside a border, and a failed or cut short tile is no answer', async () => {
+    const read: string[] = []
+    await expect(provinceByCells(103.0, 35.0, tiles(read))).resolves.toBe('甘肃省')
+    expect(read).toEqual([])
+    await expect(provinceByCells(114.1287, 22.5015, tiles(read))).resolves.toBe('香港特别行政区')
+    expect(read.length).toBeGreaterThan(0)
+    expect(read.length).toBeLessThanOrEqual(3)
+    await expect(
+      provinceByCells(114.1287, 22.5015, () => Promise.reject(new Error('offline'))),
+    ).rejects.toThrow()
+    const cut = async (name: string) => (await tiles()(name)).slice(0, 40)
+    await expect(provinceByCells(114.1287, 22.5015, cut)).rejects.toThrow(RangeError)
   })
 })

@@ -1,23 +1,25 @@
+import { decodeBinaryAreas } from './binary'
+import { fetchTile, provinceByCells } from './cells'
 import { contains, decodeAreas } from './shapes'
 
-/** Full Chinese name of the province, Hong Kong, Macau or Taiwan holding a WGS-84 point; undefined elsewhere. */
-export function provinceIn(topology: unknown, lng: number, lat: number): string | undefined {
+/**
+ * Full Chinese name of the province, Hong Kong, Macau or Taiwan holding a WGS-84 point; undefined elsewhere.
+ * `shapes` is the build's compact shapes file or a TopoJSON topology with a `provinces` object.
+ */
+export function provinceIn(shapes: unknown, lng: number, lat: number): string | undefined {
   // decoded for this one answer: nothing keeps the shapes once the province is known
-  return decodeAreas(topology, 'provinces').find((area) => contains(area, lng, lat))?.name
+  const areas = shapes instanceof ArrayBuffer ? decodeBinaryAreas(shapes) : decodeAreas(shapes, 'provinces')
+  return areas.find((area) => contains(area, lng, lat))?.name
 }
 
-/** The same over the shapes file of the build, read when asked and let go after. */
+/**
+ * The same over the shapes `read` gives, or without it as the build's shapes answer it: from the cell index, and
+ * near a border from the few tiles of border pieces it needs, read when asked and let go after.
+ */
 export async function provinceAt(
   lng: number,
   lat: number,
-  read: () => Promise<unknown> = readShapes,
+  read?: () => Promise<unknown>,
 ): Promise<string | undefined> {
-  return provinceIn(await read(), lng, lat)
-}
-
-async function readShapes(): Promise<unknown> {
-  const { default: url } = await import('./provinces.topo.json?url')
-  const reply = await fetch(url)
-  if (!reply.ok) throw new Error(`province shapes: HTTP ${reply.status}`)
-  return reply.json()
+  return read ? provinceIn(await read(), lng, lat) : provinceByCells(lng, lat, fetchTile)
 }

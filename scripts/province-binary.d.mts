@@ -1,0 +1,1 @@
+export declare function encodeAreas(topology: unknown, name: string, coarsen?: number): Uint8Array
