@@ -4,11 +4,14 @@ import PageStack from './app/PageStack.vue'
 import { createNavigator } from './app/navigation'
 import { ENTRY_PAGE } from './app/pages'
 import { STACK } from './app/page'
-import { ServiceClient } from './services/client'
+import { FORM_CONTENT_TYPE, ServiceClient } from './services/client'
 import { SERVICES, createAppServices } from './services/context'
 import type { DeviceServices } from './services/device'
-import { settings } from './services/settings'
-import { memoryBackend, openDeviceStorage, STORAGE_KEYS } from './services/storage'
+import { preSendScript } from './services/first-screen'
+import { settings, type Settings } from './services/settings'
+import { batchRecords } from './api/rpc'
+import { FIRST_QUERY, fullLoadCalls } from './pages/companyprofile/companyprofile'
+import { memoryBackend, openDeviceStorage, STORAGE_KEYS, WEB_KEY_PREFIX } from './services/storage'
 import { createSysCache } from './services/stores'
 
 // The entry tab as the app first draws it on a returning member's phone, before any answer: written
@@ -51,4 +54,22 @@ export async function renderFirstScreen(): Promise<string> {
   app.provide(STACK, nav)
   nav.relaunch(ENTRY_PAGE)
   return renderToString(app)
+}
+
+/**
+ * The entry tab's first batch, sent from index.html before the app's scripts arrive: the same calls the
+ * tab's first load makes, to the same address.
+ */
+export function firstScreenScript(table: Settings = settings): string {
+  const mark = '\u0000phone'
+  const client = new ServiceClient({ post: () => new Promise(() => undefined) }, undefined, table)
+  const { url, body } = client.rpcRequest(batchRecords(fullLoadCalls(mark, FIRST_QUERY)))
+  return preSendScript({
+    url,
+    pieces: body.split(JSON.stringify(mark)),
+    contentType: FORM_CONTENT_TYPE,
+    phoneKey: WEB_KEY_PREFIX + STORAGE_KEYS.phone,
+    paths: ['/', ENTRY_PAGE],
+    banner: { selector: '#app[data-prerendered] [data-testid="banner"]', base: table.APIHOSTTwo },
+  })
 }

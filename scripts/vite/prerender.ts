@@ -30,8 +30,11 @@ export function prerenderFirstScreen(): Plugin {
           ssr: { noExternal: true },
           build: { ssr: ENTRY, outDir: out, emptyOutDir: true, copyPublicDir: false, minify: false },
         })
-        const { renderFirstScreen } = (await import(pathToFileURL(join(out, 'prerender.js')).href)) as {
+        const { renderFirstScreen, firstScreenScript } = (await import(
+          pathToFileURL(join(out, 'prerender.js')).href
+        )) as {
           renderFirstScreen: () => Promise<string>
+          firstScreenScript: () => string
         }
         const file = join(config.build.outDir, 'index.html')
         const html = readFileSync(file, 'utf8')
@@ -47,7 +50,12 @@ export function prerenderFirstScreen(): Plugin {
             /<link rel="modulepreload" crossorigin/g,
             '<link rel="modulepreload" fetchpriority="low" crossorigin',
           )
-        writeFileSync(file, scripts.replace(MOUNT, screen))
+        // the first screen's batch leaves before any style sheet or script: right after the launch check
+        const early = `\n    <script>${firstScreenScript()}</script>`
+        const end = scripts.indexOf('</script>')
+        if (end < 0) throw new Error('index.html has no launch check')
+        const cut = end + '</script>'.length
+        writeFileSync(file, scripts.slice(0, cut) + early + scripts.slice(cut).replace(MOUNT, screen))
       } finally {
         rmSync(out, { recursive: true, force: true })
       }

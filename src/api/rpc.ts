@@ -1,4 +1,5 @@
-import { FAILED_REPLY, type ServiceClient } from '@/services/client'
+import { FAILED_REPLY, type RpcCallRecord, type ServiceClient } from '@/services/client'
+import type { PreSentRequest } from '@/services/first-screen'
 import { isRecord } from './guards'
 
 export interface RpcCall<T> {
@@ -42,18 +43,21 @@ export function readReply<T>(raw: unknown, call: RpcCall<T>): RpcReply<T> {
   return reply
 }
 
+/** The calls as the records of one batch. */
+export const batchRecords = (calls: readonly RpcCall<unknown>[]): RpcCallRecord[] =>
+  calls.map(({ method, params }) => (params === undefined ? { method } : { method, params }))
+
 /**
  * Sends the calls as one JSON-RPC batch (one HTTP request) and gives the replies by position.
  * A missing or malformed reply at a position is an empty reply; an answer that is not an array marks every
- * reply failed; no answer at all rejects.
+ * reply failed; no answer at all rejects. A pre-sent request of the same batch answers in its place.
  */
 export async function batch<const C extends readonly RpcCall<unknown>[]>(
   client: ServiceClient,
   calls: C,
+  preSent?: PreSentRequest,
 ): Promise<Replies<C>> {
-  const raw = await client.ajaxPost(
-    calls.map(({ method, params }) => (params === undefined ? { method } : { method, params })),
-  )
+  const raw = await client.ajaxPost(batchRecords(calls), undefined, preSent)
   // a batch answered by anything but an array was not read by the server as a batch
   if (!Array.isArray(raw)) return calls.map(() => ({ failed: true })) as Replies<C>
   // a position the array holds that is no record is unreadable; a position it lacks is an empty reply

@@ -1,4 +1,5 @@
 import { settings as builtInSettings, type Settings } from './settings'
+import type { PreSentRequest } from './first-screen'
 import type { SysCache } from './stores'
 
 export const REQUEST_TIMEOUT_MS = 60000
@@ -131,16 +132,45 @@ export class ServiceClient {
     return isHttpError(reply.status) ? FAILED_REPLY : parseBody(reply.body)
   }
 
-  /** JSON-RPC: one call answers one reply, a batch answers an array read by position. */
+  /** The address and body a JSON-RPC post of these calls goes with. */
+  rpcRequest(calls: RpcCallRecord | RpcCallRecord[]): { url: string; body: string } {
+    const envelope = Array.isArray(calls) ? calls.map(completeCall) : completeCall(calls, 0)
+    return { url: this.baseUrl() + '/jsonRpc', body: JSON.stringify(envelope) }
+  }
+
+  /**
+   * JSON-RPC: one call answers one reply, a batch answers an array read by position. A pre-sent request
+   * of the same address and body stands in for this one; when it fails, this one is sent after all.
+   */
   ajaxPost(
     calls: RpcCallRecord | RpcCallRecord[] | undefined,
     contentType = FORM_CONTENT_TYPE,
+    preSent?: PreSentRequest,
   ): Promise<unknown> | undefined {
     if (!calls || (Array.isArray(calls) && calls.length === 0)) return undefined
-    const envelope = Array.isArray(calls) ? calls.map(completeCall) : completeCall(calls, 0)
-    return this.transport
-      .post(this.baseUrl() + '/jsonRpc', JSON.stringify(envelope), { 'Content-Type': contentType })
-      .then((reply) => (isHttpError(reply.status) ? FAILED_REPLY : parseJson(reply.body)))
+    const { url, body } = this.rpcRequest(calls)
+    const send = () => this.transport.post(url, body, { 'Content-Type': contentType })
+    const reply =
+      preSent && preSent.url === url && preSent.body === body
+        ? answeredInTime(preSent.reply).then((early) => early ?? send())
+        : send()
+    return reply.then((answer) => (isHttpError(answer.status) ? FAILED_REPLY : parseJson(answer.body)))
+  }
+}
+
+/** A pre-sent reply that arrives readable within the time-out; else undefined. */
+async function answeredInTime(reply: Promise<HttpReply>): Promise<HttpReply | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), REQUEST_TIMEOUT_MS)
+  })
+  try {
+    const answer = await Promise.race([reply, late])
+    return answer && !isHttpError(answer.status) ? answer : undefined
+  } catch {
+    return undefined
+  } finally {
+    clearTimeout(timer)
   }
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred, harness, NO_ANSWER, settle } from '../../../tests/harness'
+import { firstScreenScript } from '@/prerender'
+import { PRE_SENT_GLOBAL } from '@/services/first-screen'
 import { companyprofilePage, shownLabels } from './companyprofile'
 
 const M = 'Kesmo.Api.Handler.HonourEnjoyPrivilegesHandler.'
@@ -184,6 +186,125 @@ describe('the full load', () => {
     })
     expect(h.server.requests.at(-1)).toMatchObject({ batch: true })
     expect(h.frame.stops).toBe(2)
+  })
+})
+
+describe('the batch index.html sends before the scripts arrive', () => {
+  type Fetch = (url: string, init: { body: string; headers: Record<string, string> }) => Promise<unknown>
+  type Browser = { phone?: string; className?: string; path?: string }
+  const settings = (base: string) => ({ APIHOSTTwo: base, SHOPIMAGEHOST: '', PARTNERIMAGEHOST: '' })
+
+  /** Runs the script the build writes into index.html, in a browser of these facts. */
+  function runPageScript(base: string, browser: Browser & { fetch: Fetch }) {
+    const stored: Record<string, string> = browser.phone ? { 'CapacitorStorage.phone': browser.phone } : {}
+    const window = {} as Record<string, unknown>
+    // the written screen's banner box
+    const pictures: { tag: string; src?: string }[] = []
+    const box = {
+      querySelector: () => pictures[0] ?? null,
+      appendChild: (m: { tag: string }) => pictures.push(m),
+    }
+    new Function(
+      'window',
+      'document',
+      'history',
+      'location',
+      'localStorage',
+      'fetch',
+      firstScreenScript(settings(base)),
+    )(
+      window,
+      {
+        documentElement: { className: browser.className ?? '' },
+        querySelector: (selector: string) => (selector.includes('banner') ? box : null),
+        createElement: (tag: string) => ({ tag, style: {} }),
+      },
+      { state: null },
+      { pathname: browser.path ?? '/' },
+      { getItem: (key: string) => stored[key] ?? null },
+      browser.fetch,
+    )
+    if (window[PRE_SENT_GLOBAL]) vi.stubGlobal(PRE_SENT_GLOBAL, window[PRE_SENT_GLOBAL])
+    return { sent: window[PRE_SENT_GLOBAL], pictures }
+  }
+
+  async function entryTab(browser: Browser & { fetch?: Fetch }, storage: Record<string, string> = ACCEPTED) {
+    const h = await harness({ storage })
+    h.server.rpc(`${M}GetAdvertisementList`, () => BANNERS)
+    h.server.rpc(`${M}GetEnterpriseIndustryList`, () => INDUSTRIES)
+    h.server.rpc(`${M}GetHotMessageList`, () => HOT)
+    h.server.rpc(`${M}GetEnterpriseArchivesInfoMessageList`, () => rows(10))
+    h.server.rpc(`${M}GetTravelAdvertisementTwoList`, () => TWO)
+    const viaServer: Fetch = async (url, init) => {
+      const reply = await h.server.transport.post(url, init.body, init.headers)
+      return { status: reply.status, text: async () => reply.body }
+    }
+    const fetch = browser.fetch ?? viaServer
+    const { sent, pictures } = runPageScript(h.server.base, { ...browser, fetch })
+    const page = await h.open(companyprofilePage)
+    return { h, page, sent, pictures }
+  }
+
+  afterEach(() => void vi.unstubAllGlobals())
+
+  it.each([
+    ['a member signed in', { ...ACCEPTED, phone: PHONE }, PHONE],
+    ['no member signed in', ACCEPTED, ''],
+  ])('with %s the first load takes its answer and sends nothing of its own', async (_, storage, phone) => {
+    const { h, page, pictures } = await entryTab({ phone: phone || undefined }, storage)
+    expect(h.server.requests).toHaveLength(1)
+    expect(h.server.requests[0]).toMatchObject({
+      kind: 'rpc',
+      batch: true,
+      contentType: 'application/x-www-form-urlencoded',
+    })
+    expect(h.server.rpcCalls(`${M}GetTravelAdvertisementTwoList`)[0]!.params).toEqual({ phone })
+    expect(page.state).toMatchObject({
+      bannerItems: BANNERS,
+      hotList: HOT,
+      enterpriseArchivesInfoTwoList: TWO,
+      showEmpty: true,
+    })
+    expect(ids(page.state.merchantUsersMessageList)).toEqual(ids(rows(10)))
+    expect(h.ui.loading).toBeNull()
+    // once only: a refresh asks again
+    await page.onPullDownRefresh()
+    expect(h.server.requests).toHaveLength(2)
+    expect(globalThis).not.toHaveProperty(PRE_SENT_GLOBAL)
+    // the first banner shows in the written screen before the app draws it, at the address the app uses
+    expect(pictures).toEqual([
+      { tag: 'img', alt: '', style: expect.anything(), src: page.picture(BANNERS[0]!.Icon) },
+    ])
+  })
+
+  it.each([
+    ['it went without an answer', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the server answered 502', async () => ({ status: 502, text: async () => 'Bad Gateway' })],
+  ] as [string, Fetch][])('sends the batch itself when %s', async (_, fetch) => {
+    const { h, page, sent, pictures } = await entryTab({ fetch })
+    expect(sent).toBeDefined()
+    expect(pictures).toEqual([])
+    expect(h.server.requests).toHaveLength(1)
+    expect(page.state.bannerItems).toEqual(BANNERS)
+    expect(ids(page.state.merchantUsersMessageList)).toEqual(ids(rows(10)))
+  })
+
+  it('sends its own batch when the pre-sent one asked with another number', async () => {
+    const { h, page } = await entryTab({ phone: '13900000009' }, { ...ACCEPTED, phone: PHONE })
+    expect(h.server.rpcCalls(`${M}GetAdvertisementList`).map((c) => c.params)).toEqual([
+      { phone: '13900000009' },
+      { phone: PHONE },
+    ])
+    expect(page.state.bannerItems).toEqual(BANNERS)
+  })
+
+  it.each<[string, Browser, Record<string, string>, number]>([
+    ['on a first launch', { className: 'first-launch' }, {}, 0],
+    ['when the address opens another page', { path: '/pages/member/balance' }, ACCEPTED, 1],
+  ])('sends nothing %s', async (_, browser, storage, requests) => {
+    const { h, sent } = await entryTab(browser, storage)
+    expect(sent).toBeUndefined()
+    expect(h.server.requests).toHaveLength(requests)
   })
 })
 

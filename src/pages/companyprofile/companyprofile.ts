@@ -11,11 +11,13 @@ import {
   type EnterpriseAdvert,
   type EnterpriseArchivesInfo,
   type EnterpriseIndustry,
+  type EnterpriseQuery,
   type HotEnterprise,
   type ListedEnterprise,
 } from '@/api/enterprises'
 import { batch, call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
+import { takePreSent } from '@/services/first-screen'
 import { apiImageUrl } from '@/services/image-url'
 import { isWebAddress } from '@/services/device'
 import { CONTENT_TEXT, LOADING_TYPE, type LoadingType } from '@/services/paged-list-texts'
@@ -34,6 +36,19 @@ export const SEARCH_DELAY_MS = 300
 export function shownLabels(labels: readonly string[]): string[] {
   return labels.slice(0, 3).filter((label) => label !== '')
 }
+
+/** The query of the list as the tab first opens. */
+export const FIRST_QUERY: EnterpriseQuery = { page: 1, name: '', enterpriseIndustryID: null }
+
+/** The five calls of a full load, in the order their answers are read. */
+export const fullLoadCalls = (phone: string, query: EnterpriseQuery) =>
+  [
+    getAdvertisementList(phone),
+    getEnterpriseIndustryList(),
+    getHotMessageList(),
+    getEnterpriseArchivesInfoMessageList(query),
+    getTravelAdvertisementTwoList(phone),
+  ] as const
 
 export function companyprofilePage(ctx: PageContext) {
   const { client, ui, nav, login, device, settings, page: frame } = ctx
@@ -107,13 +122,13 @@ export function companyprofilePage(ctx: PageContext) {
     ui.showLoading(LOADING_TEXT)
     const list = startList()
     try {
-      const [banners, industries, hot, rows, two] = await batch(client, [
-        getAdvertisementList(state.phone),
-        getEnterpriseIndustryList(),
-        getHotMessageList(),
-        getEnterpriseArchivesInfoMessageList(query),
-        getTravelAdvertisementTwoList(state.phone),
-      ])
+      // the tab's first load takes the batch index.html already sent, if it is this one
+      const preSent = load === 1 ? takePreSent() : undefined
+      const [banners, industries, hot, rows, two] = await batch(
+        client,
+        fullLoadCalls(state.phone, query),
+        preSent,
+      )
       state.bannerItems = banners.result ?? []
       state.classificationindustryList = industries.result ?? []
       state.hotList = hot.result ?? []
