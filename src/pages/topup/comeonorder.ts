@@ -3,24 +3,12 @@ import { comeOnOrder, type ComeOnOrderMessage } from '@/api/fuel'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
 import { createPagedList, memberListEvents } from '@/services/paged-list'
+import type { ComeOnOrderRow } from '@/components/comeonorder-row'
 
 export const ORDER_PAGE_SIZE = 6
 const GUARD = GUARDED_PAGES['/pages/topup/comeonorder']
 
-/** A fuel order row: the widget's properties. */
-export interface ComeOnOrderRow {
-  orderDate: string
-  gasname: string
-  amountGun: string
-  paySn: string
-  gunNo: string
-  oilNo: string
-  litre: string
-  priceUnit: string
-  amountPay: string
-  useRecharge: string
-  isvip: boolean
-}
+export type { ComeOnOrderRow }
 
 const toRow = (order: ComeOnOrderMessage): ComeOnOrderRow => ({
   orderDate: order.OrderDate,
