@@ -3,7 +3,7 @@ import { comeOnOrder, type ComeOnOrderMessage } from '@/api/fuel'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
 import { createPagedList, memberListEvents } from '@/services/paged-list'
-import type { ComeOnOrderRow } from '@/components/comeonorder-row'
+import type { ComeOnOrderRow } from '@/components/list-rows'
 
 export const ORDER_PAGE_SIZE = 6
 const GUARD = GUARDED_PAGES['/pages/topup/comeonorder']

@@ -5,6 +5,7 @@ import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
 import { createPagedList, memberListEvents } from '@/services/paged-list'
+import type { OrderRow } from '@/components/list-rows'
 import { platformPayment, type PaymentService } from '@/services/payment'
 import { createPayments, type PaymentType } from './parts/pay'
 
@@ -13,18 +14,7 @@ export const PAID = '已支付'
 export const CARD_SECRETS_PAGE = '/pages/topup/checkcardtight'
 export const FINALIZE_PAGE = '/pages/topup/finalizeorder'
 
-/** An order as its row shows it. */
-export interface OrderRow {
-  id: string
-  orderDate: string
-  name: string
-  number: string
-  quantity: string
-  givingNumber: string
-  price: string
-  icno: string
-  state: string
-}
+export type { OrderRow }
 
 export function orderRow(order: SalesOrder, apiHost: string): OrderRow {
   return {

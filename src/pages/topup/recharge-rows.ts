@@ -1,16 +1,7 @@
 import type { RechargedCard, RechargeQuery } from '@/api/cards'
+import type { RechargeRow } from '@/components/list-rows'
 
-/** A redeemed card as its row shows it, properties in the row's order. */
-export interface RechargeRow {
-  rechargedate: string
-  number: string
-  cardexplain: string
-  price: string
-  integral: string
-  integralImage: string
-  cardType: string
-  expiryDate: string
-}
+export type { RechargeRow }
 
 export const POINTS_CARD = '积分卡'
 export const MONTH_CARD = '月卡'
