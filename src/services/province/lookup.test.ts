@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import index from './cells.json'
+import { decodeBinaryAreas } from './binary'
 import { provinceByCells } from './cells'
 import data from './provinces.topo.json'
 import { provinceAt, provinceIn } from './lookup'
 import { PROVINCE_NAMES } from './names'
+import { contains } from './shapes'
 
 // WGS-84 city centres.
 const CAPITALS: [string, string, number, number][] = [
@@ -98,11 +100,14 @@ describe('provinceAt', () => {
 
 describe('provinceByCells', () => {
   const folder = new URL(`../../../public/${index.folder}/`, import.meta.url)
+  // each tile is read from disk once: the property's time then stays small on a busy machine
+  const onDisk = new Map<string, Buffer>()
   const tiles =
     (read: string[] = []) =>
     async (name: string) => {
       read.push(name)
-      const tile = readFileSync(new URL(`${name}.bin`, folder))
+      let tile = onDisk.get(name)
+      if (!tile) onDisk.set(name, (tile = readFileSync(new URL(`${name}.bin`, folder))))
       return tile.buffer.slice(tile.byteOffset, tile.byteOffset + tile.byteLength)
     }
 
@@ -130,9 +135,11 @@ describe('provinceByCells', () => {
       )
       .map(([[, , lng, lat], dx, dy]) => [lng + dx, lat + dy] as const)
     const anywhere = fc.tuple(fc.double({ min: 70, max: 138 }), fc.double({ min: 15, max: 56 }))
+    const areas = decodeBinaryAreas(bin())
+    const whole = (lng: number, lat: number) => areas.find((area) => contains(area, lng, lat))?.name
     await fc.assert(
       fc.asyncProperty(fc.oneof(near, anywhere), async ([lng, lat]) => {
-        expect(await provinceByCells(lng, lat, tiles())).toBe(provinceIn(bin(), lng, lat))
+        expect(await provinceByCells(lng, lat, tiles())).toBe(whole(lng, lat))
       }),
       { numRuns: 3000 },
     )
