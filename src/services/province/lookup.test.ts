@@ -101,14 +101,17 @@ describe('provinceAt', () => {
 describe('provinceByCells', () => {
   const folder = new URL(`../../../public/${index.folder}/`, import.meta.url)
   // each tile is read from disk once: the property's time then stays small on a busy machine
-  const onDisk = new Map<string, Buffer>()
+  const onDisk = new Map<string, ArrayBuffer>()
   const tiles =
     (read: string[] = []) =>
     async (name: string) => {
       read.push(name)
       let tile = onDisk.get(name)
-      if (!tile) onDisk.set(name, (tile = readFileSync(new URL(`${name}.bin`, folder))))
-      return tile.buffer.slice(tile.byteOffset, tile.byteOffset + tile.byteLength)
+      if (!tile) {
+        const file = readFileSync(new URL(`${name}.bin`, folder))
+        onDisk.set(name, (tile = file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength)))
+      }
+      return tile.slice(0)
     }
 
   const cases: [string | undefined, string, number, number][] = [
