@@ -6,6 +6,10 @@ import { prerenderFirstScreen } from './scripts/vite/prerender.ts'
 
 export default defineConfig({
   plugins: [vue(), localIconFont(), noOutsideGeocoder(), prerenderFirstScreen()],
+  // the browser tests build with the details of any hydration mismatch, so that they can name it
+  define: {
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: JSON.stringify(process.env.HYDRATION_DETAILS === '1'),
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT) || 4173, strictPort: true },

@@ -70,6 +70,9 @@ export function firstScreenScript(table: Settings = settings): string {
     contentType: FORM_CONTENT_TYPE,
     phoneKey: WEB_KEY_PREFIX + STORAGE_KEYS.phone,
     paths: ['/', ENTRY_PAGE],
-    banner: { selector: '#app[data-prerendered] [data-testid="banner"]', base: table.APIHOSTTwo },
+    banner: {
+      selector: '#app[data-prerendered] [data-testid="banner"] > .picture-swiper__early',
+      base: table.APIHOSTTwo,
+    },
   })
 }
