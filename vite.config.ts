@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { localIconFont, noOutsideGeocoder } from './scripts/vite/local-assets.ts'
 import { prerenderFirstScreen } from './scripts/vite/prerender.ts'
+import { compressDataFiles } from './scripts/vite/compress.ts'
 
 export default defineConfig({
-  plugins: [vue(), localIconFont(), noOutsideGeocoder(), prerenderFirstScreen()],
+  plugins: [vue(), localIconFont(), noOutsideGeocoder(), prerenderFirstScreen(), compressDataFiles()],
   // the browser tests build with the details of any hydration mismatch, so that they can name it
   define: {
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: JSON.stringify(process.env.HYDRATION_DETAILS === '1'),

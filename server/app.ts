@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { getDb } from './db'
 import { handleDev } from './dev'
 import './handlers'
+import { compressBody } from './compress'
 import { BodyTooLarge, readBody, text, type Answer } from './http'
 import { handleJsonRpc } from './rpc'
 import { handleSignCommand, isCommandPath } from './sign'
@@ -103,13 +104,17 @@ export function createApiServer(options: ApiServerOptions = {}): Server {
     const delayMs = answer.delayMs ?? 0
     if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs))
     if (res.destroyed) return
+    const packed = compressBody(req.headers['accept-encoding'], answer.type, answer.body)
+    const body = packed?.body ?? answer.body
     res.writeHead(answer.status, {
       ...cors,
+      Vary: 'Origin, Accept-Encoding',
       'Content-Type': answer.type,
-      'Content-Length': String(Buffer.byteLength(answer.body)),
+      ...(packed ? { 'Content-Encoding': packed.encoding } : {}),
+      'Content-Length': String(Buffer.byteLength(body)),
       'Cache-Control': 'no-store',
     })
-    res.end(answer.body)
+    res.end(body)
   }
 
   return createServer((req, res) => void handle(req, res))
