@@ -83,6 +83,8 @@ function start(storage: DeviceStorage) {
   registerGlobalWidgets(app)
   root?.removeAttribute('data-prerendered')
   app.mount('#app')
+  // the benchmark's own build opens each page as a tap would; other builds leave this out
+  if (import.meta.env.VITE_BENCH_HOOKS) Object.assign(window, { verdaloBenchNav: nav })
   void nextTick(() => {
     document.getElementById('splash')?.remove()
     if (native) void SplashScreen.hide({ fadeOutDuration: 0 })

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import type { Plugin } from 'vite'
-import { compressBody } from '../../server/compress'
+import { compressBody } from '../../server/compress.ts'
 
 // Vite's preview compresses text, scripts, JSON and SVG; these it sends as they are.
 const DATA_TYPES: Record<string, string> = {
