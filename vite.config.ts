@@ -9,6 +9,8 @@ export default defineConfig({
   plugins: [vue(), localIconFont(), noOutsideGeocoder(), prerenderFirstScreen(), compressDataFiles()],
   // the browser tests build with the details of any hydration mismatch, so that they can name it
   define: {
+    // every component is written with setup: Vue's options API stays out of the bundle
+    __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: JSON.stringify(process.env.HYDRATION_DETAILS === '1'),
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

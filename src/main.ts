@@ -11,7 +11,7 @@ import { browserHistory } from './app/browser-history'
 import { closeTopOverlay } from './app/overlays'
 import { STACK } from './app/page'
 import { ENTRY_PAGE } from './app/pages'
-import { vantDialogs } from './app/vant-dialogs'
+import { lazyDialogs } from './app/lazy-dialogs'
 import { watchLifecycle } from './app/lifecycle'
 import { openLinked, watchAppLinks } from './app/app-links'
 import { registerGlobalWidgets } from './components/global'
@@ -49,7 +49,13 @@ function start(storage: DeviceStorage) {
   const services = createAppServices({
     client: new ServiceClient(fetchTransport(), sysCache, settings),
     nav,
-    ui: vantDialogs(),
+    ui: lazyDialogs(
+      () => import('./app/vant-dialogs').then((m) => m.vantDialogs()),
+      (start) =>
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(start, { timeout: 3000 })
+          : setTimeout(start, 2000),
+    ),
     storage,
     sysCache,
     location: native ? createNativeLocation() : createBrowserLocation(),

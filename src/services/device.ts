@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
-import { Clipboard } from '@capacitor/clipboard'
 import { appIdentity } from './settings'
 
 export type PlatformName = 'android' | 'ios' | 'web'
@@ -69,6 +68,8 @@ function systemInfo(platform: PlatformName): SystemInfo {
 
 async function copy(text: string): Promise<boolean> {
   try {
+    // fetched at the first copy: no first screen copies
+    const { Clipboard } = await import('@capacitor/clipboard')
     await Clipboard.write({ string: text })
     return true
   } catch {
