@@ -86,7 +86,8 @@ function bundleFigures() {
   return { js: rows[0][1], css: rows[1][1] }
 }
 
-async function phoneContext(browser) {
+// a phone-sized context, with the privacy notice's consent stored unless it is a first launch
+async function phoneContext(browser, { firstLaunch = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -94,7 +95,7 @@ async function phoneContext(browser) {
     hasTouch: true,
     locale: 'zh-CN',
   })
-  await context.addInitScript(([key, value]) => localStorage.setItem(key, value), CONSENT)
+  if (!firstLaunch) await context.addInitScript(([key, value]) => localStorage.setItem(key, value), CONSENT)
   return context
 }
 
@@ -267,13 +268,7 @@ async function pageFigures(browser) {
 // A first launch on a slow network in a fresh profile: the consent text's first paint (the first
 // contentful paint, since the entry tab written into the page stays hidden on a first launch).
 async function slowFirstLaunch(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await phoneContext(browser, { firstLaunch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')

@@ -77,11 +77,6 @@ function shown(item: GoodsItem): ShownGoods {
 }
 
 /** An item of the feed, a channel or the recommendations, with its added fields. */
-/** A windowed row of two goods cards with the gap below them, px. */
-export const GOODS_PAIR_HEIGHT = 316
-/** Feeds may repeat an item: its place keeps the key apart. */
-export const feedGoodsKey = (item: FeedGoods, index: number) => `${index}-${item.itemid}`
-
 export function feedGoods(item: GoodsItem): FeedGoods {
   const price = numberOf(item.originalPrice)
   return {
