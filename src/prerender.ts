@@ -78,8 +78,15 @@ export function firstScreenScript(table: Settings = settings): string {
     phoneKey: WEB_KEY_PREFIX + STORAGE_KEYS.phone,
     paths: ['/', ENTRY_PAGE],
     banner: {
-      selector: '#app[data-prerendered] [data-testid="banner"] > .picture-swiper__early',
+      selector: '[data-testid="banner"] > .picture-swiper__early',
       base: table.APIHOSTTwo,
     },
   })
 }
+
+/**
+ * The origin of the first screen's pictures, for a preconnect: the banner picture is fetched once the
+ * early batch answered, and a picture (sent with credentials) cannot reuse that batch's connection.
+ */
+export const firstScreenPictureOrigin = (table: Settings = settings): string =>
+  new URL(table.APIHOSTTwo).origin

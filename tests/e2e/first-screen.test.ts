@@ -46,7 +46,8 @@ describe('the written first screen', () => {
     await page.locator('[data-testid=enterprise-row]').first().waitFor()
     await page.locator('[data-testid=banner] .van-swipe img').first().waitFor()
     expect(await isWritten(page)).toBe(true)
-    // the app's own banner took the early picture's place: one picture, in the swiper
+    // the app's own banner takes the early picture's place once drawn: one picture, in the swiper
+    await expect.poll(() => page.locator('[data-testid=banner] .picture-swiper__early').count()).toBe(0)
     expect(await page.locator('[data-testid=banner] img').count()).toBe(
       await page.locator('[data-testid=banner] .van-swipe img').count(),
     )
