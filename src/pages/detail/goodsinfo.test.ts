@@ -304,6 +304,7 @@ describe('the menu and the pictures', () => {
     const { h, model } = await opened({ itemid: '601' })
     model.openFootprints()
     expect(h.nav.top()!.path).toBe('/pages/footer/index')
+    h.nav.back()
     model.goHome()
     expect(h.nav.state.layers.map((l) => l.path)).toEqual(['/pages/index/index'])
   })

@@ -98,8 +98,10 @@ describe('the balance page', () => {
       path: '/pages/member/applicationWithdrawal',
       query: { canDrawCashOutBalance: '1000.00' },
     })
+    h.nav.back()
     page.openApplications()
     expect(h.nav.top()?.path).toBe('/pages/member/memberBankWithdrawal')
+    h.nav.back()
     page.openStatement()
     expect(h.nav.top()?.path).toBe('/pages/member/balanceStatement')
   })
