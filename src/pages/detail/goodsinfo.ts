@@ -43,9 +43,6 @@ export function goodsDetailPage(ctx: PageContext) {
     barGround: false,
   })
 
-  // a late refusal must not close the page beneath one that is already gone
-  let closed = false
-
   function remember(goods: DetailGoods) {
     try {
       if (!queue.isExist(STORAGE_KEYS.footprint, state.itemid)) queue.insert(STORAGE_KEYS.footprint, goods)
@@ -60,7 +57,7 @@ export function goodsDetailPage(ctx: PageContext) {
       const goods = detailGoods(outcome.result)
       state.goods = goods
       remember(goods)
-    } else if (outcome?.kind === 'failed' && !closed) {
+    } else if (outcome?.kind === 'failed') {
       nav.back(1)
     }
   }
@@ -103,9 +100,6 @@ export function goodsDetailPage(ctx: PageContext) {
       const detail = loadDetail()
       const recommendations = state.maxid ? loadRecommendations() : undefined
       await Promise.all([detail, recommendations])
-    },
-    onUnload() {
-      closed = true
     },
     onPageScroll(offset: number) {
       state.barGround = offset > BAR_GROUND_OFFSET

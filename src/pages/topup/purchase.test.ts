@@ -236,6 +236,37 @@ describe('the wallet payment', () => {
   })
 })
 
+describe('a wallet payment answered late', () => {
+  it('keeps "支付完成" until the page shows again after "充值界面", and its confirm closes this page', async () => {
+    const { h, page } = await opened()
+    const paid = deferred()
+    h.server.rpc(SETTLE, () => paid.promise)
+    const order = page.choose('钱包')
+    await settle()
+    page.openRecharge()
+    paid.resolve(true)
+    await settle()
+    expect([h.ui.modals, top(h)]).toEqual([[], [PAGE, '/pages/topup/topuprecord']])
+    h.nav.back()
+    await order
+    expect(h.ui.modals.map((m) => m.options)).toEqual([WALLET_PAID])
+    expect(top(h)).toEqual([])
+  })
+
+  it('shows nothing once the page was left, and closes no other page', async () => {
+    const { h, page } = await opened()
+    const paid = deferred()
+    h.server.rpc(SETTLE, () => paid.promise)
+    const order = page.choose('钱包')
+    await settle()
+    h.nav.back()
+    h.nav.push('/pages/topup/purchasehistory')
+    paid.resolve(true)
+    await order
+    expect([h.ui.modals, top(h)]).toEqual([[], ['/pages/topup/purchasehistory']])
+  })
+})
+
 describe('the Alipay payment', () => {
   it('passes the order string unchanged to the alipay channel, alerts success titled "充值" and goes back', async () => {
     const { h, page, payment } = await opened()
