@@ -31,10 +31,13 @@ async function opened(
     phone?: string | null
     payment?: ReturnType<typeof fakePayment>
     query?: Record<string, string>
+    /** modals wait for the member's answer */
+    waitModals?: boolean
   } = {},
 ) {
   const phone = options.phone === undefined ? PHONE : options.phone
   const h = await harness({ storage: phone ? { phone } : {}, below: '/pages/member/user' })
+  if (options.waitModals) h.ui.autoAnswer = null
   h.nav.push(PAGE)
   h.server.rpc(LIST, () => CATALOGUE)
   h.server.rpc(TEL, () => '400-820-1234')
@@ -82,6 +85,19 @@ describe('the catalogue', () => {
     expect([page.state.productInfoID, page.state.classificationindustrynumber]).toEqual(['p1', 0])
   })
 
+  it('shows the newest catalogue when an older one answers last, under one indicator until then', async () => {
+    const { h, page } = await opened()
+    const older = deferred()
+    const lists = [() => older.promise, () => [product('p9')]]
+    h.server.rpc(LIST, () => lists.shift()!())
+    const first = page.onShow()
+    await page.onShow()
+    expect(h.ui.loading).toBeNull()
+    older.resolve(CATALOGUE)
+    await first
+    expect(page.state.productInfoList.map((p) => p.ID)).toEqual(['p9'])
+  })
+
   it.each([
     ['absent results', () => null],
     ['no answer', () => NO_ANSWER],
@@ -95,8 +111,8 @@ describe('the catalogue', () => {
     expect(h.ui.loading).toBeNull()
   })
 
-  it('without a stored number shows the guard and still loads the catalogue', async () => {
-    const { h, page } = await opened({ phone: null })
+  it('without a stored number shows the guard and still loads the catalogue beneath it', async () => {
+    const { h, page } = await opened({ phone: null, waitModals: true })
     expect(h.ui.modals[0]?.options).toEqual({
       title: '请先登录',
       content: '登录后才能购买',
