@@ -7,7 +7,7 @@ import type { Position } from '@/services/location'
 import { memoryBackend, openDeviceStorage } from '@/services/storage'
 import { createSysCache } from '@/services/stores'
 import { networkStatus, offlineTransport } from '@/services/network'
-import { watchNetwork } from '@/app/reconnect'
+import { pickUpHook, watchNetwork } from '@/app/reconnect'
 import { fakeServer } from './fake-server'
 import { fakeUi } from './fake-ui'
 import { fakeDevice, fakeLocation } from './fake-device'
@@ -95,6 +95,12 @@ export async function harness(options: HarnessOptions = {}) {
       await Promise.all([load, show])
       await settle()
       return model
+    },
+    /** The network returns with the page on top: it picks up as the stack has it do. */
+    async reconnect(model: object) {
+      test.network.set(true)
+      await pickUpHook(model, false)?.()
+      await settle()
     },
   }
 }
