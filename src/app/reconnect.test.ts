@@ -10,7 +10,7 @@ import { OFFLINE_TOAST, pickUpHook, watchNetwork } from './reconnect'
 const ENTRY = '/pages/companyprofile/companyprofile'
 const USER = '/pages/member/user'
 const SET = '/pages/set/set'
-const LOAD = rpc<string>('Kesmo.Test.Load', {})
+const LOAD = rpc<string>('Kesmo.Test.Load', {}, (result) => (typeof result === 'string' ? result : undefined))
 
 /** A stack over the real client and a fake server, with a network the test switches. */
 function offlineApp(online = true) {
@@ -22,6 +22,8 @@ function offlineApp(online = true) {
   const watch = watchNetwork({ nav, ui, network, now: () => clock })
   const client = new ServiceClient(offlineTransport(server.transport, network, watch.sending), undefined, {
     APIHOSTTwo: server.base,
+    SHOPIMAGEHOST: '',
+    PARTNERIMAGEHOST: '',
   })
   const events: string[] = []
   const open = (
