@@ -253,12 +253,18 @@ describe('the wallet payment', () => {
 })
 
 describe('a wallet payment answered late', () => {
-  it('keeps "支付完成" until the page shows again after "充值界面", and its confirm closes this page', async () => {
+  /** "余额支付" tapped, its AccomplishSalesOrder on its way until `paid.resolve`. */
+  async function paying() {
     const { h, page } = await opened()
     const paid = deferred()
     h.server.rpc(SETTLE, () => paid.promise)
     const order = page.choose('钱包')
     await settle()
+    return { h, page, paid, order }
+  }
+
+  it('keeps "支付完成" until the page shows again after "充值界面", and its confirm closes this page', async () => {
+    const { h, page, paid, order } = await paying()
     page.openRecharge()
     paid.resolve(true)
     await settle()
@@ -270,11 +276,7 @@ describe('a wallet payment answered late', () => {
   })
 
   it('shows nothing once the page was left, and closes no other page', async () => {
-    const { h, page } = await opened()
-    const paid = deferred()
-    h.server.rpc(SETTLE, () => paid.promise)
-    const order = page.choose('钱包')
-    await settle()
+    const { h, paid, order } = await paying()
     h.nav.back()
     h.nav.push('/pages/topup/purchasehistory')
     paid.resolve(true)
