@@ -86,6 +86,18 @@ const asks = {
     ask: (s: Setup) => s.ui.toast({ title: '已复制' }),
     seen: (s: Setup) => s.base.toasts.length === 1,
   },
+  alert: {
+    ask: (s: Setup) => void s.ui.alert('支付成功!', '充值'),
+    seen: (s: Setup) => s.base.alerts.length === 1,
+  },
+  relaunch: {
+    ask: (s: Setup) => s.words.relaunch(BALANCE),
+    seen: (s: Setup) => paths(s).join() === BALANCE,
+  },
+  'tab switch': {
+    ask: (s: Setup) => s.words.switchTab(USER),
+    seen: (s: Setup) => s.nav.top()?.path === USER,
+  },
 }
 
 describe("what a page's answer asks for", () => {
