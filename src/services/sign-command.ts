@@ -30,7 +30,6 @@ const SHORT_ESCAPES: Record<string, string> = {
  * written as escapes, since a raw line break ends the quoted text for the server's parser.
  */
 export function escapeValue(value: string): string {
-  // eslint-disable-next-line no-control-regex
   return value.replace(
     /[\\'\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
     (ch) => SHORT_ESCAPES[ch] ?? `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,
