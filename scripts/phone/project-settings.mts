@@ -80,6 +80,16 @@ const CONFIG_COPIES = [
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }
 const QUERIED_PACKAGES = ['com.autonavi.minimap', 'com.taobao.taobao']
 const QUERIED_SCHEMES = ['iosamap', 'taobao']
+/** The Preferences plugin's file (its group "CapacitorStorage"), where the signed-in number lives. */
+const PREFERENCES_FILE = 'CapacitorStorage.xml'
+/** The manifest's backup rules and the sections of each that must leave the Preferences file out. */
+const BACKUP_RULES = [
+  [
+    'android:dataExtractionRules',
+    ['data-extraction-rules > cloud-backup', 'data-extraction-rules > device-transfer'],
+  ],
+  ['android:fullBackupContent', ['full-backup-content']],
+] as const
 const LOCATION_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
@@ -144,6 +154,30 @@ export function projectProblems(read: ReadFile): string[] {
     )
     for (const name of QUERIED_PACKAGES)
       expect(queried.includes(name), `${MANIFEST}: <queries> lacks ${name}`)
+
+    // a restored backup would carry the signed-in number to another device
+    const application = manifest.querySelector('manifest > application')
+    expect(
+      application?.getAttribute('android:allowBackup') === 'false',
+      `${MANIFEST}: android:allowBackup is not "false"`,
+    )
+    for (const [attribute, sections] of BACKUP_RULES) {
+      const name = /^@xml\/(\w+)$/.exec(application?.getAttribute(attribute) ?? '')?.[1]
+      if (!name) {
+        problems.push(`${MANIFEST}: no ${attribute} of @xml/...`)
+        continue
+      }
+      const path = `${RES}/xml/${name}.xml`
+      const rules = xml(read, path)
+      for (const section of sections) {
+        const excluded = [...rules.querySelectorAll(`${section} > exclude`)].some(
+          (rule) =>
+            rule.getAttribute('domain') === 'sharedpref' &&
+            ['.', PREFERENCES_FILE].includes(rule.getAttribute('path') ?? ''),
+        )
+        expect(excluded, `${path}: ${section} does not exclude the Preferences file`)
+      }
+    }
 
     const activity = [...manifest.querySelectorAll('application > activity')].find(
       (a) => a.getAttribute('android:name') === '.MainActivity',

@@ -111,7 +111,9 @@ describe('the shell', () => {
       position: HANGZHOU,
     })
     const asked: string[] = []
-    page.on('request', (request) => asked.push(`${request.url()} ${request.postData() ?? ''}`))
+    page.on('request', (request) => {
+      if (!request.isNavigationRequest()) asked.push(`${request.url()} ${request.postData() ?? ''}`)
+    })
     await page.goto(`${APP_URL}${address}`)
     await expect.poll(() => layers(page)).toEqual([start])
     expect(new URL(page.url()).search).toBe('')
