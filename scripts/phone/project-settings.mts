@@ -69,6 +69,9 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 const ANDROID = 'android/app'
 const MANIFEST = `${ANDROID}/src/main/AndroidManifest.xml`
 const GRADLE = `${ANDROID}/build.gradle`
+const JAVA = `${ANDROID}/src/main/java/com/verdalo/app`
+const MAIN_ACTIVITY = `${JAVA}/MainActivity.java`
+const OPEN_WITH_PLUGIN = `${JAVA}/OpenWithPlugin.java`
 const RES = `${ANDROID}/src/main/res`
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj'
 const INFO = 'ios/App/App/Info.plist'
@@ -154,6 +157,17 @@ export function projectProblems(read: ReadFile): string[] {
     )
     for (const name of QUERIED_PACKAGES)
       expect(queried.includes(name), `${MANIFEST}: <queries> lacks ${name}`)
+
+    // the coupon link opens in the named app through the app's own plugin
+    const mainActivity = read(MAIN_ACTIVITY).toString('utf8')
+    expect(
+      /registerPlugin\(OpenWithPlugin\.class\);[\s\S]*super\.onCreate/.test(mainActivity),
+      `${MAIN_ACTIVITY}: OpenWithPlugin is not registered before the bridge starts`,
+    )
+    expect(
+      read(OPEN_WITH_PLUGIN).toString('utf8').includes('@CapacitorPlugin(name = "OpenWith")'),
+      `${OPEN_WITH_PLUGIN}: not the OpenWith plugin`,
+    )
 
     // a restored backup would carry the signed-in number to another device
     const application = manifest.querySelector('manifest > application')

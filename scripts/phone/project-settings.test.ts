@@ -41,6 +41,12 @@ describe('the phone projects’ settings', () => {
     [MANIFEST, '<data android:scheme="verdalo" />', '<data android:scheme="other" />', /verdalo:\/\//],
     [MANIFEST, 'android:autoVerify="true"', '', /verified intent filter/],
     [MANIFEST, '<queries>', '<queries', /not well-formed/],
+    [
+      'android/app/src/main/java/com/verdalo/app/MainActivity.java',
+      'registerPlugin(OpenWithPlugin.class);',
+      '',
+      /OpenWithPlugin is not registered/,
+    ],
     [MANIFEST, 'android:allowBackup="false"', 'android:allowBackup="true"', /allowBackup is not "false"/],
     [
       MANIFEST,
