@@ -15,6 +15,18 @@ export async function launchBrowser(): Promise<Browser> {
 /** What the page policy refused during the current test, in any phone. */
 const violations: string[] = []
 
+/**
+ * How many of the violations so far were the policy refusing inline handlers of the server's markup
+ * while the sanitiser parsed it (the sanitiser removes them as well); takes those, so any other
+ * violation still fails the test.
+ */
+export function refusedMarkupHandlers(): number {
+  const taken = violations.splice(0)
+  const other = taken.filter((text) => !/^script-src-attr inline at .*\/rich-text-[\w-]+\.js:/.test(text))
+  violations.push(...other)
+  return taken.length - other.length
+}
+
 /** One Chromium for the tests of a file; `browser()` gives it once it is up. Every test fails on a policy violation. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined
