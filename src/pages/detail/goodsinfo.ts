@@ -43,9 +43,6 @@ export function goodsDetailPage(ctx: PageContext) {
     barGround: false,
   })
 
-  // a late refusal must not close the page beneath one that is already gone
-  let closed = false
-
   function remember(goods: DetailGoods) {
     try {
       recordFootprint(queue, { ...goods, itemid: state.itemid })
@@ -60,7 +57,7 @@ export function goodsDetailPage(ctx: PageContext) {
       const goods = detailGoods(outcome.result)
       state.goods = goods
       remember(goods)
-    } else if (outcome?.kind === 'failed' && !closed) {
+    } else if (outcome?.kind === 'failed') {
       nav.back(1)
     }
   }
@@ -108,9 +105,6 @@ export function goodsDetailPage(ctx: PageContext) {
       await loadAll()
     },
     onReconnect: loadAll,
-    onUnload() {
-      closed = true
-    },
     onPageScroll(offset: number) {
       state.barGround = offset > BAR_GROUND_OFFSET
     },

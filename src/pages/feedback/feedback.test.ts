@@ -122,12 +122,15 @@ describe('the feedback page', () => {
 describe('the feedback page without a stored number', () => {
   it('shows the guard each time it is shown and relaunches the login page on confirm', async () => {
     const h = await harness({ below: '/pages/feedback/feedback' })
+    h.ui.autoAnswer = null
     const page = await h.open(feedbackPage)
-    await page.onShow()
+    void page.onShow()
     await settle()
     expect(modalWords(h)).toEqual(
       Array(2).fill({ title: '请先登录', content: '登录后才能反馈信息', showCancel: false }),
     )
+    h.ui.lastModal()!.answer(true)
+    await settle()
     expect(h.nav.state.layers.map((e) => e.path)).toEqual(['/pages/log/register'])
     expect(page.state.phone).toBe('')
   })

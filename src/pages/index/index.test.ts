@@ -138,6 +138,7 @@ describe('the shopping home', () => {
     ])
     model.openChannel(CHANNELS[6]!)
     expect(h.nav.top()).toMatchObject({ path: '/pages/index/list', query: { title: '9.9包邮', type: '7' } })
+    h.nav.back()
     model.openChannel(CHANNELS[0]!)
     expect(h.nav.state.layers.map((l) => l.path)).toEqual(['/pages/tuanyou/tuanyou'])
   })

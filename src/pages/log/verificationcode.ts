@@ -78,7 +78,7 @@ export function verificationcodePage({ client, nav, ui, login }: PageContext) {
         return
       }
       nav.relaunch(MY_PAGE)
-    } else if (!closed) {
+    } else {
       await ui.modal(WRONG_CODE)
       state.focusAsks++
     }

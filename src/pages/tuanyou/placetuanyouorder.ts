@@ -11,6 +11,7 @@ import {
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
+import { newerOnly, STALE } from '@/services/newest'
 
 export const PAYMENT_PAGE = '/pages/tuanyou/payment'
 const GUARD = GUARDED_PAGES['/pages/tuanyou/placetuanyouorder']
@@ -59,13 +60,11 @@ export function placetuanyouorderPage(ctx: PageContext) {
   })
 
   // The gate is set by the station load and by ForPoints: the answer of the newest request wins.
-  let gateAsked = 0
-  let gateShown = 0
-  let stationAsked = 0
+  const gateTurns = newerOnly()
+  const stations = frame.newest()
   let firstShow = true
-  function takeGate(gate: MemberGate, asked: number) {
-    if (asked < gateShown) return
-    gateShown = asked
+  function takeGate(gate: MemberGate, turn: ReturnType<typeof gateTurns.ask>) {
+    if (!turn.take()) return
     state.integral = gate.integral
     state.memberDate = gate.memberDate
     state.isBlockUp = gate.isBlockUp
@@ -102,24 +101,25 @@ export function placetuanyouorderPage(ctx: PageContext) {
   }
 
   async function loadStation() {
-    const asked = ++stationAsked
-    const gateTurn = ++gateAsked
+    const gateTurn = gateTurns.ask()
+    let outcome
     try {
-      const outcome = await getStationInformation(client, state.gasId, state.phone)
-      // an older station answer never undoes a newer one
-      if (asked !== stationAsked) return
-      if (outcome.kind === 'success' && outcome.result) {
-        takeGate(outcome.result, gateTurn)
-        takeStation(outcome.result)
-      }
-    } finally {
-      ui.hideLoading()
-      frame.stopPullDownRefresh()
+      outcome = await stations.run(() => getStationInformation(client, state.gasId, state.phone))
+    } catch {
+      // no answer: the page keeps what it shows
+    }
+    // an older station answer never undoes a newer one, nor ends the newer one's indicator
+    if (outcome === STALE) return
+    ui.hideLoading()
+    frame.stopPullDownRefresh()
+    if (outcome?.kind === 'success' && outcome.result) {
+      takeGate(outcome.result, gateTurn)
+      takeStation(outcome.result)
     }
   }
 
   async function refreshGate() {
-    const gateTurn = ++gateAsked
+    const gateTurn = gateTurns.ask()
     const outcome = await forPoints(client, state.phone)
     if (outcome.kind === 'success') takeGate(outcome.result, gateTurn)
   }
