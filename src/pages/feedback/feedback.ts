@@ -5,7 +5,7 @@ import { GUARDED_PAGES } from '@/services/login-guard'
 import type { PageContext } from '@/services/context'
 import type { SunuiTextareaSettings } from '@/components/sunui-textarea.vue'
 
-export const FEEDBACK_BOX: SunuiTextareaSettings = {
+const FEEDBACK_BOX: SunuiTextareaSettings = {
   maxnum: true,
   maxlength: 40,
   cursor: 40,
