@@ -1,3 +1,4 @@
+import { attempt } from '@/api/outcome'
 import { reactive } from 'vue'
 import { LOADING_TEXT } from '@/app/dialogs'
 import type { Query } from '@/app/navigation'
@@ -105,7 +106,7 @@ export function placetuanyouorderPage(ctx: PageContext) {
     const asked = ++stationAsked
     const gateTurn = ++gateAsked
     try {
-      const outcome = await getStationInformation(client, state.gasId, state.phone)
+      const outcome = await attempt(client, getStationInformation(state.gasId, state.phone))
       // an older station answer never undoes a newer one
       if (asked !== stationAsked) return
       if (outcome.kind === 'success' && outcome.result) {
@@ -120,7 +121,7 @@ export function placetuanyouorderPage(ctx: PageContext) {
 
   async function refreshGate() {
     const gateTurn = ++gateAsked
-    const outcome = await forPoints(client, state.phone)
+    const outcome = await attempt(client, forPoints(state.phone))
     if (outcome.kind === 'success') takeGate(outcome.result, gateTurn)
   }
 
@@ -137,7 +138,7 @@ export function placetuanyouorderPage(ctx: PageContext) {
     }
     const gasId = state.gasId
     const oilgun = state.oilgun
-    const outcome = await saveTuanOperation(client, state.phone)
+    const outcome = await attempt(client, saveTuanOperation(state.phone))
     if (outcome.kind === 'success') nav.push(PAYMENT_PAGE, { gasId, oilgun })
   })
 

@@ -1,3 +1,4 @@
+import { attempt } from '@/api/outcome'
 import { reactive } from 'vue'
 import { LOADING_TEXT } from '@/app/dialogs'
 import {
@@ -113,7 +114,7 @@ export function tuanyouPage(ctx: PageContext) {
         page,
         phone: state.phone,
       }
-      const outcome = await stationInformation(client, query)
+      const outcome = await attempt(client, stationInformation(query))
       if (outcome.kind === 'none') throw NO_ANSWER
       if (outcome.kind !== 'success') return undefined
       return outcome.result.map((gas) => toRow(gas, query.oil))
