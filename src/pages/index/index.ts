@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { feedPage } from '@/api/shopping'
-import { fetchBanners, type Banner } from '@/services/banners'
+import { attempt } from '@/api/outcome'
+import { bannerList, type Banner } from '@/services/banners'
 import type { PageContext } from '@/services/context'
 import { goodsCardInputs, SHOP_LOGO, type FeedGoods } from '@/services/goods'
 import { shopSettings } from '@/services/settings'
@@ -44,8 +45,8 @@ export function shopHomePage(ctx: PageContext) {
   const feed = goodsFeed(ctx, feedPage)
 
   async function loadBanners() {
-    const banners = await fetchBanners(client, { type: '购物页面' }, settings.SHOPIMAGEHOST)
-    if (banners) state.banners = banners
+    const banners = await attempt(client, bannerList({ type: '购物页面' }, settings.SHOPIMAGEHOST))
+    if (banners.kind === 'success') state.banners = banners.result
   }
 
   return {
