@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { whileLoading } from '@/app/dialogs'
 import { getEnterpriseArchivesInfoDetailMessage, type EnterpriseArchivesInfoDetail } from '@/api/enterprises'
-import { call } from '@/api/rpc'
+import { attempt } from '@/api/outcome'
 import type { PageContext } from '@/services/context'
 import { apiImageUrl } from '@/services/image-url'
 
@@ -28,10 +28,11 @@ export function companyprofileDetailPage({ client, ui, settings }: PageContext) 
     state,
     async onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
-      const reply = await whileLoading(ui, () =>
-        call(client, getEnterpriseArchivesInfoDetailMessage(state.id)),
+      const outcome = await whileLoading(ui, () =>
+        attempt(client, getEnterpriseArchivesInfoDetailMessage(state.id)),
       )
-      if (reply) state.detail = reply.result ?? emptyDetail()
+      // an absent detail is an empty one, as the page starts with
+      state.detail = outcome?.kind === 'success' ? outcome.result : emptyDetail()
     },
     picture: (path: string) => apiImageUrl(settings.APIHOSTTwo, path),
   }

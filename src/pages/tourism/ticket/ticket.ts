@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Query } from '@/app/navigation'
 import { getTicket, type AdvanceTicket } from '@/api/play-records'
-import { call, type RpcReply } from '@/api/rpc'
+import { attempt } from '@/api/outcome'
 import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
 
@@ -30,17 +30,16 @@ export function ticketPage(ctx: PageContext) {
       // without a position the failure modal is up and no ticket is asked for
       const found = await locate(ctx, 'ticket')
       if (!found) return
-      let reply: RpcReply<AdvanceTicket>
-      try {
-        reply = await call(client, getTicket(state.id, login.readSync(), found.longitude, found.latitude))
-      } catch {
+      const outcome = await attempt(
+        client,
+        getTicket(state.id, login.readSync(), found.longitude, found.latitude),
+      )
+      if (outcome.kind === 'error') {
+        await ui.modal({ title: '信息', content: outcome.message, showCancel: false })
         return
       }
-      if (reply.error) {
-        await ui.modal({ title: '信息', content: reply.error.message, showCancel: false })
-        return
-      }
-      state.ticket = reply.result ?? emptyTicket()
+      // an absent ticket is an empty one, as the page starts with
+      state.ticket = outcome.kind === 'success' ? outcome.result : emptyTicket()
     },
   }
 }
