@@ -4,7 +4,7 @@ import { text } from './guards'
 import { attempt, attemptInBatch } from './outcome'
 import { batch, rpc } from './rpc'
 import { sameTurnBatch } from './same-turn-batch'
-import { resultTrue, signCall, wordCall } from './sign-call'
+import { resultTrue, signCall, wordCall, type SignCall } from './sign-call'
 import { int, sign } from '@/services/sign-command'
 
 const cancel = rpc('Kesmo.Test.Cancel', { id: '1' }, (r) => r)
@@ -147,7 +147,7 @@ describe('sign-command replies', () => {
   ])('reads %s as one outcome', async (_, request, answer, outcome) => {
     const h = await harness()
     h.server.sign('Redeem', () => answer)
-    expect(await attempt(h.ctx.client, request)).toEqual(outcome)
+    expect(await attempt(h.ctx.client, request as SignCall<unknown>)).toEqual(outcome)
     expect(h.server.signRequests('Redeem')).toHaveLength(1)
   })
 
