@@ -9,15 +9,11 @@ const PATH = '/servicerequest'
 export const sendSms = (phone: string) =>
   wordCall(PATH, () => sign`{'sign': 'SendSms','phone': '${phone}'}`, 'True')
 
+/** A command whose `result` true is all its answer says. */
+const accepted = (command: () => string) => signCall(PATH, command, () => true, { verdict: resultTrue })
+
 export const checkSms = (phone: string, code: string) =>
-  signCall(
-    PATH,
-    () => sign`{'sign': 'CheckSms','phone': '${phone}','code': '${code}'}`,
-    () => true,
-    {
-      verdict: resultTrue,
-    },
-  )
+  accepted(() => sign`{'sign': 'CheckSms','phone': '${phone}','code': '${code}'}`)
 
 export interface UserInformation {
   Name: string
@@ -64,11 +60,4 @@ export const getVersions = () =>
   )
 
 export const sendFeedback = (phone: string, explain: string) =>
-  signCall(
-    PATH,
-    () => sign`{'sign': 'Feedback','phone': '${phone}','explain': '${explain}'}`,
-    () => true,
-    {
-      verdict: resultTrue,
-    },
-  )
+  accepted(() => sign`{'sign': 'Feedback','phone': '${phone}','explain': '${explain}'}`)
