@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { whileLoading } from '@/app/dialogs'
 import { getEnterpriseArchivesInfoDetailMessage, type EnterpriseArchivesInfoDetail } from '@/api/enterprises'
-import { attempt } from '@/api/outcome'
+import { call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { apiImageUrl } from '@/services/image-url'
 
@@ -24,16 +24,18 @@ export function emptyDetail(): EnterpriseArchivesInfoDetail {
 export function companyprofileDetailPage({ client, ui, settings }: PageContext) {
   const state = reactive({ id: '', detail: emptyDetail() })
 
+  async function load() {
+    const reply = await whileLoading(ui, () => call(client, getEnterpriseArchivesInfoDetailMessage(state.id)))
+    if (reply) state.detail = reply.result ?? emptyDetail()
+  }
+
   return {
     state,
-    async onLoad(query: Record<string, string>) {
+    onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
-      const outcome = await whileLoading(ui, () =>
-        attempt(client, getEnterpriseArchivesInfoDetailMessage(state.id)),
-      )
-      // an absent detail is an empty one, as the page starts with
-      state.detail = outcome?.kind === 'success' ? outcome.result : emptyDetail()
+      return load()
     },
+    onReconnect: load,
     picture: (path: string) => apiImageUrl(settings.APIHOSTTwo, path),
   }
 }
