@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { whileLoading, LOADING_TEXT } from '@/app/dialogs'
 import type { Query } from '@/app/navigation'
-import { fetchCouponLink, fetchGoodsDetail, fetchRecommendations, isDigits } from '@/api/shopping'
+import { attempt } from '@/api/outcome'
+import { couponLink, goodsDetail, isDigits, recommendations } from '@/api/shopping'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { isWebAddress } from '@/services/device'
@@ -52,7 +53,7 @@ export function goodsDetailPage(ctx: PageContext) {
   }
 
   async function loadDetail() {
-    const outcome = await whileLoading(ui, () => fetchGoodsDetail(client, state.itemid))
+    const outcome = await whileLoading(ui, () => attempt(client, goodsDetail(state.itemid)))
     if (outcome?.kind === 'success') {
       const goods = detailGoods(outcome.result)
       state.goods = goods
@@ -63,13 +64,13 @@ export function goodsDetailPage(ctx: PageContext) {
   }
 
   async function loadRecommendations() {
-    const outcome = await fetchRecommendations(client, state.maxid)
+    const outcome = await attempt(client, recommendations(state.maxid))
     if (outcome.kind === 'success') state.couponlist.push(...outcome.result.map(feedGoods))
   }
 
   const takeCoupon = oneAtATime(async () => {
     ui.showLoading(LOADING_TEXT)
-    const outcome = await fetchCouponLink(client, state.itemid)
+    const outcome = await attempt(client, couponLink(state.itemid))
     if (outcome.kind !== 'success' || !isWebAddress(outcome.result)) {
       ui.hideLoading()
       return

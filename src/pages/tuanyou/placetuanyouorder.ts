@@ -1,3 +1,4 @@
+import { attempt } from '@/api/outcome'
 import { reactive } from 'vue'
 import { LOADING_TEXT } from '@/app/dialogs'
 import type { Query } from '@/app/navigation'
@@ -102,17 +103,12 @@ export function placetuanyouorderPage(ctx: PageContext) {
 
   async function loadStation() {
     const gateTurn = gateTurns.ask()
-    let outcome
-    try {
-      outcome = await stations.run(() => getStationInformation(client, state.gasId, state.phone))
-    } catch {
-      // no answer: the page keeps what it shows
-    }
+    const outcome = await stations.run(() => attempt(client, getStationInformation(state.gasId, state.phone)))
     // an older station answer never undoes a newer one, nor ends the newer one's indicator
     if (outcome === STALE) return
     ui.hideLoading()
     frame.stopPullDownRefresh()
-    if (outcome?.kind === 'success' && outcome.result) {
+    if (outcome.kind === 'success' && outcome.result) {
       takeGate(outcome.result, gateTurn)
       takeStation(outcome.result)
     }
@@ -120,7 +116,7 @@ export function placetuanyouorderPage(ctx: PageContext) {
 
   async function refreshGate() {
     const gateTurn = gateTurns.ask()
-    const outcome = await forPoints(client, state.phone)
+    const outcome = await attempt(client, forPoints(state.phone))
     if (outcome.kind === 'success') takeGate(outcome.result, gateTurn)
   }
 
@@ -137,7 +133,7 @@ export function placetuanyouorderPage(ctx: PageContext) {
     }
     const gasId = state.gasId
     const oilgun = state.oilgun
-    const outcome = await saveTuanOperation(client, state.phone)
+    const outcome = await attempt(client, saveTuanOperation(state.phone))
     if (outcome.kind === 'success') nav.push(PAYMENT_PAGE, { gasId, oilgun })
   })
 
