@@ -3,7 +3,7 @@ import { getDb } from './db'
 import { handleDev } from './dev'
 import './handlers'
 import { compressBody } from './compress'
-import { BodyTooLarge, readBody, text, type Answer } from './http'
+import { BodyTooLarge, readBody, text, TEXT, type Answer } from './http'
 import { handleJsonRpc } from './rpc'
 import { handleSignCommand, isCommandPath } from './sign'
 import { DEFAULT_IMAGES_DIR, serveImage, standInPage } from './static'
@@ -30,6 +30,13 @@ const fromEnv = () =>
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
+
+const tooLarge = (e: BodyTooLarge): Answer => ({
+  status: 413,
+  type: TEXT,
+  body: '请求内容过大',
+  ...(e.drained ? {} : { close: true as const }),
+})
 
 export function createApiServer(options: ApiServerOptions = {}): Server {
   const allowed = new Set([...APP_ORIGINS, ...(options.corsOrigins ?? fromEnv())])
@@ -89,7 +96,7 @@ export function createApiServer(options: ApiServerOptions = {}): Server {
     try {
       answer = await route(req, req.url ?? '/')
     } catch (e) {
-      if (e instanceof BodyTooLarge) answer = text(413, '请求内容过大')
+      if (e instanceof BodyTooLarge) answer = tooLarge(e)
       else {
         console.error(`[api] ${req.method} ${req.url}`, e)
         answer = text(500, '服务器内部错误')
@@ -104,17 +111,29 @@ export function createApiServer(options: ApiServerOptions = {}): Server {
     const delayMs = answer.delayMs ?? 0
     if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs))
     if (res.destroyed) return
-    const packed = compressBody(req.headers['accept-encoding'], answer.type, answer.body)
+    // 204 carries no body, and so no content headers
+    const packed =
+      answer.status === 204
+        ? undefined
+        : compressBody(req.headers['accept-encoding'], answer.type, answer.body)
     const body = packed?.body ?? answer.body
+    const content =
+      answer.status === 204
+        ? {}
+        : {
+            'Content-Type': answer.type,
+            ...(packed ? { 'Content-Encoding': packed.encoding } : {}),
+            'Content-Length': String(Buffer.byteLength(body)),
+          }
     res.writeHead(answer.status, {
       ...cors,
       Vary: 'Origin, Accept-Encoding',
-      'Content-Type': answer.type,
-      ...(packed ? { 'Content-Encoding': packed.encoding } : {}),
-      'Content-Length': String(Buffer.byteLength(body)),
+      ...content,
       'Cache-Control': 'no-store',
+      // a body left half read: end the connection once answered, so its rest is never read as a request
+      ...(answer.close ? { Connection: 'close' } : {}),
     })
-    res.end(body)
+    res.end(answer.status === 204 ? undefined : body)
   }
 
   return createServer((req, res) => void handle(req, res))

@@ -16,6 +16,8 @@ import { watchLifecycle } from './app/lifecycle'
 import { openLinked, watchAppLinks } from './app/app-links'
 import { registerGlobalWidgets } from './components/global'
 import { ServiceClient, fetchTransport } from './services/client'
+import { browserNetwork, nativeNetwork, offlineTransport } from './services/network'
+import { watchNetwork } from './app/reconnect'
 import { SERVICES, createAppServices } from './services/context'
 import { createDevice } from './services/device'
 import { createBrowserLocation, createNativeLocation } from './services/location'
@@ -41,25 +43,31 @@ function start(storage: DeviceStorage) {
   // 1. the global services
   const sysCache = createSysCache()
   const device = createDevice()
+  const network = native ? nativeNetwork() : browserNetwork()
   const nav = createNavigator({
     history: browserHistory(),
     closeOverlay: closeTopOverlay,
     exitApp: native ? () => void NativeApp.exitApp() : undefined,
+    online: () => network.state.online,
   })
+  // the dialogs' widgets are fetched once the app is idle, or at their first use
+  const ui = lazyDialogs(
+    () => import('./app/vant-dialogs').then((m) => m.vantDialogs()),
+    (start) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(start, { timeout: 3000 })
+        : setTimeout(start, 2000),
+  )
+  const watch = watchNetwork({ nav, ui, network })
   const services = createAppServices({
-    client: new ServiceClient(fetchTransport(), sysCache, settings),
+    client: new ServiceClient(offlineTransport(fetchTransport(), network, watch.sending), sysCache, settings),
     nav,
-    ui: lazyDialogs(
-      () => import('./app/vant-dialogs').then((m) => m.vantDialogs()),
-      (start) =>
-        typeof requestIdleCallback === 'function'
-          ? requestIdleCallback(start, { timeout: 3000 })
-          : setTimeout(start, 2000),
-    ),
+    ui,
     storage,
     sysCache,
     location: native ? createNativeLocation() : createBrowserLocation(),
     device,
+    network,
     settings,
   })
 

@@ -13,6 +13,7 @@ import { settings, type Settings } from './services/settings'
 import { batchRecords } from './api/rpc'
 import { FIRST_QUERY, fullLoadCalls } from './pages/companyprofile/companyprofile'
 import { memoryBackend, openDeviceStorage, STORAGE_KEYS, WEB_KEY_PREFIX } from './services/storage'
+import { networkStatus } from './services/network'
 import { createSysCache } from './services/stores'
 
 // A page as the app first draws it, before any answer, with the device's stored keys given.
@@ -44,6 +45,7 @@ async function renderStack(stored: Record<string, string>, path: string): Promis
     sysCache,
     location: { getPosition: never },
     device,
+    network: networkStatus(true),
     settings,
   })
   // the shell names the document as it draws: give it one to name
