@@ -85,10 +85,3 @@ export function firstScreenScript(table: Settings = settings): string {
     },
   })
 }
-
-/**
- * The origin of the first screen's pictures, for a preconnect: the banner picture is fetched once the
- * early batch answered, and a picture (sent with credentials) cannot reuse that batch's connection.
- */
-export const firstScreenPictureOrigin = (table: Settings = settings): string =>
-  new URL(table.APIHOSTTwo).origin

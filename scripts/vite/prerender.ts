@@ -46,13 +46,13 @@ export function prerenderFirstScreen(): Plugin {
           ssr: { noExternal: true },
           build: { ssr: ENTRY, outDir: out, emptyOutDir: true, copyPublicDir: false, minify: false },
         })
-        const { renderFirstScreen, renderConsentScreen, firstScreenScript, firstScreenPictureOrigin } =
-          (await import(pathToFileURL(join(out, 'prerender.js')).href)) as {
-            renderFirstScreen: () => Promise<string>
-            renderConsentScreen: () => Promise<string>
-            firstScreenScript: () => string
-            firstScreenPictureOrigin: () => string
-          }
+        const { renderFirstScreen, renderConsentScreen, firstScreenScript } = (await import(
+          pathToFileURL(join(out, 'prerender.js')).href
+        )) as {
+          renderFirstScreen: () => Promise<string>
+          renderConsentScreen: () => Promise<string>
+          firstScreenScript: () => string
+        }
         const file = join(config.build.outDir, 'index.html')
         const html = readFileSync(file, 'utf8')
         if (!html.includes(MOUNT)) throw new Error(`index.html has no ${MOUNT}`)
@@ -69,9 +69,7 @@ export function prerenderFirstScreen(): Plugin {
             '<link rel="modulepreload" fetchpriority="low" crossorigin',
           )
         // the first screen's batch leaves before any style sheet or script: right after the launch check
-        const early =
-          `\n    <script>${firstScreenScript()}</script>` +
-          `\n    <link rel="preconnect" href="${firstScreenPictureOrigin()}" />`
+        const early = `\n    <script>${firstScreenScript()}</script>`
         const end = scripts.indexOf('</script>')
         if (end < 0) throw new Error('index.html has no launch check')
         const cut = end + '</script>'.length

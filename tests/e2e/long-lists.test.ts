@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { ACCEPTED, API_URL, APP_URL, openPhone, useBrowser } from './phone'
 
 const browser = useBrowser()
@@ -18,7 +19,10 @@ const LISTS = [
   },
   {
     name: 'the card secrets table',
-    path: '/pages/topup/checkcardtight?salesOrderID=SO00002',
+    // opened from the purchase history: the newest paid order, SO00002
+    path: '/pages/topup/purchasehistory',
+    open: (page: Page) =>
+      page.getByTestId('order-row').filter({ hasText: '查看卡密' }).first().getByRole('button').click(),
     lengthen: [`cards/secret-copies?order=SO00002&count=${COUNT}`],
     row: '[data-testid=card-row]',
     scroller: '[data-page="/pages/topup/checkcardtight"] .page-frame__scroll',
@@ -35,30 +39,36 @@ const LISTS = [
 ]
 
 describe('lists the server makes long keep only the rows near the screen', () => {
-  it.each(LISTS)('$name', async ({ path, lengthen, row, scroller, across }) => {
-    const { context, page } = await openPhone(browser(), {
-      storage: { ...ACCEPTED, phone: '13800000001' },
-    })
-    for (const control of lengthen) expect((await post(control)).ok).toBe(true)
-    await page.goto(`${APP_URL}${path}`)
-    const rows = page.locator(row)
-    // a list below the screen may draw no row until it is scrolled to
-    const list = page.locator(`${scroller} [data-rows]`).last()
-    await expect.poll(async () => Number(await list.getAttribute('data-rows'))).toBeGreaterThanOrEqual(COUNT)
-    expect(await rows.count()).toBeLessThan(60)
-    // to the end, where the last entry is drawn and still no more than a screen's worth around it
-    const box = page.locator(scroller)
-    await expect
-      .poll(async () => {
-        await box.evaluate((el, side) => (side ? (el.scrollLeft = 1e9) : (el.scrollTop = 1e9)), across)
-        return rows.last().evaluate((el) => {
-          const { bottom, right } = el.getBoundingClientRect()
-          return bottom > 0 && bottom <= innerHeight && right > 0 && right <= innerWidth
-        })
+  it.each<(typeof LISTS)[number] & { open?: (page: Page) => Promise<void> }>(LISTS)(
+    '$name',
+    async ({ path, open, lengthen, row, scroller, across }) => {
+      const { context, page } = await openPhone(browser(), {
+        storage: { ...ACCEPTED, phone: '13800000001' },
       })
-      .toBe(true)
-    expect(await rows.count()).toBeLessThan(60)
-    expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(1500)
-    await context.close()
-  })
+      for (const control of lengthen) expect((await post(control)).ok).toBe(true)
+      await page.goto(`${APP_URL}${path}`)
+      await open?.(page)
+      const rows = page.locator(row)
+      // a list below the screen may draw no row until it is scrolled to
+      const list = page.locator(`${scroller} [data-rows]`).last()
+      await expect
+        .poll(async () => Number(await list.getAttribute('data-rows')))
+        .toBeGreaterThanOrEqual(COUNT)
+      expect(await rows.count()).toBeLessThan(60)
+      // to the end, where the last entry is drawn and still no more than a screen's worth around it
+      const box = page.locator(scroller)
+      await expect
+        .poll(async () => {
+          await box.evaluate((el, side) => (side ? (el.scrollLeft = 1e9) : (el.scrollTop = 1e9)), across)
+          return rows.last().evaluate((el) => {
+            const { bottom, right } = el.getBoundingClientRect()
+            return bottom > 0 && bottom <= innerHeight && right > 0 && right <= innerWidth
+          })
+        })
+        .toBe(true)
+      expect(await rows.count()).toBeLessThan(60)
+      expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(1500)
+      await context.close()
+    },
+  )
 })
