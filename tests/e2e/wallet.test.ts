@@ -138,7 +138,8 @@ describe('the wallet roads', () => {
     await expect.poll(() => loaded(page, '/pages/member/myTeam')).toBe(20)
     await page.getByRole('tab', { name: '二级代理' }).click()
     await expect.poll(() => rows.first().textContent()).toContain('138****0004')
-    expect(await loaded(page, '/pages/member/myTeam')).toBe(10)
+    // the second tier's own rows: its first page, or all 14 when the list fills the screen by itself
+    expect([10, 14]).toContain(await loaded(page, '/pages/member/myTeam'))
     await context.close()
   })
 })
