@@ -19,7 +19,7 @@ import { batch, call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { takePreSent } from '@/services/first-screen'
 import { apiImageUrl } from '@/services/image-url'
-import { isWebAddress } from '@/services/device'
+import { openLink } from '@/services/banners'
 import { CONTENT_TEXT, LOADING_TYPE, type LoadingType } from '@/services/paged-list-texts'
 
 export const DETAIL_PAGE = '/pages/companyprofile/companyprofileDetail'
@@ -274,8 +274,7 @@ export function companyprofilePage(ctx: PageContext) {
     },
     openAdvert(item: EnterpriseAdvert) {
       if (item.EnterpriseArchivesInfoID) openEnterprise(item.EnterpriseArchivesInfoID)
-      else if (item.ActivityUrl && isWebAddress(item.ActivityUrl))
-        void device.openUrl(item.ActivityUrl).catch(() => undefined)
+      else openLink(item.ActivityUrl, nav, device)
     },
     openEnterprise,
     picture: (path: string) => apiImageUrl(settings.APIHOSTTwo, path),
