@@ -26,6 +26,8 @@ export interface UserInformation {
   Phone: string
   MemberType: string
   salePhone: string
+  /** the membership days left, as sent; empty when the answer has none */
+  memberDate: string
 }
 
 /** The member record, or undefined when the answer is not a success. */
@@ -41,6 +43,7 @@ export async function getUserInformation(
     Phone: text(member.Phone),
     MemberType: text(member.MemberType),
     salePhone: text(answer.salePhone),
+    memberDate: text(answer.memberDate),
   }
 }
 

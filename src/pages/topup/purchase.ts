@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { getUserInformation } from '@/api/account'
 import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductInfo } from '@/api/cards'
 import { attempt } from '@/api/outcome'
 import { batch } from '@/api/rpc'
@@ -54,6 +55,19 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
     }
   }
 
+  // a banner opens the page without the member's name and days: they are those of the record "我的" reads
+  async function fillMember(phone: string) {
+    let member: Awaited<ReturnType<typeof getUserInformation>>
+    try {
+      member = await getUserInformation(client, phone)
+    } catch {
+      return
+    }
+    if (!member) return
+    state.username ||= member.Name || member.Phone
+    state.periodOfValidity ||= member.memberDate
+  }
+
   // one tap, one order: a choice while an order is on its way sends nothing
   const order = oneAtATime(async (type: PaymentType) => {
     const saved = await attempt(client, saveSalesOrder(state.productInfoID, state.phone))
@@ -73,7 +87,10 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
       state.username = queryText(query.username)
       state.periodOfValidity = queryText(query.periodOfValidity)
       await Promise.all([
-        guard.require(GUARD).then((phone) => void (state.phone = phone ?? '')),
+        guard.require(GUARD).then(async (phone) => {
+          state.phone = phone ?? ''
+          if (phone && (!state.username || !state.periodOfValidity)) await fillMember(phone)
+        }),
         payments.lookupChannels(),
       ])
     },
