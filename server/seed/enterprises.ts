@@ -238,7 +238,11 @@ export function seedEnterprises(): EnterprisesSeed {
     // an enterprise, the in-app pages that no tab leads to, and a web page
     banners: [
       { Icon: `${IMAGES}/banner/banner-1.webp`, EnterpriseArchivesInfoID: '20005', ActivityUrl: '' },
-      { Icon: `${IMAGES}/banner/banner-2.webp`, EnterpriseArchivesInfoID: '', ActivityUrl: '/pages/topup/purchase' },
+      {
+        Icon: `${IMAGES}/banner/banner-2.webp`,
+        EnterpriseArchivesInfoID: '',
+        ActivityUrl: '/pages/topup/purchase',
+      },
       {
         Icon: `${IMAGES}/banner/banner-3.webp`,
         EnterpriseArchivesInfoID: '',
@@ -258,8 +262,16 @@ export function seedEnterprises(): EnterprisesSeed {
     ],
     // the fuel page and the shopping guide
     twoPictures: [
-      { Icon: `${IMAGES}/advert/two-1.webp`, EnterpriseArchivesInfoID: '', ActivityUrl: '/pages/tuanyou/tuanyou' },
-      { Icon: `${IMAGES}/advert/two-2.webp`, EnterpriseArchivesInfoID: '', ActivityUrl: '/pages/index/index' },
+      {
+        Icon: `${IMAGES}/advert/two-1.webp`,
+        EnterpriseArchivesInfoID: '',
+        ActivityUrl: '/pages/tuanyou/tuanyou',
+      },
+      {
+        Icon: `${IMAGES}/advert/two-2.webp`,
+        EnterpriseArchivesInfoID: '',
+        ActivityUrl: '/pages/index/index',
+      },
     ],
   }
 }
