@@ -103,6 +103,7 @@ function storefront(brand: string, industry: string) {
   )
 }
 
+// the caption stands at the top: the details page's name card covers the picture's lower edge
 function interior(industry: string, n: number) {
   const p = PALETTE[industry]!
   const caption = n === 1 ? '店内环境' : '服务展示'
@@ -145,8 +146,8 @@ function interior(industry: string, n: number) {
     `<defs>${grad('view', '#bfe3f5', '#e9f6fb', 0, 1)}${grad('card', p.a, p.b)}</defs>
     <rect width="750" height="420" fill="${wall}"/>
     ${scene}
-    <rect x="24" y="364" width="${caption.length * 26 + 150}" height="38" rx="19" fill="#000" fill-opacity=".45"/>
-    <text x="44" y="390" font-family="${CJK}" font-size="22" fill="#fff">${caption} · ${p.name}</text>`,
+    <rect x="24" y="22" width="${caption.length * 26 + 150}" height="38" rx="19" fill="#000" fill-opacity=".45"/>
+    <text x="44" y="48" font-family="${CJK}" font-size="22" fill="#fff">${caption} · ${p.name}</text>`,
   )
 }
 
