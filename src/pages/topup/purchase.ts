@@ -4,10 +4,10 @@ import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductI
 import { attempt } from '@/api/outcome'
 import { batch } from '@/api/rpc'
 import type { Query } from '@/app/navigation'
-import { whileLoading } from '@/app/dialogs'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
+import { STALE } from '@/services/newest'
 import { platformPayment, type PaymentService } from '@/services/payment'
 import { createPayments, type PaymentType } from './parts/pay'
 
@@ -24,7 +24,7 @@ const GUARD = GUARDED_PAGES['/pages/topup/purchase']
 const queryText = (value: unknown) => (typeof value === 'string' ? value : '')
 
 export function purchasePage(ctx: PageContext, payment: PaymentService = platformPayment()) {
-  const { client, ui, nav, guard, device } = ctx
+  const { client, ui, nav, guard, device, page } = ctx
   const payments = createPayments(ctx, payment)
   const state = reactive({
     username: '',
@@ -37,14 +37,13 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
     serviceTel: '',
   })
   // only the newest catalogue answer is shown
-  let loads = 0
+  const loads = page.newest()
 
   async function loadData() {
-    const asked = ++loads
-    const replies = await whileLoading(ui, () =>
+    const replies = await loads.whileLoading(ui, () =>
       batch(client, [getProductInfoMessageList(), getServiceTel()]),
     )
-    if (!replies || asked !== loads) return
+    if (!replies || replies === STALE) return
     const [products, tel] = replies
     state.serviceTel = tel.result ?? ''
     state.productInfoList = products.result ?? []
@@ -57,15 +56,10 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
 
   // a banner opens the page without the member's name and days: they are those of the record "我的" reads
   async function fillMember(phone: string) {
-    let member: Awaited<ReturnType<typeof getUserInformation>>
-    try {
-      member = await getUserInformation(client, phone)
-    } catch {
-      return
-    }
-    if (!member) return
-    state.username ||= member.Name || member.Phone
-    state.periodOfValidity ||= member.memberDate
+    const outcome = await attempt(client, getUserInformation(phone))
+    if (outcome.kind !== 'success') return
+    state.username ||= outcome.result.Name || outcome.result.Phone
+    state.periodOfValidity ||= outcome.result.memberDate
   }
 
   // one tap, one order: a choice while an order is on its way sends nothing
