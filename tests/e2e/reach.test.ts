@@ -7,32 +7,38 @@ const browser = useBrowser()
 const ENTRY = '/pages/companyprofile/companyprofile'
 
 /** The picture a carousel shows once it is at rest, counted from 0, other than `leaving`. */
-async function shownPicture(carousel: Locator, pictures: Locator, leaving = NaN): Promise<number> {
+async function shownPicture(carousel: Locator, pictures: Locator, leaving = NaN, timeout = 8000) {
   let at = NaN
   await expect
-    .poll(async () => {
-      const frame = (await carousel.boundingBox())!
-      // the items: a picture may be narrower than its item, centred in it
-      const first = (await pictures
-        .first()
-        .locator('xpath=ancestor::*[contains(@class, "van-swipe-item")][1]')
-        .boundingBox())!
-      at = (frame.x - first.x) / frame.width
-      return Math.abs(at - Math.round(at)) < 0.01 && Math.round(at) !== leaving
-    })
+    .poll(
+      async () => {
+        const frame = (await carousel.boundingBox())!
+        // the items: a picture may be narrower than its item, centred in it
+        const first = (await pictures
+          .first()
+          .locator('xpath=ancestor::*[contains(@class, "van-swipe-item")][1]')
+          .boundingBox())!
+        at = (frame.x - first.x) / frame.width
+        return Math.abs(at - Math.round(at)) < 0.01 && Math.round(at) !== leaving
+      },
+      { timeout },
+    )
     .toBe(true)
   return Math.round(at)
 }
 
 /** Taps the carousel's picture number `at` (from 0), swiping to it with a thumb from the one shown. */
 async function tapPicture(page: Page, carousel: Locator, pictures: Locator, at: number) {
-  for (let shown = await shownPicture(carousel, pictures); shown !== at;) {
+  let shown = await shownPicture(carousel, pictures)
+  // a swipe that lands while the carousel lays itself out again is lost: the thumb tries again
+  for (let swipes = 0; shown !== at && swipes < 20; swipes++) {
     const box = (await carousel.boundingBox())!
     const y = box.y + box.height / 2
     const [from, to] = shown < at ? [box.width - 30, 30] : [30, box.width - 30]
     await touchDrag(page, { x: box.x + from, y }, { x: box.x + to, y })
-    shown = await shownPicture(carousel, pictures, shown)
+    shown = await shownPicture(carousel, pictures, shown, 2000).catch(() => shown)
   }
+  expect(shown).toBe(at)
   await pictures.nth(at).click()
 }
 
