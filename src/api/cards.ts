@@ -1,8 +1,8 @@
 import type { ServiceClient } from '@/services/client'
-import { FAILED_REPLY } from '@/services/client'
 import { sign } from '@/services/sign-command'
-import { asRecord, isRecord, list, text, type Json } from './guards'
-import { rpc } from './rpc'
+import { asRecord, list, text, type Json } from './guards'
+import { moneyOutcomeOf, signReply, type MoneyOutcome } from './outcome'
+import { errorOnly, rpc } from './rpc'
 
 // Membership cards: the catalogue, sales orders and their payment (JSON-RPC), and the recharge by
 // card secret (sign commands to "/servicerequest").
@@ -48,6 +48,8 @@ export interface SavedOrder {
 
 export const saveSalesOrder = (productInfoID: string, phone: string) =>
   rpc(`${PRODUCTS}.SaveSalesOrder`, { productInfoID, phone }, (result): SavedOrder | undefined => {
+    // a bare `false` refuses the order as `Success` false does
+    if (result === false) return { Success: false, salesOrderID: '' }
     const r = asRecord(result)
     return r ? { Success: r.Success === true, salesOrderID: text(r.salesOrderID) } : undefined
   })
@@ -82,7 +84,7 @@ export function accomplishSalesOrder(salesOrderID: string | undefined, paymentTy
   const params: Json = {}
   if (salesOrderID !== undefined) params.salesOrderID = salesOrderID
   if (paymentType !== undefined) params.paymentType = paymentType
-  return rpc(`${PRODUCTS}.AccomplishSalesOrder`, params, (result) => result)
+  return errorOnly(`${PRODUCTS}.AccomplishSalesOrder`, params)
 }
 
 export interface SalesOrder {
@@ -196,24 +198,19 @@ export async function queryRecharge(client: ServiceClient, phone: string, page?:
   return client.postTwo(SERVICE, { json: command })
 }
 
-/** What a redemption came to: accepted, refused with the server's reason, a failed reply, or no answer. */
-export type RechargeOutcome =
-  { kind: 'success' } | { kind: 'refused'; describe: string } | { kind: 'failed' } | { kind: 'none' }
-
+/** What a redemption came to; anything but a well-formed answer is `unknown` (see `moneyOutcomeOf`). */
 export async function recharge(
   client: ServiceClient,
   phone: string,
   integralCard: string,
-): Promise<RechargeOutcome> {
+): Promise<MoneyOutcome<boolean>> {
   let answer: unknown
   try {
     answer = await client.postTwo(SERVICE, {
       json: sign`{'sign': 'Recharge','phone': '${phone}','integralCard':'${integralCard}'}`,
     })
   } catch {
-    return { kind: 'none' }
+    return { kind: 'unknown' }
   }
-  if (answer === FAILED_REPLY || typeof answer === 'string') return { kind: 'failed' }
-  if (!isRecord(answer) || typeof answer.result !== 'boolean') return { kind: 'none' }
-  return answer.result ? { kind: 'success' } : { kind: 'refused', describe: text(answer.describe) }
+  return moneyOutcomeOf(signReply(answer))
 }

@@ -1,10 +1,12 @@
+import { FAILED_REPLY, type ServiceClient } from '@/services/client'
+import { isRecord } from './guards'
 import { batch, call, type RpcCall, type RpcReply } from './rpc'
-import type { ServiceClient } from '@/services/client'
 
 /**
  * What a request came to, as a page acts on it:
  * - `success`: a result that counts as success (by default any result that is not null);
- * - `error`: the server's refusal with its message;
+ * - `error`: a refusal: the server's `error`, or a `false` result of an `errorOnly` call; `message` is ''
+ *   when the refusal carries no readable words (the page then shows its own failure text, `refusalText`);
  * - `failed`: an HTTP error status or an unreadable reply, the page's failure branch;
  * - `none`: no answer at all, or an answer that is none of these; the page shows nothing.
  */
@@ -13,13 +15,22 @@ export type Outcome<T> =
 
 export const NO_OUTCOME: Outcome<never> = { kind: 'none' }
 
-export function outcomeOf<T>(reply: RpcReply<T>, isSuccess: (result: T) => boolean = () => true): Outcome<T> {
+/** A reply as an outcome; `falseRefuses` for calls that are read only for their `error` (`errorOnly`). */
+export function outcomeOf<T>(
+  reply: RpcReply<T>,
+  isSuccess: (result: T) => boolean = () => true,
+  falseRefuses = false,
+): Outcome<T> {
   if (reply.failed) return { kind: 'failed' }
   if (reply.error) return { kind: 'error', message: reply.error.message }
   const { result } = reply
   if (result === undefined || result === null) return NO_OUTCOME
+  if (falseRefuses && result === false) return { kind: 'error', message: '' }
   return isSuccess(result) ? { kind: 'success', result } : NO_OUTCOME
 }
+
+/** The words a refusal shows: the server's message when it gave one, else the page's failure text. */
+export const refusalText = (message: string, failure: string) => (message.trim() === '' ? failure : message)
 
 /** One call, read as an outcome; no answer at all is `none`, never a throw. */
 export async function attempt<T>(
@@ -28,7 +39,7 @@ export async function attempt<T>(
   isSuccess?: (result: T) => boolean,
 ): Promise<Outcome<T>> {
   try {
-    return outcomeOf(await call(client, rpcCall), isSuccess)
+    return outcomeOf(await call(client, rpcCall), isSuccess, rpcCall.errorOnly)
   } catch {
     return NO_OUTCOME
   }
@@ -42,8 +53,59 @@ export async function attemptInBatch<T>(
 ): Promise<Outcome<T>> {
   try {
     const [reply] = await batch(client, [rpcCall] as const)
-    return outcomeOf(reply, isSuccess)
+    return outcomeOf(reply, isSuccess, rpcCall.errorOnly)
   } catch {
     return NO_OUTCOME
   }
+}
+
+// ---- money commands (orders, payments, redemptions, withdrawals) ----
+
+/**
+ * What a money command came to. A gateway can answer 5xx or garble the body after the server acted, so
+ * only a well-formed answer is definite: a result, or an `error` with its message. Everything else is
+ * `unknown`, and the page says where to look instead of inviting a second command.
+ * - `refused`: the server's `error` with its words, or a `false` result (`message` '': the page's text).
+ */
+export type MoneyOutcome<T> =
+  { kind: 'success'; result: T } | { kind: 'refused'; message: string } | { kind: 'unknown' }
+
+const UNKNOWN: MoneyOutcome<never> = { kind: 'unknown' }
+
+export function moneyOutcomeOf<T>(reply: RpcReply<T>): MoneyOutcome<T> {
+  if (reply.failed) return UNKNOWN
+  if (reply.error) {
+    const { message } = reply.error
+    return message.trim() === '' ? UNKNOWN : { kind: 'refused', message }
+  }
+  const { result } = reply
+  if (result === false) return { kind: 'refused', message: '' }
+  if (result === undefined || result === null) return UNKNOWN
+  return { kind: 'success', result }
+}
+
+/** A money command sent on its own, or as a batch of this one call; no answer at all is `unknown`. */
+export async function attemptMoney<T>(
+  client: ServiceClient,
+  rpcCall: RpcCall<T>,
+  { inBatch = false } = {},
+): Promise<MoneyOutcome<T>> {
+  try {
+    const reply = inBatch ? (await batch(client, [rpcCall] as const))[0] : await call(client, rpcCall)
+    return moneyOutcomeOf(reply)
+  } catch {
+    return UNKNOWN
+  }
+}
+
+/**
+ * A sign-command answer (`result` true or false, the refusal's words in `words`) as an RPC reply, so
+ * the same readers judge it: an error page or a body that is not a record is unreadable.
+ */
+export function signReply(answer: unknown, words = 'describe'): RpcReply<boolean> {
+  if (answer === FAILED_REPLY || !isRecord(answer)) return { failed: true }
+  if (answer.result === true) return { result: true }
+  if (answer.result !== false) return {}
+  const message = answer[words]
+  return typeof message === 'string' && message.trim() !== '' ? { error: { message } } : { result: false }
 }

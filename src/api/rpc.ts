@@ -7,6 +7,8 @@ export interface RpcCall<T> {
   params?: Record<string, unknown>
   /** Reads the `result`; a result of the wrong shape gives undefined. */
   read: (result: unknown) => T | undefined
+  /** Only the `error` is read, and a `false` result refuses as an error does. */
+  errorOnly?: true
 }
 
 export interface RpcReply<T> {
@@ -27,6 +29,14 @@ export function rpc<T>(
 ): RpcCall<T> {
   return params === undefined ? { method, read } : { method, params, read }
 }
+
+/** A call whose answer matters only for its `error`: any other result counts, except `false`. */
+export const errorOnly = (method: string, params: Record<string, unknown>): RpcCall<unknown> => ({
+  method,
+  params,
+  read: (result) => result,
+  errorOnly: true,
+})
 
 export function readReply<T>(raw: unknown, call: RpcCall<T>): RpcReply<T> {
   if (raw === FAILED_REPLY) return { failed: true }
