@@ -8,6 +8,7 @@ import {
   WALLET_FAILED,
   WITHDRAWAL_REFUSED,
 } from './applicationWithdrawal'
+import { NO_FEE } from './parts/fee'
 
 const PHONE = '13800000001'
 const PAGE = '/pages/member/applicationWithdrawal'
@@ -136,7 +137,7 @@ describe('the withdrawal application page', () => {
     const { page } = await started(() => answer())
     page.input('300')
     // no figures yet: nothing can be filed with a fee never worked out
-    expect(page.shown).toMatchObject({ active: false, notice: NOTICES.noWallet })
+    expect(page.shown).toMatchObject({ active: false, notice: NOTICES.noWallet, serviceCharge: NO_FEE })
     first.resolve(WALLET)
     await settle()
     expect(page.shown).toMatchObject({

@@ -6,7 +6,7 @@ import { getIsMaintainBankCard, getWallet, saveMemberBankWithdrawal } from '@/ap
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { feeLine } from './parts/fee'
+import { feeLine, NO_FEE } from './parts/fee'
 import { APPLICATIONS_PAGE, BANK_CARD_PAGE, toastMessage } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/applicationWithdrawal']
@@ -54,8 +54,9 @@ export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContex
     }),
   )
   const shown = reactive({
-    serviceCharge: computed(() => fee.value.serviceCharge),
-    arrivalAmount: computed(() => fee.value.arrivalAmount),
+    // no figures, no fee: nothing is shown as worked out before the wallet answered
+    serviceCharge: computed(() => (walletLoaded.value ? fee.value.serviceCharge : NO_FEE)),
+    arrivalAmount: computed(() => (walletLoaded.value ? fee.value.arrivalAmount : NO_FEE)),
     amountCheck: computed(() => fee.value.amountCheck),
     /** "提现" is gold and reacts: only on real wallet figures, so the fee sent was worked out from them */
     active: computed(
