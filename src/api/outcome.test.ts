@@ -11,7 +11,7 @@ import {
   type MoneyOutcome,
   type Outcome,
 } from './outcome'
-import { batch, errorOnly, rpc } from './rpc'
+import { batch, errorOnly, NO_WORDS, rpc } from './rpc'
 import { sameTurnBatch } from './same-turn-batch'
 
 const cancel = rpc('Kesmo.Test.Cancel', { id: '1' }, (r) => r)
@@ -117,7 +117,7 @@ describe('calls read only for their error', () => {
     ['a string', 'ok', { kind: 'success', result: 'ok' }],
     ['0', 0, { kind: 'success', result: 0 }],
     ['an empty record', {}, { kind: 'success', result: {} }],
-    ['false', false, { kind: 'error', message: '' }],
+    ['false', false, { kind: 'error', message: NO_WORDS, wordless: true }],
   ])('take a result of %s as %j', async (_name, result, outcome) => {
     const h = await harness()
     h.server.rpc('Kesmo.Test.Save', () => result)
@@ -142,16 +142,17 @@ describe('the words of a refusal', () => {
     const h = await harness()
     h.server.rpcRaw('Kesmo.Test.Cancel', () => reply)
     const outcome = await attempt(h.ctx.client, cancel)
-    expect(outcome.kind).toBe('error')
-    expect(outcome.kind === 'error' && refusalText(outcome.message, '取消失败')).toBe('取消失败')
+    expect(outcome).toEqual({ kind: 'error', message: NO_WORDS, wordless: true })
+    expect(outcome.kind === 'error' && refusalText(outcome, '取消失败')).toBe('取消失败')
   })
 
   it("are the server's message when it is text", () => {
-    expect(refusalText('余额不足', '支付失败')).toBe('余额不足')
+    expect(refusalText({ message: '余额不足' }, '支付失败')).toBe('余额不足')
   })
 })
 
 describe('money commands', () => {
+  const REFUSED_WITHOUT_WORDS = { kind: 'refused', message: NO_WORDS, wordless: true } as const
   const pay = errorOnly('Kesmo.Test.Pay', {})
 
   it.each<{ name: string; reply: unknown; outcome: MoneyOutcome<unknown> }>([
@@ -161,7 +162,7 @@ describe('money commands', () => {
       reply: { id: 0, error: { message: '余额不足' } },
       outcome: { kind: 'refused', message: '余额不足' },
     },
-    { name: 'a false result', reply: { id: 0, result: false }, outcome: { kind: 'refused', message: '' } },
+    { name: 'a false result', reply: { id: 0, result: false }, outcome: REFUSED_WITHOUT_WORDS },
     ...NOT_A_SUCCESS.map((row) => ({ ...row, outcome: { kind: 'unknown' } as const })),
     { name: 'an error without words', reply: { id: 0, error: { code: 1 } }, outcome: { kind: 'unknown' } },
     { name: 'an error that is a bare text', reply: { id: 0, error: 'bad' }, outcome: { kind: 'unknown' } },
@@ -181,12 +182,8 @@ describe('money commands', () => {
       { result: false, describe: '卡密无效' },
       { kind: 'refused', message: '卡密无效' },
     ],
-    ['refused without a reason', { result: false }, { kind: 'refused', message: '' }],
-    [
-      'refused with a reason that is no text',
-      { result: false, describe: 7 },
-      { kind: 'refused', message: '' },
-    ],
+    ['refused without a reason', { result: false }, REFUSED_WITHOUT_WORDS],
+    ['refused with a reason that is no text', { result: false, describe: 7 }, REFUSED_WITHOUT_WORDS],
     ['a result that is no boolean', { result: 'true' }, { kind: 'unknown' }],
     ['an empty record', {}, { kind: 'unknown' }],
     ['an error page', FAILED_REPLY, { kind: 'unknown' }],

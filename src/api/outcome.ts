@@ -1,19 +1,21 @@
 import { FAILED_REPLY, type ServiceClient } from '@/services/client'
 import { isRecord } from './guards'
-import { batch, call, type RpcCall, type RpcReply } from './rpc'
+import { batch, call, NO_WORDS, type ErrorWords, type RpcCall, type RpcReply } from './rpc'
 
 /**
  * What a request came to, as a page acts on it:
  * - `success`: a result that counts as success (by default any result that is not null);
- * - `error`: a refusal: the server's `error`, or a `false` result of an `errorOnly` call; `message` is ''
- *   when the refusal carries no readable words (the page then shows its own failure text, `refusalText`);
+ * - `error`: a refusal: the server's `error`, or a `false` result of an `errorOnly` call; `wordless` when
+ *   it carries no readable words (`message` is then `NO_WORDS`; `refusalText` gives the page's own text);
  * - `failed`: an HTTP error status or an unreadable reply, the page's failure branch;
  * - `none`: no answer at all, or an answer that is none of these; the page shows nothing.
  */
 export type Outcome<T> =
-  { kind: 'success'; result: T } | { kind: 'error'; message: string } | { kind: 'failed' } | { kind: 'none' }
+  { kind: 'success'; result: T } | ({ kind: 'error' } & ErrorWords) | { kind: 'failed' } | { kind: 'none' }
 
 export const NO_OUTCOME: Outcome<never> = { kind: 'none' }
+
+const WORDLESS: ErrorWords = { message: NO_WORDS, wordless: true }
 
 /** A reply as an outcome; `falseRefuses` for calls that are read only for their `error` (`errorOnly`). */
 export function outcomeOf<T>(
@@ -22,15 +24,16 @@ export function outcomeOf<T>(
   falseRefuses = false,
 ): Outcome<T> {
   if (reply.failed) return { kind: 'failed' }
-  if (reply.error) return { kind: 'error', message: reply.error.message }
+  if (reply.error) return { kind: 'error', ...reply.error }
   const { result } = reply
   if (result === undefined || result === null) return NO_OUTCOME
-  if (falseRefuses && result === false) return { kind: 'error', message: '' }
+  if (falseRefuses && result === false) return { kind: 'error', ...WORDLESS }
   return isSuccess(result) ? { kind: 'success', result } : NO_OUTCOME
 }
 
 /** The words a refusal shows: the server's message when it gave one, else the page's failure text. */
-export const refusalText = (message: string, failure: string) => (message.trim() === '' ? failure : message)
+export const refusalText = (refusal: ErrorWords, failure: string) =>
+  refusal.wordless ? failure : refusal.message
 
 /** One call, read as an outcome; no answer at all is `none`, never a throw. */
 export async function attempt<T>(
@@ -65,21 +68,18 @@ export async function attemptInBatch<T>(
  * What a money command came to. A gateway can answer 5xx or garble the body after the server acted, so
  * only a well-formed answer is definite: a result, or an `error` with its message. Everything else is
  * `unknown`, and the page says where to look instead of inviting a second command.
- * - `refused`: the server's `error` with its words, or a `false` result (`message` '': the page's text).
+ * - `refused`: the server's `error` with its words, or a `false` result (`wordless`: the page's text).
  */
 export type MoneyOutcome<T> =
-  { kind: 'success'; result: T } | { kind: 'refused'; message: string } | { kind: 'unknown' }
+  { kind: 'success'; result: T } | ({ kind: 'refused' } & ErrorWords) | { kind: 'unknown' }
 
 const UNKNOWN: MoneyOutcome<never> = { kind: 'unknown' }
 
 export function moneyOutcomeOf<T>(reply: RpcReply<T>): MoneyOutcome<T> {
   if (reply.failed) return UNKNOWN
-  if (reply.error) {
-    const { message } = reply.error
-    return message.trim() === '' ? UNKNOWN : { kind: 'refused', message }
-  }
+  if (reply.error) return reply.error.wordless ? UNKNOWN : { kind: 'refused', message: reply.error.message }
   const { result } = reply
-  if (result === false) return { kind: 'refused', message: '' }
+  if (result === false) return { kind: 'refused', ...WORDLESS }
   if (result === undefined || result === null) return UNKNOWN
   return { kind: 'success', result }
 }

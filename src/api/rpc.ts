@@ -11,9 +11,18 @@ export interface RpcCall<T> {
   errorOnly?: true
 }
 
+/** An error's words: the server's message, or `NO_WORDS` (and `wordless`) when it had none to read. */
+export interface ErrorWords {
+  message: string
+  wordless?: true
+}
+
+/** What an error without readable words shows where a page has no failure text of its own. */
+export const NO_WORDS = '操作失败，请稍后再试'
+
 export interface RpcReply<T> {
   result?: T
-  error?: { message: string }
+  error?: ErrorWords
   /** The server answered with an HTTP error status or a body that is not JSON. */
   failed?: true
 }
@@ -43,8 +52,11 @@ export function readReply<T>(raw: unknown, call: RpcCall<T>): RpcReply<T> {
   if (!isRecord(raw)) return {}
   const reply: RpcReply<T> = {}
   if ('error' in raw && raw.error != null) {
-    const message = isRecord(raw.error) && typeof raw.error.message === 'string' ? raw.error.message : ''
-    reply.error = { message }
+    const message = isRecord(raw.error) ? raw.error.message : undefined
+    reply.error =
+      typeof message === 'string' && message.trim() !== ''
+        ? { message }
+        : { message: NO_WORDS, wordless: true }
   }
   if ('result' in raw && raw.result !== undefined) {
     const result = call.read(raw.result)

@@ -82,7 +82,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContex
     const [reply] =
       (await whileLoading(ui, () => batch(client, [getIsMaintainBankCard(state.phone)] as const))) ?? []
     if (!reply) return
-    if (reply.error) toastMessage(ui, refusalText(reply.error.message, BANK_CARD_CHECK_FAILED))
+    if (reply.error) toastMessage(ui, refusalText(reply.error, BANK_CARD_CHECK_FAILED))
     else if (reply.result !== undefined) {
       state.isMaintainBankCard = reply.result
       if (!reply.result) nav.push(BANK_CARD_PAGE)
@@ -94,7 +94,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContex
     const [reply] = (await whileLoading(ui, () => batch(client, [getWallet(state.phone)] as const))) ?? []
     if (!reply || mine !== walletLoads) return
     if (reply.error) {
-      toastMessage(ui, refusalText(reply.error.message, WALLET_FAILED))
+      toastMessage(ui, refusalText(reply.error, WALLET_FAILED))
       return
     }
     const wallet = reply.result
@@ -121,7 +121,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContex
     if (outcome.kind === 'success') {
       state.remindAmount = ''
       nav.push(APPLICATIONS_PAGE)
-    } else if (outcome.kind === 'refused') toastMessage(ui, refusalText(outcome.message, WITHDRAWAL_REFUSED))
+    } else if (outcome.kind === 'refused') toastMessage(ui, refusalText(outcome, WITHDRAWAL_REFUSED))
     // never sent again by itself: the member looks at the list first
     else void ui.modal(OUTCOME_UNKNOWN)
   })

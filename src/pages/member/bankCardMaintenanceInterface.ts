@@ -24,7 +24,7 @@ export function bankCardMaintenanceInterfacePage({ client, ui, nav, guard }: Pag
     if (!state.enabled) return
     const outcome = await attemptInBatch(client, bindBankCard(state.phone, state.bankName, state.bankNo))
     if (outcome.kind === 'success') nav.back()
-    else if (outcome.kind === 'error') toastMessage(ui, refusalText(outcome.message, BIND_CARD_FAILED))
+    else if (outcome.kind === 'error') toastMessage(ui, refusalText(outcome, BIND_CARD_FAILED))
     else if (outcome.kind === 'failed') toastMessage(ui, FAILED_TEXT)
   })
 

@@ -23,7 +23,7 @@ export function mySuperiorPage({ client, ui, nav, guard }: PageContext) {
       // busy until the member has read it and the page is gone
       await ui.modal(BOUND)
       nav.back()
-    } else if (outcome.kind === 'error') toastMessage(ui, refusalText(outcome.message, BIND_FAILED))
+    } else if (outcome.kind === 'error') toastMessage(ui, refusalText(outcome, BIND_FAILED))
     else if (outcome.kind === 'failed') toastMessage(ui, FAILED_TEXT)
   })
 

@@ -22,7 +22,7 @@ export function checkCardTightPage({ client, ui, nav, device, page }: PageContex
       if (asked !== loads) return
       const outcome = outcomeOf(reply)
       if (outcome.kind === 'error')
-        ui.toast({ title: refusalText(outcome.message, CARDS_FAILED), icon: 'none', duration: 3000 })
+        ui.toast({ title: refusalText(outcome, CARDS_FAILED), icon: 'none', duration: 3000 })
       else if (outcome.kind === 'success') state.couponlist = outcome.result
     } catch {
       // no answer: the table stays as it is

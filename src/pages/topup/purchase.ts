@@ -62,7 +62,7 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
     if (saved.kind === 'success' && saved.result.Success) await payments.pay(type, saved.result)
     else if (saved.kind === 'success') ui.toast(ORDER_REFUSED_TOAST)
     else if (saved.kind === 'refused')
-      ui.toast({ ...ORDER_REFUSED_TOAST, title: refusalText(saved.message, ORDER_REFUSED_TOAST.title) })
+      ui.toast({ ...ORDER_REFUSED_TOAST, title: refusalText(saved, ORDER_REFUSED_TOAST.title) })
     // the order may stand on the server: say where to look rather than let a second one be filed
     else await ui.modal(ORDER_UNKNOWN)
   })

@@ -74,7 +74,7 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
       state.number = ''
       state.cardnumber = ''
     } else if (outcome.kind === 'refused') {
-      const content = refusalText(outcome.message, RECHARGE_REFUSED_TEXT)
+      const content = refusalText(outcome, RECHARGE_REFUSED_TEXT)
       await ui.modal({ title: RECHARGE_REFUSED_TITLE, content, showCancel: false })
     } else {
       // the secret may have been redeemed: show the record rather than let it be sent again unseen

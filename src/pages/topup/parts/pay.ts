@@ -104,7 +104,7 @@ export function createPayments(
     if (outcome.kind === 'success') {
       if (await ui.modal(WALLET_PAID)) nav.back()
     } else if (outcome.kind === 'refused') {
-      ui.toast({ title: refusalText(outcome.message, WALLET_REFUSED_TEXT), icon: 'none', duration: 3000 })
+      ui.toast({ title: refusalText(outcome, WALLET_REFUSED_TEXT), icon: 'none', duration: 3000 })
     } else {
       await ui.modal(PAYMENT_UNKNOWN)
     }

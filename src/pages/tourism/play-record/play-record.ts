@@ -129,7 +129,7 @@ export function playRecordPage(ctx: PageContext) {
     cancel: oneAtATime(async (record: AdvanceRecord) => {
       if (!(await ui.modal(CANCEL_CONFIRM))) return
       const cancelled = await attempt(client, cancelAdvance(record.AdvanceId, state.phone))
-      if (cancelled.kind === 'error') errorToast(refusalText(cancelled.message, CANCEL_FAILED))
+      if (cancelled.kind === 'error') errorToast(refusalText(cancelled, CANCEL_FAILED))
       // anything but a real result leaves the reservation as the list shows it
       if (cancelled.kind !== 'success') return
       ui.toast(CANCELLED_TOAST)
