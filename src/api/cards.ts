@@ -1,7 +1,7 @@
 import type { ServiceClient } from '@/services/client'
 import { sign } from '@/services/sign-command'
 import { asRecord, list, text, type Json } from './guards'
-import { moneyOutcomeOf, signReply, type MoneyOutcome } from './outcome'
+import { moneyOutcomeOf, signReply, thrownMoneyOutcome, type MoneyOutcome } from './outcome'
 import { errorOnly, rpc } from './rpc'
 
 // Membership cards: the catalogue, sales orders and their payment (JSON-RPC), and the recharge by
@@ -209,8 +209,8 @@ export async function recharge(
     answer = await client.postTwo(SERVICE, {
       json: sign`{'sign': 'Recharge','phone': '${phone}','integralCard':'${integralCard}'}`,
     })
-  } catch {
-    return { kind: 'unknown' }
+  } catch (error) {
+    return thrownMoneyOutcome(error)
   }
   return moneyOutcomeOf(signReply(answer))
 }

@@ -1,4 +1,5 @@
 import { FAILED_REPLY, type ServiceClient } from '@/services/client'
+import { isNotSent } from '@/services/network'
 import { isRecord } from './guards'
 import { batch, call, NO_WORDS, type ErrorWords, type RpcCall, type RpcReply } from './rpc'
 
@@ -8,12 +9,20 @@ import { batch, call, NO_WORDS, type ErrorWords, type RpcCall, type RpcReply } f
  * - `error`: a refusal: the server's `error`, or a `false` result of an `errorOnly` call; `wordless` when
  *   it carries no readable words (`message` is then `NO_WORDS`; `refusalText` gives the page's own text);
  * - `failed`: an HTTP error status or an unreadable reply, the page's failure branch;
- * - `none`: no answer at all, or an answer that is none of these; the page shows nothing.
+ * - `none`: no answer at all, or an answer that is none of these; the page shows nothing. `unsent`
+ *   marks a request that never left the phone (no network): certainly nothing reached the server.
  */
 export type Outcome<T> =
-  { kind: 'success'; result: T } | ({ kind: 'error' } & ErrorWords) | { kind: 'failed' } | { kind: 'none' }
+  | { kind: 'success'; result: T }
+  | ({ kind: 'error' } & ErrorWords)
+  | { kind: 'failed' }
+  | { kind: 'none'; unsent?: true }
 
 export const NO_OUTCOME: Outcome<never> = { kind: 'none' }
+export const NOT_SENT: Outcome<never> = { kind: 'none', unsent: true }
+
+/** What a call that threw came to: not sent for want of a network, else no answer. */
+export const thrownOutcome = (error: unknown): Outcome<never> => (isNotSent(error) ? NOT_SENT : NO_OUTCOME)
 
 const WORDLESS: ErrorWords = { message: NO_WORDS, wordless: true }
 
@@ -43,8 +52,8 @@ export async function attempt<T>(
 ): Promise<Outcome<T>> {
   try {
     return outcomeOf(await call(client, rpcCall), isSuccess, rpcCall.errorOnly)
-  } catch {
-    return NO_OUTCOME
+  } catch (error) {
+    return thrownOutcome(error)
   }
 }
 
@@ -57,8 +66,8 @@ export async function attemptInBatch<T>(
   try {
     const [reply] = await batch(client, [rpcCall] as const)
     return outcomeOf(reply, isSuccess, rpcCall.errorOnly)
-  } catch {
-    return NO_OUTCOME
+  } catch (error) {
+    return thrownOutcome(error)
   }
 }
 
@@ -68,12 +77,20 @@ export async function attemptInBatch<T>(
  * What a money command came to. A gateway can answer 5xx or garble the body after the server acted, so
  * only a well-formed answer is definite: a result, or an `error` with its message. Everything else is
  * `unknown`, and the page says where to look instead of inviting a second command.
- * - `refused`: the server's `error` with its words, or a `false` result (`wordless`: the page's text).
+ * - `refused`: the server's `error` with its words, or a `false` result (`wordless`: the page's text);
+ * - `unsent`: the command never left the phone (no network, already told): nothing to look for.
  */
 export type MoneyOutcome<T> =
-  { kind: 'success'; result: T } | ({ kind: 'refused' } & ErrorWords) | { kind: 'unknown' }
+  | { kind: 'success'; result: T }
+  | ({ kind: 'refused' } & ErrorWords)
+  | { kind: 'unknown' }
+  | { kind: 'unsent' }
 
 const UNKNOWN: MoneyOutcome<never> = { kind: 'unknown' }
+
+/** What a money command that threw came to. */
+export const thrownMoneyOutcome = (error: unknown): MoneyOutcome<never> =>
+  isNotSent(error) ? { kind: 'unsent' } : UNKNOWN
 
 export function moneyOutcomeOf<T>(reply: RpcReply<T>): MoneyOutcome<T> {
   if (reply.failed) return UNKNOWN
@@ -93,8 +110,8 @@ export async function attemptMoney<T>(
   try {
     const reply = inBatch ? (await batch(client, [rpcCall] as const))[0] : await call(client, rpcCall)
     return moneyOutcomeOf(reply)
-  } catch {
-    return UNKNOWN
+  } catch (error) {
+    return thrownMoneyOutcome(error)
   }
 }
 

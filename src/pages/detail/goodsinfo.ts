@@ -89,6 +89,11 @@ export function goodsDetailPage(ctx: PageContext) {
     if (!opened) ui.hideLoading()
   })
 
+  async function loadAll() {
+    if (!state.itemid) return
+    await Promise.all([loadDetail(), state.maxid ? loadRecommendations() : undefined])
+  }
+
   return {
     state,
     takeCoupon,
@@ -100,10 +105,9 @@ export function goodsDetailPage(ctx: PageContext) {
       }
       state.itemid = query.itemid
       state.maxid = isDigits(query.maxid) ? query.maxid : ''
-      const detail = loadDetail()
-      const recommendations = state.maxid ? loadRecommendations() : undefined
-      await Promise.all([detail, recommendations])
+      await loadAll()
     },
+    onReconnect: loadAll,
     onUnload() {
       closed = true
     },

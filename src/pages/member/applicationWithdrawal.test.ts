@@ -323,3 +323,16 @@ describe('the withdrawal application page', () => {
     ])
   })
 })
+
+describe('filing without a network', () => {
+  it('sends nothing, says only that the network is missing, and keeps the form', async () => {
+    const { h, page } = await opened()
+    page.input('150.5')
+    h.network.set(false)
+    await page.withdraw()
+    expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toEqual([])
+    expect(h.ui.modals).toEqual([])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['网络不可用，请检查网络设置'])
+    expect(page.state.remindAmount).toBe('150.5')
+  })
+})

@@ -123,7 +123,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContex
       nav.push(APPLICATIONS_PAGE)
     } else if (outcome.kind === 'refused') toastMessage(ui, refusalText(outcome, WITHDRAWAL_REFUSED))
     // never sent again by itself: the member looks at the list first
-    else void ui.modal(OUTCOME_UNKNOWN)
+    else if (outcome.kind === 'unknown') void ui.modal(OUTCOME_UNKNOWN)
   })
 
   return {

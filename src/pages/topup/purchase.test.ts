@@ -330,3 +330,21 @@ describe('the WeChat payment', () => {
     expect(top(h)).toEqual([PAGE])
   })
 })
+
+describe('buying without a network', () => {
+  it.each([
+    ['the order', SAVE],
+    ['the wallet payment', SETTLE],
+  ])('shows no unknown outcome when %s cannot be sent', async (_name, method) => {
+    const { h, page } = await opened()
+    h.server.rpc(SAVE, (p) => {
+      if (method === SETTLE) h.network.set(false)
+      return { Success: true, salesOrderID: `SO-${String(p.productInfoID)}` }
+    })
+    if (method === SAVE) h.network.set(false)
+    await page.choose('钱包')
+    expect(h.server.rpcCalls(method)).toEqual([])
+    expect(h.ui.modals).toEqual([])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['网络不可用，请检查网络设置'])
+  })
+})

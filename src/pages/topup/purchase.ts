@@ -64,7 +64,7 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
     else if (saved.kind === 'refused')
       ui.toast({ ...ORDER_REFUSED_TOAST, title: refusalText(saved, ORDER_REFUSED_TOAST.title) })
     // the order may stand on the server: say where to look rather than let a second one be filed
-    else await ui.modal(ORDER_UNKNOWN)
+    else if (saved.kind === 'unknown') await ui.modal(ORDER_UNKNOWN)
   })
 
   return {

@@ -76,7 +76,7 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
     } else if (outcome.kind === 'refused') {
       const content = refusalText(outcome, RECHARGE_REFUSED_TEXT)
       await ui.modal({ title: RECHARGE_REFUSED_TITLE, content, showCancel: false })
-    } else {
+    } else if (outcome.kind === 'unknown') {
       // the secret may have been redeemed: show the record rather than let it be sent again unseen
       void initializationData()
       await ui.modal(RECHARGE_UNKNOWN)

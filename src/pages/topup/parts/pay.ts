@@ -105,7 +105,7 @@ export function createPayments(
       if (await ui.modal(WALLET_PAID)) nav.back()
     } else if (outcome.kind === 'refused') {
       ui.toast({ title: refusalText(outcome, WALLET_REFUSED_TEXT), icon: 'none', duration: 3000 })
-    } else {
+    } else if (outcome.kind === 'unknown') {
       await ui.modal(PAYMENT_UNKNOWN)
     }
   }
