@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, fakePayment, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
-import { CHANNELS_FAILED, PAYMENT_UNKNOWN, WALLET_PAID, WALLET_REFUSED_TEXT } from './parts/pay'
+import { CHANNELS_FAILED, PAYMENT_UNKNOWN, WALLET_PAID, PAY_REFUSED_TEXT } from './parts/pay'
 import { ORDER_REFUSED_TOAST, ORDER_UNKNOWN, purchasePage } from './purchase'
 
 const PHONE = '13800000001'
@@ -237,7 +237,7 @@ describe('the wallet payment', () => {
     const { h, page } = await opened()
     h.server.rpc(SETTLE, () => false)
     await page.choose('钱包')
-    expect(h.ui.toasts).toEqual([{ title: WALLET_REFUSED_TEXT, icon: 'none', duration: 3000 }])
+    expect(h.ui.toasts).toEqual([{ title: PAY_REFUSED_TEXT, icon: 'none', duration: 3000 }])
     expect(h.ui.modals).toEqual([])
     expect(top(h)).toEqual([PAGE])
   })
@@ -273,15 +273,17 @@ describe('the Alipay payment', () => {
   })
 
   it.each([
-    ['an error', () => ({ jsonrpc: '2.0', id: 0, error: { message: '下单失败' } })],
-    ['no result', () => ({ jsonrpc: '2.0', id: 0, result: null })],
-    ['no answer', () => NO_ANSWER],
-  ])('asks for no payment after %s to the unified order', async (_name, reply) => {
+    ['an error', () => ({ jsonrpc: '2.0', id: 0, error: { message: '订单已关闭' } }), ['订单已关闭']],
+    ['an error without words', () => ({ jsonrpc: '2.0', id: 0, error: { code: 1 } }), [PAY_REFUSED_TEXT]],
+    ['no result', () => ({ jsonrpc: '2.0', id: 0, result: null }), []],
+    ['no answer', () => NO_ANSWER, []],
+  ])('asks for no payment after %s to the unified order', async (_name, reply, toasts) => {
     const { h, page, payment } = await opened()
     h.server.rpcRaw(ALI, reply)
     await page.choose('支付宝')
     expect(payment.payments).toEqual([])
-    nothingShown(h)
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect([h.ui.modals, h.ui.alerts].map((l) => l.length)).toEqual([0, 0])
   })
 })
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { accomplishSalesOrder, aliUnifiedOrder, wxUnifiedOrder, type WxUnifiedOrder } from '@/api/cards'
 import { attempt, attemptMoney, refusalText } from '@/api/outcome'
+import type { ErrorWords } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import type { PaymentChannel, PaymentService } from '@/services/payment'
 
@@ -24,8 +25,8 @@ export const PAYMENT_UNKNOWN = {
   content: '未收到服务器的有效答复，本次支付可能已经完成。请到“购买记录”查看订单状态，确认前请勿重复支付。',
   showCancel: false,
 } as const
-/** A wallet payment the server refused without words of its own. */
-export const WALLET_REFUSED_TEXT = '支付失败'
+/** A payment the server refused without words of its own. */
+export const PAY_REFUSED_TEXT = '支付失败'
 export const NO_CHANNEL_TOAST = {
   title: '未找到该支付通道，请换一种方式支付',
   icon: 'none',
@@ -82,8 +83,14 @@ export function createPayments(
     }
   }
 
+  /** A refusal shows words: the server's, else the payment's failure text. */
+  function refused(refusal: ErrorWords) {
+    ui.toast({ title: refusalText(refusal, PAY_REFUSED_TEXT), icon: 'none', duration: 3000 })
+  }
+
   async function wxPay(order: OrderReference) {
     const prepared = await attempt(client, wxUnifiedOrder(order.salesOrderID))
+    if (prepared.kind === 'error') refused(prepared)
     if (prepared.kind !== 'success') return
     if (await payOnChannel(state.wxpayItem, wxPayRequest(prepared.result))) await paid()
     else if (state.wxpayItem) await ui.alert(PAY_FAILED_ALERT)
@@ -91,6 +98,7 @@ export function createPayments(
 
   async function aliPay(order: OrderReference) {
     const prepared = await attempt(client, aliUnifiedOrder(order.salesOrderID))
+    if (prepared.kind === 'error') refused(prepared)
     if (prepared.kind !== 'success') return
     // a failed Alipay payment shows nothing
     if (await payOnChannel(state.alipayItem, prepared.result)) await paid()
@@ -104,7 +112,7 @@ export function createPayments(
     if (outcome.kind === 'success') {
       if (await ui.modal(WALLET_PAID)) nav.back()
     } else if (outcome.kind === 'refused') {
-      ui.toast({ title: refusalText(outcome, WALLET_REFUSED_TEXT), icon: 'none', duration: 3000 })
+      refused(outcome)
     } else if (outcome.kind === 'unknown') {
       await ui.modal(PAYMENT_UNKNOWN)
     }
