@@ -16,7 +16,7 @@ import {
   type DetailGoods,
   type FeedGoods,
 } from '@/services/goods'
-import { STORAGE_KEYS } from '@/services/storage'
+import { recordFootprint } from '@/services/footprints'
 
 export const TAOBAO_APP = { android: 'com.taobao.taobao', ios: 'taobao' } as const
 export const COUPON_TOAST = '正在获取优惠券请稍后...'
@@ -48,7 +48,7 @@ export function goodsDetailPage(ctx: PageContext) {
 
   function remember(goods: DetailGoods) {
     try {
-      if (!queue.isExist(STORAGE_KEYS.footprint, state.itemid)) queue.insert(STORAGE_KEYS.footprint, goods)
+      recordFootprint(queue, { ...goods, itemid: state.itemid })
     } catch {
       // the detail stays shown without its footprint
     }
