@@ -7,6 +7,7 @@ const DEMO = '13800000001'
 const NEWCOMER = '13800000005'
 const WALLET = 'Kesmo.Api.Handler.WalletHandler'
 const WITHDRAWAL = '/pages/member/applicationWithdrawal'
+const BALANCE = '/pages/member/balance'
 
 const fail = (target: string, mode: 'error' | 'broken' | 'drop' | 'slow', ms = 0) =>
   devPost('/__dev/fail', { target, mode, ms })
@@ -16,6 +17,13 @@ async function applications(phone: string) {
     (await apiCall<unknown[]>('WalletHandler.GetMemberBankWithdrawalMessageList', { phone, page: 1 }))
       .result ?? []
   ).length
+}
+
+/** The withdrawal form opens only from the balance page, as a member reaches it. */
+async function openWithdrawal(page: Page) {
+  if (currentPath(page) !== BALANCE) await page.goto(`${APP_URL}${BALANCE}`)
+  await page.getByRole('button', { name: '提现申请' }).click()
+  await expect.poll(() => currentPath(page)).toBe(WITHDRAWAL)
 }
 
 async function confirmDialog(page: Page, text: string) {
@@ -28,15 +36,18 @@ describe('money commands on a broken or slow server', () => {
     const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: DEMO } })
     const before = await applications(DEMO)
     await fail(`${WALLET}.GetWallet`, 'broken')
-    await page.goto(`${APP_URL}${WITHDRAWAL}`)
+    await openWithdrawal(page)
     await page.getByTestId('amount').fill('500')
     await expect.poll(() => page.getByTestId('withdraw-notice').textContent()).toContain('尚未获取到余额')
     expect(await page.getByTestId('withdraw').isDisabled()).toBe(true)
     await page.getByTestId('withdraw').click({ force: true })
 
     // a slow wallet: inactive until its answer, then worked out from the real figures
+    await fail(`${WALLET}.GetWallet`, 'slow', 0)
+    await page.goto(`${APP_URL}${BALANCE}`)
+    await expect.poll(() => page.getByTestId('balance').textContent()).toBe('¥1286.50')
     await fail(`${WALLET}.GetWallet`, 'slow', 4000)
-    await page.goto(`${APP_URL}${WITHDRAWAL}`)
+    await openWithdrawal(page)
     await page.getByTestId('amount').fill('500')
     expect(await page.getByTestId('withdraw').isDisabled()).toBe(true)
     await expect.poll(() => page.getByTestId('service-charge').textContent()).toBe('本次服务费：2.40')
@@ -47,7 +58,7 @@ describe('money commands on a broken or slow server', () => {
 
   it('checks the amount before it is sent', async () => {
     const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: DEMO } })
-    await page.goto(`${APP_URL}${WITHDRAWAL}`)
+    await openWithdrawal(page)
     await expect.poll(() => page.getByText('我的余额：1000.00').count()).toBe(1)
     for (const amount of ['-100', '0', '12.345']) {
       await page.getByTestId('amount').fill(amount)
@@ -63,7 +74,7 @@ describe('money commands on a broken or slow server', () => {
     async (mode) => {
       const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: DEMO } })
       await fail(`${WALLET}.SaveMemberBankWithdrawal`, mode)
-      await page.goto(`${APP_URL}${WITHDRAWAL}`)
+      await openWithdrawal(page)
       await expect.poll(() => page.getByText('我的余额：1000.00').count()).toBe(1)
       await page.getByTestId('amount').fill('500')
       await page.getByTestId('withdraw').dblclick()
@@ -78,7 +89,7 @@ describe('money commands on a broken or slow server', () => {
   it("shows the server's refusal of a withdrawal as it is", async () => {
     const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: DEMO } })
     await fail(`${WALLET}.SaveMemberBankWithdrawal`, 'error')
-    await page.goto(`${APP_URL}${WITHDRAWAL}`)
+    await openWithdrawal(page)
     await expect.poll(() => page.getByText('我的余额：1000.00').count()).toBe(1)
     await page.getByTestId('amount').fill('500')
     await page.getByTestId('withdraw').click()
