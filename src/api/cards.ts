@@ -1,8 +1,7 @@
-import type { ServiceClient } from '@/services/client'
 import { sign } from '@/services/sign-command'
 import { asRecord, list, text, type Json } from './guards'
-import { moneyOutcomeOf, signReply, thrownMoneyOutcome, type MoneyOutcome } from './outcome'
 import { errorOnly, rpc } from './rpc'
+import { resultTrue, signCall } from './sign-call'
 
 // Membership cards: the catalogue, sales orders and their payment (JSON-RPC), and the recharge by
 // card secret (sign commands to "/servicerequest").
@@ -190,27 +189,23 @@ export function readRechargeQuery(answer: unknown): RechargeQuery | undefined {
   }
 }
 
-export async function queryRecharge(client: ServiceClient, phone: string, page?: number): Promise<unknown> {
-  const command =
+export function queryRecharge(phone: string, page?: number) {
+  const command = () =>
     page === undefined
       ? sign`{'sign': 'QueryRecharge','phone': '${phone}'}`
       : sign`{'sign': 'QueryRechargePaging','phone': '${phone}','page':'${String(page)}'}`
-  return client.postTwo(SERVICE, { json: command })
+  return signCall(SERVICE, command, readRechargeQuery, { verdict: resultTrue })
 }
 
-/** What a redemption came to; anything but a well-formed answer is `unknown` (see `moneyOutcomeOf`). */
-export async function recharge(
-  client: ServiceClient,
-  phone: string,
-  integralCard: string,
-): Promise<MoneyOutcome<boolean>> {
-  let answer: unknown
-  try {
-    answer = await client.postTwo(SERVICE, {
-      json: sign`{'sign': 'Recharge','phone': '${phone}','integralCard':'${integralCard}'}`,
-    })
-  } catch (error) {
-    return thrownMoneyOutcome(error)
-  }
-  return moneyOutcomeOf(signReply(answer))
-}
+/** A redemption: `result` true is accepted; false is refused, with the server's reason as its words. */
+export const recharge = (phone: string, integralCard: string) =>
+  signCall(
+    SERVICE,
+    () => sign`{'sign': 'Recharge','phone': '${phone}','integralCard':'${integralCard}'}`,
+    () => true,
+    {
+      verdict: (answer) => (typeof answer.result === 'boolean' ? answer.result : undefined),
+      // the reason counts only when it is text
+      refusal: (answer) => (typeof answer.describe === 'string' ? answer.describe : ''),
+    },
+  )

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { FAILED_REPLY } from '@/services/client'
 import { deferred, harness, httpAnswer, NO_ANSWER, NOT_A_SUCCESS } from '../../tests/harness'
+import { recharge } from './cards'
+import { text } from './guards'
 import {
   attempt,
   attemptInBatch,
   attemptMoney,
-  moneyOutcomeOf,
   refusalText,
-  signReply,
   type MoneyOutcome,
   type Outcome,
 } from './outcome'
 import { batch, errorOnly, NO_WORDS, rpc } from './rpc'
 import { sameTurnBatch } from './same-turn-batch'
+import { resultTrue, signCall, wordCall, type SignCall } from './sign-call'
+import { int, sign } from '@/services/sign-command'
 
 const cancel = rpc('Kesmo.Test.Cancel', { id: '1' }, (r) => r)
 const advance = rpc('Kesmo.Test.Advance', {}, (r) => r === true)
@@ -186,10 +187,74 @@ describe('money commands', () => {
     ['refused with a reason that is no text', { result: false, describe: 7 }, REFUSED_WITHOUT_WORDS],
     ['a result that is no boolean', { result: 'true' }, { kind: 'unknown' }],
     ['an empty record', {}, { kind: 'unknown' }],
-    ['an error page', FAILED_REPLY, { kind: 'unknown' }],
+    ['an error page', httpAnswer(502, '<html>Bad Gateway</html>'), { kind: 'unknown' }],
     ['a text body', 'Bad Gateway', { kind: 'unknown' }],
     ['null', null, { kind: 'unknown' }],
-  ])('read a sign-command answer %s', (_name, answer, outcome) => {
-    expect(moneyOutcomeOf(signReply(answer))).toEqual(outcome)
+    ['no answer', NO_ANSWER, { kind: 'unknown' }],
+  ])('read a redemption answered %s', async (_name, answer, outcome) => {
+    const h = await harness()
+    h.server.sign('Recharge', () => answer)
+    expect(await attemptMoney(h.ctx.client, recharge('13800000001', 'S1'))).toEqual(outcome)
+  })
+})
+
+describe('sign-command replies', () => {
+  // a command judged by `result`, whose refusal carries its words in `describe`
+  const redeem = signCall(
+    '/servicerequest',
+    () => "{'sign': 'Redeem'}",
+    (a) => text(a.card) || undefined,
+    {
+      verdict: (a) => (typeof a.result === 'boolean' ? a.result : undefined),
+      refusal: (a) => text(a.describe),
+    },
+  )
+  const station = signCall(
+    '/tuanyou',
+    () => "{'sign': 'Redeem'}",
+    (a) => text(a.card) || undefined,
+    {
+      verdict: resultTrue,
+    },
+  )
+  const sms = wordCall('/servicerequest', () => "{'sign': 'Redeem'}", 'True')
+
+  it.each([
+    ['a success', redeem, { result: true, card: 'VD1' }, { kind: 'success', result: 'VD1' }],
+    ['a success without the value', redeem, { result: true }, { kind: 'none' }],
+    [
+      'a refusal with its words',
+      redeem,
+      { result: false, describe: '卡密已使用' },
+      { kind: 'error', message: '卡密已使用' },
+    ],
+    ['an answer without a verdict', redeem, { card: 'VD1' }, { kind: 'none' }],
+    ['a refusal without words of its own', station, { result: false }, { kind: 'failed' }],
+    ['a missing verdict read as a refusal', station, {}, { kind: 'failed' }],
+    ['an HTTP error status', redeem, httpAnswer(500, '{"result":true,"card":"VD1"}'), { kind: 'failed' }],
+    ['a text body', redeem, '<html>502</html>', { kind: 'failed' }],
+    ['JSON that is no record', redeem, null, { kind: 'failed' }],
+    ['JSON that is a list', redeem, [{ result: true, card: 'VD1' }], { kind: 'failed' }],
+    ['no answer', redeem, NO_ANSWER, { kind: 'none' }],
+    ['the bare word', sms, 'True', { kind: 'success', result: true }],
+    ['the word as a JSON string', sms, httpAnswer(200, '"True"'), { kind: 'success', result: true }],
+    ['another word', sms, 'False', { kind: 'failed' }],
+    ['a record for a word command', sms, { result: true }, { kind: 'failed' }],
+  ])('reads %s as one outcome', async (_, request, answer, outcome) => {
+    const h = await harness()
+    h.server.sign('Redeem', () => answer)
+    expect(await attempt(h.ctx.client, request as SignCall<unknown>)).toEqual(outcome)
+    expect(h.server.signRequests('Redeem')).toHaveLength(1)
+  })
+
+  it('sends nothing and reads no answer when the command cannot be written', async () => {
+    const h = await harness()
+    const page = signCall(
+      '/taobaoaccessdata',
+      () => sign`{'pageId':${int('1.5')}}`,
+      () => true,
+    )
+    expect(await attempt(h.ctx.client, page)).toEqual({ kind: 'none' })
+    expect(h.server.requests).toEqual([])
   })
 })

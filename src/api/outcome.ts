@@ -1,7 +1,7 @@
-import { FAILED_REPLY, type ServiceClient } from '@/services/client'
+import type { ServiceClient } from '@/services/client'
 import { isNotSent } from '@/services/network'
-import { isRecord } from './guards'
 import { batch, call, NO_WORDS, type ErrorWords, type RpcCall, type RpcReply } from './rpc'
+import { signOutcome, type SignCall } from './sign-call'
 
 /**
  * What a request came to, as a page acts on it:
@@ -44,14 +44,21 @@ export function outcomeOf<T>(
 export const refusalText = (refusal: ErrorWords, failure: string) =>
   refusal.wordless ? failure : refusal.message
 
-/** One call, read as an outcome; no answer at all is `none`, never a throw. */
+/**
+ * One call, a JSON-RPC method or a sign command, read as an outcome; no answer at all is `none`,
+ * never a throw.
+ */
 export async function attempt<T>(
   client: ServiceClient,
-  rpcCall: RpcCall<T>,
+  request: RpcCall<T> | SignCall<T>,
   isSuccess?: (result: T) => boolean,
 ): Promise<Outcome<T>> {
   try {
-    return outcomeOf(await call(client, rpcCall), isSuccess, rpcCall.errorOnly)
+    if ('path' in request) {
+      const outcome = signOutcome(await client.postTwo(request.path, { json: request.command() }), request)
+      return outcome.kind !== 'success' || !isSuccess || isSuccess(outcome.result) ? outcome : NO_OUTCOME
+    }
+    return outcomeOf(await call(client, request), isSuccess, request.errorOnly)
   } catch (error) {
     return thrownOutcome(error)
   }
@@ -101,28 +108,30 @@ export function moneyOutcomeOf<T>(reply: RpcReply<T>): MoneyOutcome<T> {
   return { kind: 'success', result }
 }
 
-/** A money command sent on its own, or as a batch of this one call; no answer at all is `unknown`. */
+/** A sign command's outcome as a money outcome: its refusal is definite, with or without words. */
+function signMoneyOutcome<T>(outcome: Outcome<T>): MoneyOutcome<T> {
+  if (outcome.kind === 'success') return outcome
+  if (outcome.kind === 'error') return { ...outcome, kind: 'refused' }
+  return UNKNOWN
+}
+
+/**
+ * A money command: a JSON-RPC method sent on its own or as a batch of this one call, or a sign command;
+ * no answer at all is `unknown`.
+ */
 export async function attemptMoney<T>(
   client: ServiceClient,
-  rpcCall: RpcCall<T>,
+  request: RpcCall<T> | SignCall<T>,
   { inBatch = false } = {},
 ): Promise<MoneyOutcome<T>> {
   try {
-    const reply = inBatch ? (await batch(client, [rpcCall] as const))[0] : await call(client, rpcCall)
+    if ('path' in request)
+      return signMoneyOutcome(
+        signOutcome(await client.postTwo(request.path, { json: request.command() }), request),
+      )
+    const reply = inBatch ? (await batch(client, [request] as const))[0] : await call(client, request)
     return moneyOutcomeOf(reply)
   } catch (error) {
     return thrownMoneyOutcome(error)
   }
-}
-
-/**
- * A sign-command answer (`result` true or false, the refusal's words in `words`) as an RPC reply, so
- * the same readers judge it: an error page or a body that is not a record is unreadable.
- */
-export function signReply(answer: unknown, words = 'describe'): RpcReply<boolean> {
-  if (answer === FAILED_REPLY || !isRecord(answer)) return { failed: true }
-  if (answer.result === true) return { result: true }
-  if (answer.result !== false) return {}
-  const message = answer[words]
-  return typeof message === 'string' && message.trim() !== '' ? { error: { message } } : { result: false }
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { queryRecharge, readRechargeQuery, recharge } from '@/api/cards'
-import { refusalText } from '@/api/outcome'
+import { queryRecharge, recharge } from '@/api/cards'
+import { attempt, attemptMoney, refusalText } from '@/api/outcome'
 import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
@@ -21,6 +21,7 @@ export const RECHARGE_UNKNOWN = {
 } as const
 
 const GUARD = GUARDED_PAGES['/pages/topup/topuprecord']
+const NO_ANSWER = new Error('no answer')
 
 export function topupRecordPage({ client, ui, guard, page }: PageContext) {
   const state = reactive({
@@ -42,10 +43,10 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
     showLoadingState: true,
     async request(pageNumber) {
       const mine = ++asked
-      const answer = readRechargeQuery(
-        await queryRecharge(client, state.phone, firstLoad ? undefined : pageNumber),
-      )
-      if (!answer) return undefined
+      const outcome = await attempt(client, queryRecharge(state.phone, firstLoad ? undefined : pageNumber))
+      if (outcome.kind === 'none') throw NO_ANSWER
+      if (outcome.kind !== 'success') return undefined
+      const answer = outcome.result
       if (mine === asked) {
         state.periodOfValidity = String(Math.max(0, answer.memberDate))
         state.showActivate = answer.IntegralCardInfoID === ''
@@ -67,7 +68,7 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
   // one tap, one redemption: "激活" is busy until the member has read the outcome; the record's reload
   // runs on its own
   const topup = oneAtATime(async () => {
-    const outcome = await recharge(client, state.phone, state.cardnumber)
+    const outcome = await attemptMoney(client, recharge(state.phone, state.cardnumber))
     if (outcome.kind === 'success') {
       void initializationData()
       await ui.modal(RECHARGED)
