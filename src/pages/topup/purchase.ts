@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getUserInformation } from '@/api/account'
 import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductInfo } from '@/api/cards'
-import { attemptMoney, refusalText } from '@/api/outcome'
+import { attempt, attemptMoney, refusalText } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/app/reconnect'
 import { batch } from '@/api/rpc'
 import type { Query } from '@/app/navigation'
