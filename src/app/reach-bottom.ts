@@ -6,6 +6,10 @@ export interface ScrollMetrics {
 
 export const REACH_BOTTOM_DISTANCE = 50
 
+/** The view shows the last `distance` px of the content (or all of it). */
+export const inBottomZone = (m: ScrollMetrics, distance = REACH_BOTTOM_DISTANCE) =>
+  m.scrollTop + m.clientHeight >= m.scrollHeight - distance
+
 /**
  * When "reach bottom" fires: on entering the bottom zone by scrolling, and again when the content
  * grows while the view stays in the zone (an append that did not fill the screen). Once per growth;
@@ -14,7 +18,7 @@ export const REACH_BOTTOM_DISTANCE = 50
 export function reachBottomWatch(fire: () => void, distance = REACH_BOTTOM_DISTANCE) {
   let atBottom = false
   let height = 0
-  const inZone = (m: ScrollMetrics) => m.scrollTop + m.clientHeight >= m.scrollHeight - distance
+  const inZone = (m: ScrollMetrics) => inBottomZone(m, distance)
   return {
     scrolled(m: ScrollMetrics) {
       const bottom = inZone(m)

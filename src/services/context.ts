@@ -61,6 +61,8 @@ export interface PageControls {
   setTitle(title: string): void
   /** Scrolls the page; animated over `durationMs` when given. */
   scrollTo(offset: number, durationMs?: number): void
+  /** After the next render: whether the page's content reaches past its view's bottom zone. */
+  viewFilled(): Promise<boolean>
 }
 
 export interface PageContext extends AppServices {

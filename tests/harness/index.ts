@@ -67,13 +67,21 @@ export async function testServices(options: HarnessOptions = {}) {
  */
 export async function harness(options: HarnessOptions = {}) {
   const test = await testServices(options)
-  const frame = { stops: 0, title: '', scrolledTo: [] as { offset: number; durationMs?: number }[] }
+  // `filled`: whether the rows fill the view after a render (a short list asks its next page by itself)
+  const frame = {
+    stops: 0,
+    title: '',
+    scrolledTo: [] as { offset: number; durationMs?: number }[],
+    filled: true,
+    fillChecks: 0,
+  }
   const ctx: PageContext = {
     ...test.services,
     page: {
       stopPullDownRefresh: () => void frame.stops++,
       setTitle: (title) => void (frame.title = title),
       scrollTo: (offset, durationMs) => void frame.scrolledTo.push({ offset, durationMs }),
+      viewFilled: async () => (frame.fillChecks++, frame.filled),
     },
   }
   return {

@@ -32,6 +32,7 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
       // no page size: each reach bottom asks for the next page
       pageSize: null,
       frame: page,
+      idOf: (agent) => agent.Phone,
       async request(n) {
         const asked = combined
         const reply = await send(getRepresentatives(tier, state.phone, n))
@@ -54,7 +55,8 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
     combined++
     ui.showLoading(LOADING_TEXT)
     try {
-      await Promise.all([tiers.one.load(1), tiers.two.load(1)])
+      // the same query again: a tier whose answer fails keeps its rows
+      await Promise.all([tiers.one.refresh(), tiers.two.refresh()])
     } finally {
       ui.hideLoading()
       page.stopPullDownRefresh()
@@ -68,6 +70,7 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
     two: tiers.two.state,
     /** the rows of the shown tab */
     rows: () => tiers[shownTier()].state.rows,
+    rowKey: (agent: RepresentativeMessage, index: number) => tiers[shownTier()].key(agent, index),
     async onShow() {
       const phone = await guard.require(GUARD)
       if (!phone) return

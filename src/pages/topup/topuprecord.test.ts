@@ -65,13 +65,13 @@ describe('the recharge page first load', () => {
     expect(page.list.loadingType).toBe(0)
   })
 
-  it('keeps rows and band when the result is not true, ends the paging and the pull-down', async () => {
+  it('keeps rows, band and paging position when a refresh is not true, and ends the pull-down', async () => {
     const { h, page } = await opened(answer(cards(1, 6)), [{ result: false }])
     const stops = h.frame.stops
     await page.onPullDownRefresh()
     expect(page.list.rows).toHaveLength(6)
     expect(page.state.periodOfValidity).toBe('23')
-    expect(page.list.loadingType).toBe(2)
+    expect(page.list.loadingType).toBe(0)
     expect(h.frame.stops).toBeGreaterThan(stops)
   })
 

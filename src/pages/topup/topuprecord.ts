@@ -4,6 +4,7 @@ import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
+import { newestWins } from '@/services/newest'
 import { createPagedList, memberListEvents } from '@/services/paged-list'
 import { rechargeRows, type RechargeRow } from './recharge-rows'
 
@@ -35,20 +36,21 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
     showActivate: true,
   })
   // the band follows the newest answer only
-  let asked = 0
+  const band = newestWins()
   let firstLoad = false
 
   const list = createPagedList<RechargeRow>({
     pageSize: PAGE_SIZE,
     frame: page,
     showLoadingState: true,
+    idOf: (row) => row.number,
     async request(pageNumber) {
-      const mine = ++asked
+      const ticket = band.start()
       const answer = readRechargeQuery(
         await queryRecharge(client, state.phone, firstLoad ? undefined : pageNumber),
       )
       if (!answer) return undefined
-      if (mine === asked) {
+      if (ticket.current) {
         state.periodOfValidity = String(Math.max(0, answer.memberDate))
         state.showActivate = answer.IntegralCardInfoID === ''
       }
@@ -58,10 +60,11 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
   })
 
   // QueryRecharge for the first load, QueryRechargePaging otherwise; the list calls `request` at once,
-  // so the flag is read before this returns
+  // so the flag is read before this returns. Loaded again after a redemption, the record keeps its
+  // rows when that answer fails.
   function initializationData() {
     firstLoad = true
-    const loading = list.load(1)
+    const loading = list.refresh()
     firstLoad = false
     return loading
   }
@@ -90,6 +93,7 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
   return {
     state,
     list: list.state,
+    rowKey: list.key,
     topup,
     maxlength: SECRET_MAXLENGTH,
     async onLoad(query: Query) {

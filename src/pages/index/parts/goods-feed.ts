@@ -15,6 +15,7 @@ export function goodsFeed(ctx: PageContext, fetchPage: (page: number) => Promise
     ui: ctx.ui,
     frame: ctx.page,
     showLoadingState: true,
+    idOf: (goods) => goods.itemid,
     async request(page) {
       const outcome = await fetchPage(page)
       if (outcome.kind === 'success') return outcome.result.map(feedGoods)
