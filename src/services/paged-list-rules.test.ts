@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeUi, settle } from '../../tests/harness'
-import { createPagedList, type LoadingType, type PageRows } from './paged-list'
+import { createPagedList, type LoadingType, type PagedList, type PageRows } from './paged-list'
 
 // Server answers and their timings against the list's rules: each request waits until the script
 // answers it, so late, failed and repeated answers can be played in any order.
@@ -35,7 +35,7 @@ function run({ script, filledAt, pageSize = 10 }: Case) {
   const ui = fakeUi()
   let stops = 0
   const pending: { page: number; answer: (got: Answer) => void }[] = []
-  const list = createPagedList<number>({
+  const list: PagedList<number> = createPagedList<number>({
     pageSize,
     ui,
     idOf: (row) => row,
@@ -66,7 +66,7 @@ function run({ script, filledAt, pageSize = 10 }: Case) {
   }
 }
 
-const check = async (c: Case) => {
+const played = async (c: Case) => {
   const t = run(c)
   await t.play()
   expect(t.list.state.rows).toEqual(c.rows)
@@ -75,6 +75,7 @@ const check = async (c: Case) => {
   expect(t.asked()).toEqual(c.asked)
   return t
 }
+const check = async (c: Case) => void (await played(c))
 
 // pages 1 and 2 of the first query shown
 const twoPages: Step[] = ['load', [0, rows(1, 10)], 'more', [1, rows(2, 10)]]
@@ -250,7 +251,7 @@ describe('a row whose server id is listed is not appended again', () => {
   ])('$name', check)
 
   it('keys each row by its id', async () => {
-    const t = await check({
+    const t = await played({
       name: 'keys',
       script: ['load', [0, rows(1, 10)], 'more', [1, [110, 201]]],
       rows: [...rows(1, 10), 201],

@@ -29,8 +29,11 @@ export type PageRows<T> = T[] | { rows: T[]; entries: number }
 export interface PagedListOptions<T> {
   /** Rows of a full page; a shorter page ends the list. null: no page size, only a page without rows list ends it. */
   pageSize: number | null
-  /** Asks for a page: its rows, or undefined when the answer carries no rows list. Rejects when no answer came. */
-  request: (page: number) => Promise<PageRows<T> | undefined>
+  /**
+   * Asks for a page: its rows, or undefined when the answer carries no rows list. Rejects when no answer
+   * came. `load.current` tells, once answered, whether the list will apply it (no newer query started).
+   */
+  request: (page: number, load: Ticket) => Promise<PageRows<T> | undefined>
   /** The page's frame (`ctx.page`): ends the pull-down, scrolls back to the top, tells whether the rows fill the view. */
   frame: Pick<PageControls, 'stopPullDownRefresh' | 'scrollTo'> & Partial<Pick<PageControls, 'viewFilled'>>
   /** The row's server id: a row whose id is already listed is not appended again, and it keys the row. */
@@ -170,7 +173,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     let answer: unknown
     let answered = true
     try {
-      const pending = request(page)
+      const pending = request(page, ticket)
       if (settleOnSend) {
         frame.stopPullDownRefresh()
         state.showEmpty = true

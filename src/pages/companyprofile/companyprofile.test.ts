@@ -185,7 +185,7 @@ describe('the full load', () => {
       scrollXLeft: 0,
     })
     expect(h.server.requests.at(-1)).toMatchObject({ batch: true })
-    expect(h.frame.stops).toBe(2)
+    expect(h.frame.stops).toBe(4)
   })
 })
 
@@ -309,14 +309,14 @@ describe('the batch index.html sends before the scripts arrive', () => {
 })
 
 describe('the list rule', () => {
-  const shown = ids(rows(10))
   it.each([
     ['a full page', { result: rows(10, 50) }, ids(rows(10, 50)), 0],
     ['a short page', { result: rows(3, 50) }, ids(rows(3, 50)), 2],
     ['an empty page', { result: [] }, [], 2],
-    ['an absent result', { result: null }, shown, 2],
-    ['an error answer', { error: { message: '出错了' } }, shown, 2],
-    ['a malformed result', { result: 'oops' }, shown, 2],
+    // the rows shown answer another search: they go
+    ['an absent result', { result: null }, [], 2],
+    ['an error answer', { error: { message: '出错了' } }, [], 2],
+    ['a malformed result', { result: 'oops' }, [], 2],
   ])('a search answered with %s', async (_, answer, expected, loadingType) => {
     let first = true
     const h = await harness({ storage: ACCEPTED })
@@ -371,9 +371,10 @@ describe('the list rule', () => {
     expect(page.state).toMatchObject({ loadingType: 0, page: 1 })
     await page.onReachBottom()
     expect(listCalls(h).map((q) => q.page)).toEqual([1, 2, 2])
+    // a search without answer leaves no rows of the old query under it
     await page.search('x')
     expect(page.state.loadingType).toBe(0)
-    expect(page.state.merchantUsersMessageList).toHaveLength(10)
+    expect(page.state.merchantUsersMessageList).toHaveLength(0)
     expect(h.ui.loading).toBeNull()
     expect(h.ui.loadingLog.filter((l) => l === null)).toHaveLength(4)
   })
@@ -383,7 +384,7 @@ describe('the list rule', () => {
     const { h, page } = await directory({ list: (p) => (p.page === 1 ? rows(10) : later.promise) })
     const first = page.onReachBottom()
     await page.onReachBottom()
-    later.resolve(rows(10))
+    later.resolve(rows(10, 11))
     await first
     expect(listCalls(h).map((q) => q.page)).toEqual([1, 2])
     expect(page.state).toMatchObject({ page: 2 })
@@ -395,7 +396,7 @@ describe('searching and the industry chips', () => {
   it('searches at once on every change of the box, from page 1 and without an industry', async () => {
     const { h, page } = await directory()
     await page.selectIndustry(3)
-    page.state.page = 4
+    await page.onReachBottom()
     await page.search('青')
     await page.search('青禾')
     expect(listCalls(h).slice(-2)).toEqual([
@@ -437,7 +438,7 @@ describe('searching and the industry chips', () => {
   it('a chip selects its industry, scrolls the bar to 58 px per place and loads page 1', async () => {
     const { h, page } = await directory({ list: () => rows(10) })
     await page.search('青')
-    page.state.page = 3
+    await page.onReachBottom()
     await page.selectIndustry(3)
     expect(page.state).toMatchObject({ classificationindustryid: '104', scrollLeft: 174, page: 1 })
     expect(listCalls(h).at(-1)).toEqual({ page: 1, name: '青', enterpriseIndustryID: '104' })
@@ -509,8 +510,8 @@ describe('the newest search wins', () => {
 
   it('keeps the rows of a newer search from a full load or a next page that answer late', async () => {
     const { page, answer } = await racing()
-    const refresh = page.onPullDownRefresh()
     const more = page.onReachBottom()
+    const refresh = page.onPullDownRefresh()
     const search = page.search('禾')
     answer('禾|null|1').resolve(rows(1, 500))
     await search
@@ -558,7 +559,6 @@ describe('pinning', () => {
     vi.useFakeTimers()
     const { h, page } = await laidOut()
     await page.selectIndustry(5)
-    page.state.page = 3
     page.typePinned('森之谷')
     expect(listCalls(h)).toHaveLength(2)
     const done = page.searchPinned()

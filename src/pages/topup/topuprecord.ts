@@ -4,7 +4,6 @@ import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { newestWins } from '@/services/newest'
 import { createPagedList, memberListEvents } from '@/services/paged-list'
 import { rechargeRows, type RechargeRow } from './recharge-rows'
 
@@ -35,8 +34,6 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
     periodOfValidity: '0',
     showActivate: true,
   })
-  // the band follows the newest answer only
-  const band = newestWins()
   let firstLoad = false
 
   const list = createPagedList<RechargeRow>({
@@ -44,13 +41,13 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
     frame: page,
     showLoadingState: true,
     idOf: (row) => row.number,
-    async request(pageNumber) {
-      const ticket = band.start()
+    async request(pageNumber, load) {
       const answer = readRechargeQuery(
         await queryRecharge(client, state.phone, firstLoad ? undefined : pageNumber),
       )
       if (!answer) return undefined
-      if (ticket.current) {
+      // the band follows the answer the list applies
+      if (load.current) {
         state.periodOfValidity = String(Math.max(0, answer.memberDate))
         state.showActivate = answer.IntegralCardInfoID === ''
       }
