@@ -22,9 +22,10 @@ export {
 
 /**
  * One page of rows. A page that drops some of its entries before showing them gives the entries it
- * held as well, since the end of the list is judged on those.
+ * held as well, since the end of the list is judged on those. An answer that brought several pages
+ * at once (a page 1 that brings the pages shown up to date) names the last of them.
  */
-export type PageRows<T> = T[] | { rows: T[]; entries: number }
+export type PageRows<T> = T[] | { rows: T[]; entries: number; lastPage?: number }
 
 export interface PagedListOptions<T> {
   /** Rows of a full page; a shorter page ends the list. null: no page size, only a page without rows list ends it. */
@@ -70,18 +71,24 @@ export interface PagedList<T> {
   refresh(how?: LoadOptions): Promise<void>
   /** Reach bottom: the next page, also after the end of the list; nothing while one is on its way. */
   more(how?: LoadOptions): Promise<void>
+  /** Empties the list at once (a refresh that starts over before its answer); the next load is a new query. */
+  clear(): void
   /** A row's key for the view: its server id when the list knows it, unique within the list. */
   key(row: T, index: number): string | number
   onPageScroll(offset: number): void
   backToTop(durationMs?: number): void
 }
 
-function rowsOf<T>(answer: unknown): { rows: T[]; entries: number } | undefined {
+function rowsOf<T>(answer: unknown): { rows: T[]; entries: number; lastPage?: number } | undefined {
   if (Array.isArray(answer)) return { rows: answer as T[], entries: answer.length }
   if (typeof answer !== 'object' || answer === null) return undefined
-  const { rows, entries } = answer as { rows?: unknown; entries?: unknown }
+  const { rows, entries, lastPage } = answer as { rows?: unknown; entries?: unknown; lastPage?: unknown }
   if (!Array.isArray(rows)) return undefined
-  return { rows: rows as T[], entries: typeof entries === 'number' ? entries : rows.length }
+  return {
+    rows: rows as T[],
+    entries: typeof entries === 'number' ? entries : rows.length,
+    lastPage: typeof lastPage === 'number' ? lastPage : undefined,
+  }
 }
 
 type Kind = 'query' | 'refresh' | 'next'
@@ -147,7 +154,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return 0
     }
     // the counter moves only when a page's rows arrive, so a lost page is asked for again
-    state.page = page
+    state.page = Math.max(page, got.lastPage ?? page)
     if (page === 1) {
       state.rows.splice(0)
       ids.clear()
@@ -238,6 +245,10 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     load: (_page, how) => first('query', how),
     refresh: (how) => first('refresh', how),
     more,
+    clear() {
+      queries.drop()
+      clear()
+    },
     key: (row, index) => idOfRow(row) ?? `#${index}`,
     onPageScroll(offset) {
       state.scrollTop = offset > BACK_TO_TOP_OFFSET
