@@ -45,6 +45,8 @@ export interface PagedListOptions<T> {
   showLoadingState?: boolean
   /** The pull-down animation ends and `showEmpty` is set as soon as the request is sent, and again on the answer. */
   settleOnSend?: boolean
+  /** The busy mark: after an empty page reach bottom asks nothing until a new page 1. */
+  stopOnEmpty?: boolean
 }
 
 export interface PagedListState<T> {
@@ -71,6 +73,8 @@ export interface PagedList<T> {
   refresh(how?: LoadOptions): Promise<void>
   /** Reach bottom: the next page, also after the end of the list; nothing while one is on its way. */
   more(how?: LoadOptions): Promise<void>
+  /** A load is on its way, or the list stopped at an empty page (`stopOnEmpty`): reach bottom asks nothing. */
+  readonly busy: boolean
   /** Empties the list at once (a refresh that starts over before its answer); the next load is a new query. */
   clear(): void
   /** A row's key for the view: its server id when the list knows it, unique within the list. */
@@ -94,7 +98,16 @@ function rowsOf<T>(answer: unknown): { rows: T[]; entries: number; lastPage?: nu
 type Kind = 'query' | 'refresh' | 'next'
 
 export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const { pageSize, request, frame, idOf, ui, showLoadingState = false, settleOnSend = false } = options
+  const {
+    pageSize,
+    request,
+    frame,
+    idOf,
+    ui,
+    showLoadingState = false,
+    settleOnSend = false,
+    stopOnEmpty = false,
+  } = options
   const state = reactive({
     page: 1,
     loadingType: LOADING_TYPE.more as LoadingType,
@@ -111,6 +124,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let placed = false
   let firstPending: Ticket | undefined
   let nextPending: Ticket | undefined
+  let stopped = false
   const ids = new Set<string | number>()
 
   // a row the page cannot read an id from is kept, keyed by its place
@@ -160,6 +174,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       ids.clear()
       placed = true
     }
+    stopped = stopOnEmpty && got.entries === 0
     const added = append(got.rows)
     state.loadingType = pageSize !== null && got.entries < pageSize ? LOADING_TYPE.noMore : LOADING_TYPE.more
     return added
@@ -170,6 +185,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     ids.clear()
     state.page = 1
     placed = false
+    stopped = false
   }
 
   /** Asks for a page; tells whether its answer added rows and more may follow. */
@@ -227,7 +243,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     // a next page asked now would skip pages of the new query.
     if (firstPending?.current) return
     // one next page at a time: a second reach bottom while one is on its way asks nothing
-    if (nextPending === query) return
+    if (nextPending === query || stopped) return
     // the newest query's first page never came: ask it again rather than page on from other rows
     if (!placed) return first('query', how)
     const ticket = (nextPending = query)
@@ -242,6 +258,9 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   return {
     state,
+    get busy() {
+      return Boolean(firstPending?.current) || nextPending === query || stopped
+    },
     load: (_page, how) => first('query', how),
     refresh: (how) => first('refresh', how),
     more,

@@ -17,7 +17,7 @@ const loaded = async (page: Page, path: string) =>
 /** A touch drag from `from` to `to` (px from the top), through the browser's DevTools protocol. */
 async function drag(page: Page, from: number, to: number) {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
   await touch('touchStart', from)
   const step = from < to ? 20 : -20
