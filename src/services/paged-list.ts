@@ -73,6 +73,8 @@ export interface PagedList<T> {
   refresh(how?: LoadOptions): Promise<void>
   /** Reach bottom: the next page, also after the end of the list; nothing while one is on its way. */
   more(how?: LoadOptions): Promise<void>
+  /** Shown again in a view it may not fill (a tab switched to): its next pages load by themselves as after an answer. */
+  fillView(): Promise<void>
   /** A load is on its way, or the list stopped at an empty page (`stopOnEmpty`): reach bottom asks nothing. */
   readonly busy: boolean
   /** Empties the list at once (a refresh that starts over before its answer); the next load is a new query. */
@@ -225,6 +227,8 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (frame.viewFilled && !(await frame.viewFilled()) && ticket.current) await more(how)
   }
 
+  const busy = () => Boolean(firstPending?.current) || nextPending === query || stopped
+
   async function first(kind: 'query' | 'refresh', how: LoadOptions = {}) {
     const ticket = (query = queries.start())
     if (kind === 'query') placed = false
@@ -259,9 +263,12 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   return {
     state,
     get busy() {
-      return Boolean(firstPending?.current) || nextPending === query || stopped
+      return busy()
     },
     load: (_page, how) => first('query', how),
+    async fillView() {
+      if (placed && state.loadingType === LOADING_TYPE.more && !busy()) await fill(query, {})
+    },
     refresh: (how) => first('refresh', how),
     more,
     clear() {

@@ -29,7 +29,10 @@ async function drag(page: Page, from: number, to: number) {
 /** Reach bottom as a thumb gives it: the scroller to its end, or a swipe up where it cannot scroll. */
 async function reachBottom(page: Page, path: string) {
   const scroller = frame(page, path).locator('.page-frame__scroll')
-  const scrolls = await scroller.evaluate((el) => {
+  const scrolls = await scroller.evaluate(async (el) => {
+    // out of the bottom zone first, so that arriving there is news to the page
+    el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) })
+    await new Promise((resolve) => requestAnimationFrame(resolve))
     el.scrollTo({ top: el.scrollHeight })
     return el.scrollHeight > el.clientHeight
   })
@@ -80,6 +83,7 @@ describe('lists under failed and repeated answers', () => {
     expect(new Set(oils)).toEqual(new Set(['/95#']))
     // the new grade starts from its page 1
     expect(asked.slice(before)[0]).toBe(1)
+    await page.screenshot({ path: '/tmp/e2e-19c-station-95.png' })
     await context.close()
   })
 
@@ -119,8 +123,13 @@ describe('lists under failed and repeated answers', () => {
     await expect.poll(() => loaded(page, FUEL_ORDERS)).toBeGreaterThanOrEqual(6)
     // the new order pushes every row one place down: the next offset page starts with a row shown
     await devPost(`/__dev/fuel/new-order?phone=${MEMBER}`, {})
-    for (let i = 0; i < 3; i++) await reachBottom(page, FUEL_ORDERS)
-    await frame(page, FUEL_ORDERS).getByText('没有更多数据了').waitFor()
+    const end = frame(page, FUEL_ORDERS).getByText('没有更多数据了')
+    await expect
+      .poll(async () => {
+        await reachBottom(page, FUEL_ORDERS)
+        return end.isVisible()
+      })
+      .toBe(true)
     // 15 orders seen once each; the new one comes with the next refresh
     expect(await loaded(page, FUEL_ORDERS)).toBe(15)
     await context.close()

@@ -95,6 +95,8 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
     },
     select(name: TabName) {
       state.click = name
+      // the other tier's rows may not fill the view it now has
+      return tiers[shownTier()].fillView()
     },
   }
 }
