@@ -29,15 +29,17 @@ interface Case {
   /** the view is filled once this many rows show (default: always filled) */
   filledAt?: number
   pageSize?: number | null
+  showLoadingState?: boolean
 }
 
-function run({ script, filledAt, pageSize = 10 }: Case) {
+function run({ script, filledAt, pageSize = 10, showLoadingState }: Case) {
   const ui = fakeUi()
   let stops = 0
   const pending: { page: number; answer: (got: Answer) => void }[] = []
   const list: PagedList<number> = createPagedList<number>({
     pageSize,
     ui,
+    showLoadingState,
     idOf: (row) => row,
     frame: {
       stopPullDownRefresh: () => void stops++,
@@ -121,6 +123,15 @@ describe('a list shows only rows of its latest query', () => {
       page: 1,
       type: 2,
       asked: [1, 1],
+    },
+    {
+      name: 'a new query lost while a next page of the old one was loading leaves no "正在加载..." behind',
+      showLoadingState: true,
+      script: ['load', [0, rows(1, 10)], 'more', 'load', [2, 'no answer'], [1, rows(2, 10)]],
+      rows: [],
+      page: 1,
+      type: 0,
+      asked: [1, 2, 1],
     },
     {
       name: 'a refresh that fails after a new query was asked clears the old query rows',
@@ -268,9 +279,9 @@ describe('a row whose server id is listed is not appended again', () => {
 describe('a list that does not fill its view asks its next pages by itself', () => {
   it.each<Case>([
     {
-      name: 'until the view is filled',
+      name: 'until the view is filled, without an indicator over the rows',
       filledAt: 15,
-      script: ['load', [0, rows(1, 6)], [1, rows(2, 6)], [2, rows(3, 6)]],
+      script: ['load', [0, rows(1, 6)], { loading: null, stops: 1 }, [1, rows(2, 6)], [2, rows(3, 6)]],
       rows: [...rows(1, 6), ...rows(2, 6), ...rows(3, 6)],
       page: 3,
       type: 0,

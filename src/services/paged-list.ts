@@ -155,18 +155,25 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return fresh.length
   }
 
+  // what the footer says of the rows shown: "正在加载..." goes back to it when no answer counts
+  let settled: LoadingType = LOADING_TYPE.more
+  function settle(type: LoadingType) {
+    settled = type
+    state.loadingType = type
+  }
+
   /** Applies an answer of the newest query; tells how many rows it added. */
-  function apply(kind: Kind, page: number, answer: unknown, before: LoadingType): number {
+  function apply(kind: Kind, page: number, answer: unknown): number {
     const got = rowsOf<T>(answer)
     if (!got) {
       if (kind === 'query' || (kind === 'refresh' && !placed)) {
         // the rows shown answer another query
         clear()
-        state.loadingType = LOADING_TYPE.noMore
+        settle(LOADING_TYPE.noMore)
       } else if (kind === 'refresh') {
         // the rows stay where they were, so the next reach bottom asks the page after them
-        state.loadingType = before
-      } else state.loadingType = LOADING_TYPE.noMore
+        settle(settled)
+      } else settle(LOADING_TYPE.noMore)
       return 0
     }
     // the counter moves only when a page's rows arrive, so a lost page is asked for again
@@ -178,7 +185,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     stopped = stopOnEmpty && got.entries === 0
     const added = append(got.rows)
-    state.loadingType = pageSize !== null && got.entries < pageSize ? LOADING_TYPE.noMore : LOADING_TYPE.more
+    settle(pageSize !== null && got.entries < pageSize ? LOADING_TYPE.noMore : LOADING_TYPE.more)
     return added
   }
 
@@ -188,12 +195,13 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     state.page = 1
     placed = false
     stopped = false
+    // reach bottom asks page 1 of the newest query
+    settle(LOADING_TYPE.more)
   }
 
   /** Asks for a page; tells whether its answer added rows and more may follow. */
   async function ask(kind: Kind, page: number, how: LoadOptions, ticket: Ticket): Promise<boolean> {
     if (ui && (how.showLoading ?? true)) ui.showLoading(LOADING_TEXT)
-    const before = state.loadingType
     if (showLoadingState) state.loadingType = LOADING_TYPE.loading
     let answer: unknown
     let answered = true
@@ -212,19 +220,20 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     ui?.hideLoading()
     frame.stopPullDownRefresh()
     if (!answered) {
-      if (showLoadingState) state.loadingType = before
       if (kind === 'query') clear()
+      else settle(settled)
       return false
     }
-    const added = apply(kind, page, answer, before)
+    const added = apply(kind, page, answer)
     state.showEmpty = true
     return added > 0 && state.loadingType === LOADING_TYPE.more
   }
 
   // A short list fills its view by itself: one next page per answer that added rows, so an empty
-  // page or a page of repeats ends it.
-  async function fill(ticket: Ticket, how: LoadOptions) {
-    if (frame.viewFilled && !(await frame.viewFilled()) && ticket.current) await more(how)
+  // page or a page of repeats ends it. The rows are in view meanwhile: no indicator over them (the
+  // footer still says it is loading).
+  async function fill(ticket: Ticket) {
+    if (frame.viewFilled && !(await frame.viewFilled()) && ticket.current) await more({ showLoading: false })
   }
 
   const busy = () => Boolean(firstPending?.current) || nextPending === query || stopped
@@ -239,7 +248,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } finally {
       if (firstPending === ticket) firstPending = undefined
     }
-    if (added) await fill(ticket, how)
+    if (added) await fill(ticket)
   }
 
   async function more(how: LoadOptions = {}) {
@@ -257,7 +266,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } finally {
       if (nextPending === ticket) nextPending = undefined
     }
-    if (added) await fill(ticket, how)
+    if (added) await fill(ticket)
   }
 
   return {
@@ -267,7 +276,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     },
     load: (_page, how) => first('query', how),
     async fillView() {
-      if (placed && state.loadingType === LOADING_TYPE.more && !busy()) await fill(query, {})
+      if (placed && state.loadingType === LOADING_TYPE.more && !busy()) await fill(query)
     },
     refresh: (how) => first('refresh', how),
     more,

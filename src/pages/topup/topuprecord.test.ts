@@ -101,6 +101,22 @@ describe('the recharge record paging', () => {
   })
 })
 
+describe('a record too short for the screen', () => {
+  it('asks its next pages by itself until the screen is filled or the record ends', async () => {
+    const h = await harness({ storage: { phone: PHONE }, below: PAGE })
+    h.frame.filled = false
+    // five shown of the first six: a card type the record skips
+    h.server.sign('QueryRecharge', () => answer([...cards(1, 5), card(6, '体验卡', '7天体验卡')]))
+    h.server.sign('QueryRechargePaging', (r) =>
+      Number(r.page) === 2 ? answer(cards(7, 6)) : answer(cards(13, 2)),
+    )
+    const page = await h.open(topupRecordPage)
+    expect(h.server.signRequests('QueryRechargePaging').map((r) => r.record.page)).toEqual(['2', '3'])
+    expect(page.list.rows).toHaveLength(13)
+    expect(page.list.loadingType).toBe(2)
+  })
+})
+
 describe('redeeming a secret', () => {
   const member = () => answer([], { memberCode: { IntegralCardInfoID: '' }, memberDate: 0 })
 

@@ -32,6 +32,7 @@ export function walletList<T extends { ID: string }>(
   return {
     state,
     list: list.state,
+    rowKey: list.key,
     async onLoad() {
       const phone = await guard.require(GUARDED_PAGES[path])
       if (!phone) return
