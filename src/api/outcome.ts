@@ -1,17 +1,26 @@
 import { batch, call, type RpcCall, type RpcReply } from './rpc'
 import type { ServiceClient } from '@/services/client'
+import { isNotSent } from '@/services/network'
 
 /**
  * What a request came to, as a page acts on it:
  * - `success`: a result that counts as success (by default any result that is not null);
  * - `error`: the server's refusal with its message;
  * - `failed`: an HTTP error status or an unreadable reply, the page's failure branch;
- * - `none`: no answer at all, or an answer that is none of these; the page shows nothing.
+ * - `none`: no answer at all, or an answer that is none of these; the page shows nothing. `unsent`
+ *   marks a request that never left the phone (no network): certainly nothing reached the server.
  */
 export type Outcome<T> =
-  { kind: 'success'; result: T } | { kind: 'error'; message: string } | { kind: 'failed' } | { kind: 'none' }
+  | { kind: 'success'; result: T }
+  | { kind: 'error'; message: string }
+  | { kind: 'failed' }
+  | { kind: 'none'; unsent?: true }
 
 export const NO_OUTCOME: Outcome<never> = { kind: 'none' }
+export const NOT_SENT: Outcome<never> = { kind: 'none', unsent: true }
+
+/** What a call that threw came to: not sent for want of a network, else no answer. */
+export const thrownOutcome = (error: unknown): Outcome<never> => (isNotSent(error) ? NOT_SENT : NO_OUTCOME)
 
 export function outcomeOf<T>(reply: RpcReply<T>, isSuccess: (result: T) => boolean = () => true): Outcome<T> {
   if (reply.failed) return { kind: 'failed' }
@@ -29,8 +38,8 @@ export async function attempt<T>(
 ): Promise<Outcome<T>> {
   try {
     return outcomeOf(await call(client, rpcCall), isSuccess)
-  } catch {
-    return NO_OUTCOME
+  } catch (error) {
+    return thrownOutcome(error)
   }
 }
 
@@ -43,7 +52,7 @@ export async function attemptInBatch<T>(
   try {
     const [reply] = await batch(client, [rpcCall] as const)
     return outcomeOf(reply, isSuccess)
-  } catch {
-    return NO_OUTCOME
+  } catch (error) {
+    return thrownOutcome(error)
   }
 }

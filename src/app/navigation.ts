@@ -1,5 +1,6 @@
 import { reactive, shallowReactive } from 'vue'
 import { findPage, tabPaths, type PageRow } from './pages'
+import { pickUpHook } from './reconnect'
 
 export type Query = Record<string, string>
 
@@ -12,6 +13,8 @@ export interface PageHooks {
   onReachBottom?(): unknown
   onPageScroll?(offset: number): unknown
   onNavigationBarButtonTap?(): unknown
+  /** The network is back after the page missed answers for want of it; a refresh unless it says otherwise. */
+  onReconnect?(): unknown
   /** The page is closed: timers that belong to it end here. */
   onUnload?(): unknown
 }
@@ -32,6 +35,8 @@ export interface StackEntry {
   scrollEl: HTMLElement | undefined
   /** The text of the page's own loading indicator, or null when it shows none. */
   loading: string | null
+  /** A request of the page came to nothing for want of a network: it loads again once there is one. */
+  missed: boolean
 }
 
 /** A page of the stack as the browser history keeps it, so that a reload opens the same pages. */
@@ -62,6 +67,8 @@ export interface NavigatorOptions {
   exitApp?: () => void
   /** Open overlays close before a page does; returns true when it closed one. */
   closeOverlay?: () => boolean
+  /** Whether there is a network now; pages pick up what they missed only then. */
+  online?: () => boolean
 }
 
 let nextId = 1
@@ -175,6 +182,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       refreshing: false,
       scrollEl: undefined,
       loading: null,
+      missed: false,
     })
   }
 
@@ -188,7 +196,17 @@ export function createNavigator(options: NavigatorOptions = {}) {
   }
 
   function showAgain(entry: StackEntry | undefined) {
-    if (entry?.loaded) void entry.hooks?.onShow?.()
+    if (!entry?.loaded) return
+    void entry.hooks?.onShow?.()
+    pickUp(entry, true)
+  }
+
+  /** Loads again what the page missed without a network, once there is one. */
+  function pickUp(entry: StackEntry | undefined, justShown: boolean) {
+    if (!entry?.loaded || !entry.missed || !(options.online?.() ?? true)) return
+    entry.missed = false
+    const hook = pickUpHook(entry.hooks, justShown)
+    if (hook) void hook()
   }
 
   /** The pages above the bottom one; each has its own browser history entry. */
@@ -335,6 +353,11 @@ export function createNavigator(options: NavigatorOptions = {}) {
     /** The app came back to the foreground. */
     resumed() {
       showAgain(top())
+    },
+
+    /** The network is back: the page on top picks up what it missed. */
+    reconnected() {
+      pickUp(top(), false)
     },
 
     /** Called when a page's model is bound: onLoad with the query, then onShow while it is on top. */

@@ -7,6 +7,7 @@ import type { Settings } from './settings'
 import type { DeviceStorage } from './storage'
 import type { QueueStore, SysCache } from './stores'
 import type { DeviceServices } from './device'
+import type { NetworkStatus } from './network'
 import { createLoginState, type LoginState } from './login-state'
 import { createLoginGuard, type LoginGuard } from './login-guard'
 import { createMapNavigation, type MapNavigation } from './map-navigation'
@@ -25,6 +26,8 @@ export interface AppServices {
   queue: QueueStore
   location: LocationService
   device: DeviceServices
+  /** whether the phone has a network now */
+  network: NetworkStatus
   settings: Settings
   login: LoginState
   guard: LoginGuard
@@ -33,7 +36,7 @@ export interface AppServices {
 
 export type ServiceParts = Pick<
   AppServices,
-  'client' | 'nav' | 'ui' | 'storage' | 'sysCache' | 'location' | 'device' | 'settings'
+  'client' | 'nav' | 'ui' | 'storage' | 'sysCache' | 'location' | 'device' | 'network' | 'settings'
 >
 
 /** The one place where the services are put together, for the app and for the test harness. */

@@ -149,6 +149,25 @@ describe('the membership card roads', () => {
     await context.close()
   })
 
+  it('sends a secret holding a line break so that the server reads it whole', async () => {
+    const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: NEWCOMER } })
+    await page.goto(`${APP_URL}/pages/topup/topuprecord?number=${encodeURIComponent('line\nbreak')}`)
+    // a one-line input shows it without the break; the page keeps the secret as it stands
+    await expect.poll(() => page.getByTestId('secret-input').inputValue()).toBe('linebreak')
+    const sent = (body: string | null) => new URLSearchParams(body ?? '').get('json') ?? ''
+    const answer = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/servicerequest') &&
+        sent(response.request().postData()).startsWith("{'sign': 'Recharge'"),
+    )
+    await page.getByTestId('activate').click()
+    const reply = await answer
+    expect(sent(reply.request().postData())).toContain("'line\\nbreak'")
+    // the server parsed the command and looked the secret up
+    expect(await reply.text()).toContain('激活校验码不存在')
+    await context.close()
+  })
+
   it('closes the payment panel with the back key before the page', async () => {
     const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: DEMO } })
     await page.goto(`${APP_URL}${PURCHASE}`)

@@ -57,6 +57,8 @@ describe('the discount fuel roads', () => {
     await order.getByTestId('order-confirm').tap()
 
     await expect.poll(() => currentPath(page)).toBe(PAYMENT)
+    // the frame is named for screen readers by its page
+    expect(await onTop(page, PAYMENT).getByTitle('支付').getAttribute('class')).toContain('web-view')
     const partner = onTop(page, PAYMENT).frameLocator('iframe.web-view')
     const shown = async (key: string) =>
       (await partner.locator(`dd[data-key="${key}"]`).textContent())?.trim()

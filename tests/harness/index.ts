@@ -6,6 +6,8 @@ import type { PlatformName } from '@/services/device'
 import type { Position } from '@/services/location'
 import { memoryBackend, openDeviceStorage } from '@/services/storage'
 import { createSysCache } from '@/services/stores'
+import { networkStatus, offlineTransport } from '@/services/network'
+import { pickUpHook, watchNetwork } from '@/app/reconnect'
 import { fakeServer } from './fake-server'
 import { fakeUi } from './fake-ui'
 import { fakeDevice, fakeLocation } from './fake-device'
@@ -25,6 +27,8 @@ export interface HarnessOptions {
   version?: string
   /** The page the stack shows beneath the page under test. */
   below?: string
+  /** Whether the phone has a network at start (it has unless told). */
+  online?: boolean
 }
 
 /** Lets every answer that is already due arrive (answers are promises, not timers). */
@@ -38,9 +42,11 @@ export async function testServices(options: HarnessOptions = {}) {
   const backend = memoryBackend(options.storage)
   const storage = await openDeviceStorage(backend)
   const sysCache = createSysCache()
-  const nav = createNavigator()
+  const network = networkStatus(options.online ?? true)
+  const nav = createNavigator({ online: () => network.state.online })
   nav.relaunch(options.below ?? ENTRY_PAGE)
   const ui = fakeUi()
+  const watch = watchNetwork({ nav, ui, network })
   const device = fakeDevice(options.platform ?? 'android', options)
   const location = fakeLocation(options.position)
   const settings = {
@@ -49,16 +55,17 @@ export async function testServices(options: HarnessOptions = {}) {
     PARTNERIMAGEHOST: 'http://img.test/partner/',
   }
   const services = createAppServices({
-    client: new ServiceClient(server.transport, sysCache, settings),
+    client: new ServiceClient(offlineTransport(server.transport, network, watch.sending), sysCache, settings),
     nav,
     ui,
     storage,
     sysCache,
     location,
     device,
+    network,
     settings,
   })
-  return { services, server, backend, storage, nav, ui, device, location }
+  return { services, server, backend, storage, nav, ui, device, location, network }
 }
 
 /**
@@ -96,6 +103,12 @@ export async function harness(options: HarnessOptions = {}) {
       await Promise.all([load, show])
       await settle()
       return model
+    },
+    /** The network returns with the page on top: it picks up as the stack has it do. */
+    async reconnect(model: object) {
+      test.network.set(true)
+      await pickUpHook(model, false)?.()
+      await settle()
     },
   }
 }

@@ -172,6 +172,8 @@ export function companyprofilePage(ctx: PageContext) {
       state.name = ''
       return loadData(filtered ? 'query' : 'refresh')
     },
+    /** Back in coverage: the whole screen again, for the search the member typed meanwhile. */
+    onReconnect: () => loadData('query'),
     onReachBottom: () => list.more(),
     rowKey: list.key,
     onPageScroll(offset: number) {

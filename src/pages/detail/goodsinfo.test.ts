@@ -169,11 +169,30 @@ describe('the footprints', () => {
     // the query gives text, the server a number: the same goods
     await h.open(goodsDetailPage, { itemid: '601' })
     expect(queue.get<{ itemid: unknown }>(FOOTPRINTS).map((r) => r.itemid)).toEqual(['700', '601'])
-    expect(queue.get(FOOTPRINTS)[1]).toMatchObject({
-      goodsId: 601,
+    // what the row shows and the id that reopens the detail, nothing of the description
+    expect(queue.get(FOOTPRINTS)[1]).toEqual({
+      itemid: '601',
+      itempic: 'http://img.test/g/601.jpg',
       itemtitle: '商品601',
-      start_time: '2027-01-01',
+      itemprice: '129',
+      itemsale: '523',
+      itemendprice: '99',
+      couponmoney: '30',
     })
+  })
+
+  it('keeps a hundred footprints of goods with a 1 MB description within 300 KB of storage', async () => {
+    const big = 'x'.repeat(1_000_000)
+    const h = await harness({ storage: { launchFlag: 'true' } })
+    let next = 0
+    h.server.sign('taobaoaccessdatadetail', () =>
+      shopAnswer(detail(++next, { desc: big, title: big, mainPic: `http://img.test/${big}` })),
+    )
+    for (let i = 1; i <= 100; i++) await h.open(goodsDetailPage, { itemid: String(i) })
+    await h.services.queue.settled()
+    const stored = h.backend.data.get(FOOTPRINTS)!
+    expect(JSON.parse(stored)).toHaveLength(100)
+    expect(stored.length).toBeLessThan(300_000)
   })
 
   it('drops the oldest when a 101st item is opened', async () => {

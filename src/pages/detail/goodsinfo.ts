@@ -16,7 +16,7 @@ import {
   type DetailGoods,
   type FeedGoods,
 } from '@/services/goods'
-import { STORAGE_KEYS } from '@/services/storage'
+import { recordFootprint } from '@/services/footprints'
 
 export const TAOBAO_APP = { android: 'com.taobao.taobao', ios: 'taobao' } as const
 export const COUPON_TOAST = '正在获取优惠券请稍后...'
@@ -48,7 +48,7 @@ export function goodsDetailPage(ctx: PageContext) {
 
   function remember(goods: DetailGoods) {
     try {
-      if (!queue.isExist(STORAGE_KEYS.footprint, state.itemid)) queue.insert(STORAGE_KEYS.footprint, goods)
+      recordFootprint(queue, { ...goods, itemid: state.itemid })
     } catch {
       // the detail stays shown without its footprint
     }
@@ -89,6 +89,11 @@ export function goodsDetailPage(ctx: PageContext) {
     if (!opened) ui.hideLoading()
   })
 
+  async function loadAll() {
+    if (!state.itemid) return
+    await Promise.all([loadDetail(), state.maxid ? loadRecommendations() : undefined])
+  }
+
   return {
     state,
     takeCoupon,
@@ -100,10 +105,9 @@ export function goodsDetailPage(ctx: PageContext) {
       }
       state.itemid = query.itemid
       state.maxid = isDigits(query.maxid) ? query.maxid : ''
-      const detail = loadDetail()
-      const recommendations = state.maxid ? loadRecommendations() : undefined
-      await Promise.all([detail, recommendations])
+      await loadAll()
     },
+    onReconnect: loadAll,
     onUnload() {
       closed = true
     },

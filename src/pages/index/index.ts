@@ -56,6 +56,7 @@ export function shopHomePage(ctx: PageContext) {
     async onLoad() {
       await Promise.all([loadBanners(), feed.load(1)])
     },
+    onReconnect: () => Promise.all([loadBanners(), feed.load(1)]),
     onReachBottom: () => feed.more({ showLoading: false }),
     onPageScroll: feed.onPageScroll,
     backToTop: () => feed.backToTop(300),
