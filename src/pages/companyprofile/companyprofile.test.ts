@@ -310,6 +310,25 @@ describe('the batch index.html sends before the scripts arrive', () => {
 
 describe('the list rule', () => {
   it.each([
+    ['without a search, keeps the rows and their place', '', 20, [1, 2, 1, 3]],
+    ['after a search, drops the rows of that search', '青', 0, [1, 1, 2, 1, 1]],
+  ])('a pull-down that gets no answer, %s', async (_, search, kept, pages) => {
+    let broken = false
+    const { h, page } = await directory({
+      list: (p) => (broken ? NO_ANSWER : rows(10, (Number(p.page) - 1) * 10 + 1)),
+    })
+    if (search) await page.search(search)
+    await page.onReachBottom()
+    broken = true
+    await page.onPullDownRefresh()
+    expect(page.state.merchantUsersMessageList).toHaveLength(kept)
+    broken = false
+    await page.onReachBottom()
+    // no page twice: on from the rows kept, or page 1 of the list the refresh asked for
+    expect(listCalls(h).map((q) => q.page)).toEqual(pages)
+  })
+
+  it.each([
     ['a full page', { result: rows(10, 50) }, ids(rows(10, 50)), 0],
     ['a short page', { result: rows(3, 50) }, ids(rows(3, 50)), 2],
     ['an empty page', { result: [] }, [], 2],
