@@ -281,7 +281,9 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     refresh: (how) => first('refresh', how),
     more,
     clear() {
+      // the loads on their way are dropped, and with them their indicator
       queries.drop()
+      ui?.hideLoading()
       clear()
     },
     key: (row, index) => idOfRow(row) ?? `#${index}`,
