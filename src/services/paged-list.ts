@@ -282,8 +282,8 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     more,
     clear() {
       // the loads on their way are dropped, and with them their indicator
+      if (firstPending?.current || nextPending === query) ui?.hideLoading()
       queries.drop()
-      ui?.hideLoading()
       clear()
     },
     key: (row, index) => idOfRow(row) ?? `#${index}`,
