@@ -14,6 +14,7 @@ type Step =
   | 'load'
   | 'refresh'
   | 'more'
+  | 'clear'
   /** answers request n (from 0, in the order asked) */
   | [number, Answer]
   /** the indicator and the number of pull-down ends at this point */
@@ -59,7 +60,8 @@ function run({ script, filledAt, pageSize = 10, showLoadingState }: Case) {
     asked: () => pending.map((p) => p.page),
     async play() {
       for (const step of script) {
-        if (step === 'load' || step === 'refresh' || step === 'more') void list[step]()
+        if (step === 'clear') list.clear()
+        else if (step === 'load' || step === 'refresh' || step === 'more') void list[step]()
         else if (Array.isArray(step)) pending[step[0]]!.answer(step[1])
         else expect({ loading: ui.loading, stops }).toEqual(step)
         await settle()
@@ -212,6 +214,23 @@ describe('only the load whose answer counts ends the indicator and the pull-down
       page: 1,
       type: 0,
       asked: [1, 1],
+    },
+    {
+      name: 'emptying the list drops the page on its way and its indicator; the next load starts at page 1',
+      script: [
+        'load',
+        [0, rows(1, 10)],
+        'more',
+        'clear',
+        { loading: null, stops: 1 },
+        [1, rows(2, 10)],
+        'more',
+        [2, rows(5, 3)],
+      ],
+      rows: rows(5, 3),
+      page: 1,
+      type: 2,
+      asked: [1, 2, 1],
     },
     {
       name: 'a next page dropped under a refresh ends nothing',
