@@ -1,8 +1,7 @@
-import type { ServiceClient } from '@/services/client'
-import { FAILED_REPLY } from '@/services/client'
 import { sign } from '@/services/sign-command'
-import { asRecord, isRecord, list, text, type Json } from './guards'
+import { asRecord, list, text, type Json } from './guards'
 import { rpc } from './rpc'
+import { resultTrue, signCall } from './sign-call'
 
 // Membership cards: the catalogue, sales orders and their payment (JSON-RPC), and the recharge by
 // card secret (sign commands to "/servicerequest").
@@ -188,32 +187,22 @@ export function readRechargeQuery(answer: unknown): RechargeQuery | undefined {
   }
 }
 
-export async function queryRecharge(client: ServiceClient, phone: string, page?: number): Promise<unknown> {
-  const command =
+export function queryRecharge(phone: string, page?: number) {
+  const command = () =>
     page === undefined
       ? sign`{'sign': 'QueryRecharge','phone': '${phone}'}`
       : sign`{'sign': 'QueryRechargePaging','phone': '${phone}','page':'${String(page)}'}`
-  return client.postTwo(SERVICE, { json: command })
+  return signCall(SERVICE, command, readRechargeQuery, { verdict: resultTrue })
 }
 
-/** What a redemption came to: accepted, refused with the server's reason, a failed reply, or no answer. */
-export type RechargeOutcome =
-  { kind: 'success' } | { kind: 'refused'; describe: string } | { kind: 'failed' } | { kind: 'none' }
-
-export async function recharge(
-  client: ServiceClient,
-  phone: string,
-  integralCard: string,
-): Promise<RechargeOutcome> {
-  let answer: unknown
-  try {
-    answer = await client.postTwo(SERVICE, {
-      json: sign`{'sign': 'Recharge','phone': '${phone}','integralCard':'${integralCard}'}`,
-    })
-  } catch {
-    return { kind: 'none' }
-  }
-  if (answer === FAILED_REPLY || typeof answer === 'string') return { kind: 'failed' }
-  if (!isRecord(answer) || typeof answer.result !== 'boolean') return { kind: 'none' }
-  return answer.result ? { kind: 'success' } : { kind: 'refused', describe: text(answer.describe) }
-}
+/** A redemption: `result` true is accepted; false is refused, with the server's reason as its words. */
+export const recharge = (phone: string, integralCard: string) =>
+  signCall(
+    SERVICE,
+    () => sign`{'sign': 'Recharge','phone': '${phone}','integralCard':'${integralCard}'}`,
+    () => true,
+    {
+      verdict: (answer) => (typeof answer.result === 'boolean' ? answer.result : undefined),
+      refusal: (answer) => text(answer.describe),
+    },
+  )

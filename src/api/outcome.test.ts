@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, harness, httpAnswer, NOT_A_SUCCESS } from '../../tests/harness'
+import { deferred, harness, httpAnswer, NO_ANSWER, NOT_A_SUCCESS } from '../../tests/harness'
+import { text } from './guards'
 import { attempt, attemptInBatch } from './outcome'
 import { batch, rpc } from './rpc'
 import { sameTurnBatch } from './same-turn-batch'
+import { resultTrue, signCall, wordCall, type SignCall } from './sign-call'
+import { int, sign } from '@/services/sign-command'
 
 const cancel = rpc('Kesmo.Test.Cancel', { id: '1' }, (r) => r)
 const advance = rpc('Kesmo.Test.Advance', {}, (r) => r === true)
@@ -96,5 +99,66 @@ describe('calls of the same turn', () => {
     const replies = [send(advance), send(rpc('Kesmo.Test.Unscripted', {}, (r) => r))]
     await expect(replies[0]).rejects.toThrow()
     await expect(replies[1]).rejects.toThrow()
+  })
+})
+
+describe('sign-command replies', () => {
+  // a command judged by `result`, whose refusal carries its words in `describe`
+  const redeem = signCall(
+    '/servicerequest',
+    () => "{'sign': 'Redeem'}",
+    (a) => text(a.card) || undefined,
+    {
+      verdict: (a) => (typeof a.result === 'boolean' ? a.result : undefined),
+      refusal: (a) => text(a.describe),
+    },
+  )
+  const station = signCall(
+    '/tuanyou',
+    () => "{'sign': 'Redeem'}",
+    (a) => text(a.card) || undefined,
+    {
+      verdict: resultTrue,
+    },
+  )
+  const sms = wordCall('/servicerequest', () => "{'sign': 'Redeem'}", 'True')
+
+  it.each([
+    ['a success', redeem, { result: true, card: 'VD1' }, { kind: 'success', result: 'VD1' }],
+    ['a success without the value', redeem, { result: true }, { kind: 'none' }],
+    [
+      'a refusal with its words',
+      redeem,
+      { result: false, describe: '卡密已使用' },
+      { kind: 'error', message: '卡密已使用' },
+    ],
+    ['an answer without a verdict', redeem, { card: 'VD1' }, { kind: 'none' }],
+    ['a refusal without words of its own', station, { result: false }, { kind: 'failed' }],
+    ['a missing verdict read as a refusal', station, {}, { kind: 'failed' }],
+    ['an HTTP error status', redeem, httpAnswer(500, '{"result":true,"card":"VD1"}'), { kind: 'failed' }],
+    ['a text body', redeem, '<html>502</html>', { kind: 'failed' }],
+    ['JSON that is no record', redeem, null, { kind: 'failed' }],
+    ['JSON that is a list', redeem, [{ result: true, card: 'VD1' }], { kind: 'failed' }],
+    ['no answer', redeem, NO_ANSWER, { kind: 'none' }],
+    ['the bare word', sms, 'True', { kind: 'success', result: true }],
+    ['the word as a JSON string', sms, httpAnswer(200, '"True"'), { kind: 'success', result: true }],
+    ['another word', sms, 'False', { kind: 'failed' }],
+    ['a record for a word command', sms, { result: true }, { kind: 'failed' }],
+  ])('reads %s as one outcome', async (_, request, answer, outcome) => {
+    const h = await harness()
+    h.server.sign('Redeem', () => answer)
+    expect(await attempt(h.ctx.client, request as SignCall<unknown>)).toEqual(outcome)
+    expect(h.server.signRequests('Redeem')).toHaveLength(1)
+  })
+
+  it('sends nothing and reads no answer when the command cannot be written', async () => {
+    const h = await harness()
+    const page = signCall(
+      '/taobaoaccessdata',
+      () => sign`{'pageId':${int('1.5')}}`,
+      () => true,
+    )
+    expect(await attempt(h.ctx.client, page)).toEqual({ kind: 'none' })
+    expect(h.server.requests).toEqual([])
   })
 })

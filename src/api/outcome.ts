@@ -1,4 +1,5 @@
 import { batch, call, type RpcCall, type RpcReply } from './rpc'
+import { signOutcome, type SignCall } from './sign-call'
 import type { ServiceClient } from '@/services/client'
 import { isNotSent } from '@/services/network'
 
@@ -30,14 +31,21 @@ export function outcomeOf<T>(reply: RpcReply<T>, isSuccess: (result: T) => boole
   return isSuccess(result) ? { kind: 'success', result } : NO_OUTCOME
 }
 
-/** One call, read as an outcome; no answer at all is `none`, never a throw. */
+/**
+ * One call, a JSON-RPC method or a sign command, read as an outcome; no answer at all is `none`,
+ * never a throw.
+ */
 export async function attempt<T>(
   client: ServiceClient,
-  rpcCall: RpcCall<T>,
+  request: RpcCall<T> | SignCall<T>,
   isSuccess?: (result: T) => boolean,
 ): Promise<Outcome<T>> {
   try {
-    return outcomeOf(await call(client, rpcCall), isSuccess)
+    if ('path' in request) {
+      const outcome = signOutcome(await client.postTwo(request.path, { json: request.command() }), request)
+      return outcome.kind !== 'success' || !isSuccess || isSuccess(outcome.result) ? outcome : NO_OUTCOME
+    }
+    return outcomeOf(await call(client, request), isSuccess)
   } catch (error) {
     return thrownOutcome(error)
   }

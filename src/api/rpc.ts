@@ -48,9 +48,24 @@ export const batchRecords = (calls: readonly RpcCall<unknown>[]): RpcCallRecord[
   calls.map(({ method, params }) => (params === undefined ? { method } : { method, params }))
 
 /**
- * Sends the calls as one JSON-RPC batch (one HTTP request) and gives the replies by position.
- * A missing or malformed reply at a position is an empty reply; an answer that is not an array marks every
- * reply failed; no answer at all rejects. A pre-sent request of the same batch answers in its place.
+ * The entries of a batch answer at the positions of their calls, whose ids are their positions. An entry
+ * is matched by its `id` alone, whatever its place in the array; one with an id of no call is ignored. A
+ * call that no entry answers, or that two entries answer, has no answer of its own (undefined).
+ */
+function answersById(raw: readonly unknown[], count: number): unknown[] {
+  const found: unknown[][] = Array.from({ length: count }, () => [])
+  for (const entry of raw) {
+    const id = isRecord(entry) ? entry.id : undefined
+    if (typeof id === 'number' && Number.isInteger(id) && id >= 0 && id < count) found[id]!.push(entry)
+  }
+  return found.map((entries) => (entries.length === 1 ? entries[0] : undefined))
+}
+
+/**
+ * Sends the calls as one JSON-RPC batch (one HTTP request) and gives the replies in the order of the calls,
+ * each the answer that carries its call's id. A call without an answer of its own is failed, alone; an
+ * answer that is not an array marks every reply failed; no answer at all rejects. A pre-sent request of
+ * the same batch answers in its place.
  */
 export async function batch<const C extends readonly RpcCall<unknown>[]>(
   client: ServiceClient,
@@ -60,10 +75,8 @@ export async function batch<const C extends readonly RpcCall<unknown>[]>(
   const raw = await client.ajaxPost(batchRecords(calls), undefined, preSent)
   // a batch answered by anything but an array was not read by the server as a batch
   if (!Array.isArray(raw)) return calls.map(() => ({ failed: true })) as Replies<C>
-  // a position the array holds that is no record is unreadable; a position it lacks is an empty reply
-  return calls.map((call, i) =>
-    readReply(i < raw.length && !isRecord(raw[i]) ? FAILED_REPLY : raw[i], call),
-  ) as Replies<C>
+  const answers = answersById(raw, calls.length)
+  return calls.map((call, i) => readReply(answers[i] ?? FAILED_REPLY, call)) as Replies<C>
 }
 
 /** One call on its own (id 0). */

@@ -1,6 +1,5 @@
 import { defineAsyncComponent, h, reactive, type Component } from 'vue'
 import EntryView from '@/pages/companyprofile/companyprofile.vue'
-import PlaceholderPage from './PlaceholderPage.vue'
 import { ENTRY_PAGE, viewLoader } from './pages'
 
 // The entry tab travels with the app itself; every other page is loaded when it is first opened.
@@ -12,8 +11,8 @@ export const failedViews = reactive(new Set<string>())
 const loadFailed = () => h('p', { class: 'page-error' }, '页面加载失败，请稍后重试')
 
 /**
- * The view of a registered page; one not built yet is a placeholder with its title. A view whose
- * code could not be fetched is not kept: asked for again, it is fetched again.
+ * The view of a registered page (every registry row has one), loaded when the page is first opened.
+ * A view whose code could not be fetched is not kept: asked for again, it is fetched again.
  */
 export function pageView(path: string): Component {
   let view = views.get(path)
@@ -35,7 +34,7 @@ export function pageView(path: string): Component {
             ),
           errorComponent: loadFailed,
         })
-      : PlaceholderPage
+      : loadFailed
     views.set(path, view)
   }
   return view

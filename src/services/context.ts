@@ -12,6 +12,7 @@ import { createLoginState, type LoginState } from './login-state'
 import { createLoginGuard, type LoginGuard } from './login-guard'
 import { createMapNavigation, type MapNavigation } from './map-navigation'
 import { createQueueStore } from './stores'
+import type { Newest } from './newest'
 
 /** Everything a page reaches that is not a page. */
 export interface AppServices {
@@ -66,6 +67,8 @@ export interface PageControls {
   scrollTo(offset: number, durationMs?: number): void
   /** After the next render: whether the page's content reaches past its view's bottom zone. */
   viewFilled(): Promise<boolean>
+  /** A newest-wins for the page's overlapping loads; what is on its way when the page is closed is dropped. */
+  newest(): Newest
 }
 
 export interface PageContext extends AppServices {

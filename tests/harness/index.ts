@@ -1,4 +1,5 @@
-import { createNavigator, type PageHooks, type Query } from '@/app/navigation'
+import { createNavigator, type PageHooks, type Query, type StackEntry } from '@/app/navigation'
+import { pageContext, pageNewest } from '@/app/page'
 import { ENTRY_PAGE } from '@/app/pages'
 import { ServiceClient } from '@/services/client'
 import { createAppServices, type PageContext } from '@/services/context'
@@ -27,6 +28,12 @@ export interface HarnessOptions {
   version?: string
   /** The page the stack shows beneath the page under test. */
   below?: string
+  /**
+   * The registry path of the page under test: it opens over `below` as a page of its own, so its
+   * answers act only while it is on top, and the stack shows it again after a back. Without it the
+   * page is the one on top of the stack when the harness is made.
+   */
+  page?: string
   /** Whether the phone has a network at start (it has unless told). */
   online?: boolean
 }
@@ -68,6 +75,37 @@ export async function testServices(options: HarnessOptions = {}) {
   return { services, server, backend, storage, nav, ui, device, location, network }
 }
 
+type Frame = {
+  stops: number
+  title: string
+  scrolledTo: { offset: number; durationMs?: number }[]
+  filled: boolean
+}
+
+/**
+ * The context of the page on `entry`, as the app builds it, over a frame that records what the page
+ * did to it. Its loading indicator is the page's own and is also logged in the fake dialogs.
+ */
+function scopeTo(test: Awaited<ReturnType<typeof testServices>>, entry: StackEntry, frame: Frame) {
+  const ctx = pageContext(test.services, test.nav, entry, {
+    stopPullDownRefresh: () => void frame.stops++,
+    setTitle: (title) => void (frame.title = title),
+    scrollTo: (offset, durationMs) => void frame.scrolledTo.push({ offset, durationMs }),
+    viewFilled: async () => frame.filled,
+    newest: () => pageNewest(entry),
+  })
+  const own = { show: ctx.ui.showLoading, hide: ctx.ui.hideLoading }
+  ctx.ui.showLoading = (title) => {
+    own.show(title)
+    test.ui.showLoading(title)
+  }
+  ctx.ui.hideLoading = () => {
+    own.hide()
+    test.ui.hideLoading()
+  }
+  return { entry, ctx }
+}
+
 /**
  * A test app: script the server, then `open()` a page model as the stack would (onLoad with the
  * query, then onShow) and wait for the answers already due.
@@ -75,29 +113,30 @@ export async function testServices(options: HarnessOptions = {}) {
 export async function harness(options: HarnessOptions = {}) {
   const test = await testServices(options)
   // `filled`: whether the rows fill the view after a render (a short list asks its next page by itself)
-  const frame = {
-    stops: 0,
-    title: '',
-    scrolledTo: [] as { offset: number; durationMs?: number }[],
-    filled: true,
-    fillChecks: 0,
-  }
-  const ctx: PageContext = {
-    ...test.services,
-    page: {
-      stopPullDownRefresh: () => void frame.stops++,
-      setTitle: (title) => void (frame.title = title),
-      scrollTo: (offset, durationMs) => void frame.scrolledTo.push({ offset, durationMs }),
-      viewFilled: async () => (frame.fillChecks++, frame.filled),
-    },
-  }
+  const frame: Frame = { stops: 0, title: '', scrolledTo: [], filled: true }
+  if (options.page && !test.nav.push(options.page)) throw new Error(`${options.page} cannot be pushed`)
+  // the page under test is the page on top when its context is first asked for (tests may push it first)
+  let scoped: { entry: StackEntry; ctx: PageContext } | undefined
+  const scope = () => (scoped ??= scopeTo(test, test.nav.top()!, frame))
   return {
     ...test,
-    ctx,
+    get ctx() {
+      return scope().ctx
+    },
     frame,
+    /** the stack entry of the page under test */
+    get entry() {
+      return scope().entry
+    },
     async open<M extends object>(factory: (ctx: PageContext) => M, query: Query = {}): Promise<M> {
+      const { ctx, entry } = scope()
       const model = factory(ctx)
       const hooks: PageHooks = model
+      // a page of its own is shown again by the stack after a back, as in the app
+      if (options.page) {
+        entry.hooks = hooks
+        entry.loaded = true
+      }
       const load = hooks.onLoad?.({ ...query })
       const show = hooks.onShow?.()
       await Promise.all([load, show])

@@ -52,6 +52,18 @@ async function opened(query: Record<string, string>, script: Script = {}, option
   return { h, model }
 }
 
+/** A detail opened over the shopping home whose answer the test gives later. */
+async function detailAnsweringLate() {
+  const late = deferred<unknown>()
+  const h = await harness({ storage: { launchFlag: 'true' }, below: '/pages/index/index' })
+  h.nav.push('/pages/detail/goodsinfo', { itemid: '601' })
+  h.server.sign('taobaoaccessdatadetail', () => late.promise)
+  const model = goodsDetailPage(h.ctx)
+  const load = model.onLoad({ itemid: '601' })
+  await settle()
+  return { h, model, late, load }
+}
+
 const texts = (h: Awaited<ReturnType<typeof opened>>['h'], name: string) =>
   h.server.signRequests(name).map((r) => r.text)
 
@@ -119,14 +131,24 @@ describe('opening a goods detail', () => {
     expect(h.services.queue.get(FOOTPRINTS)).toEqual([])
   })
 
+  it('leaves "我的足迹" open when the refusal comes after the member went there, and closes the detail after it', async () => {
+    const { h, model, late, load } = await detailAnsweringLate()
+    model.openFootprints()
+    late.resolve({ code: 404 })
+    await load
+    expect(h.nav.state.layers.map((l) => l.path)).toEqual([
+      '/pages/index/index',
+      '/pages/detail/goodsinfo',
+      '/pages/footer/index',
+    ])
+    h.nav.back()
+    expect(h.nav.top()!.path).toBe('/pages/index/index')
+  })
+
   it('closes nothing when the refusal comes after the member has left the page', async () => {
-    const late = deferred<unknown>()
-    const h = await harness({ storage: { launchFlag: 'true' }, below: '/pages/index/index' })
+    const { h, late, load } = await detailAnsweringLate()
+    h.nav.back()
     h.nav.push('/pages/index/list', { title: '聚划算', type: '2' })
-    h.server.sign('taobaoaccessdatadetail', () => late.promise)
-    const model = goodsDetailPage(h.ctx)
-    const load = model.onLoad({ itemid: '601' })
-    model.onUnload()
     late.resolve({ code: 404 })
     await load
     expect(h.nav.top()!.path).toBe('/pages/index/list')
@@ -323,6 +345,7 @@ describe('the menu and the pictures', () => {
     const { h, model } = await opened({ itemid: '601' })
     model.openFootprints()
     expect(h.nav.top()!.path).toBe('/pages/footer/index')
+    h.nav.back()
     model.goHome()
     expect(h.nav.state.layers.map((l) => l.path)).toEqual(['/pages/index/index'])
   })

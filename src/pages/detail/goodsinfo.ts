@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { whileLoading, LOADING_TEXT } from '@/app/dialogs'
 import type { Query } from '@/app/navigation'
-import { fetchCouponLink, fetchGoodsDetail, fetchRecommendations, isDigits } from '@/api/shopping'
+import { attempt } from '@/api/outcome'
+import { couponLink, goodsDetail, isDigits, recommendations } from '@/api/shopping'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { isWebAddress } from '@/services/device'
@@ -43,9 +44,6 @@ export function goodsDetailPage(ctx: PageContext) {
     barGround: false,
   })
 
-  // a late refusal must not close the page beneath one that is already gone
-  let closed = false
-
   function remember(goods: DetailGoods) {
     try {
       recordFootprint(queue, { ...goods, itemid: state.itemid })
@@ -55,24 +53,24 @@ export function goodsDetailPage(ctx: PageContext) {
   }
 
   async function loadDetail() {
-    const outcome = await whileLoading(ui, () => fetchGoodsDetail(client, state.itemid))
+    const outcome = await whileLoading(ui, () => attempt(client, goodsDetail(state.itemid)))
     if (outcome?.kind === 'success') {
       const goods = detailGoods(outcome.result)
       state.goods = goods
       remember(goods)
-    } else if (outcome?.kind === 'failed' && !closed) {
+    } else if (outcome?.kind === 'failed') {
       nav.back(1)
     }
   }
 
   async function loadRecommendations() {
-    const outcome = await fetchRecommendations(client, state.maxid)
+    const outcome = await attempt(client, recommendations(state.maxid))
     if (outcome.kind === 'success') state.couponlist.push(...outcome.result.map(feedGoods))
   }
 
   const takeCoupon = oneAtATime(async () => {
     ui.showLoading(LOADING_TEXT)
-    const outcome = await fetchCouponLink(client, state.itemid)
+    const outcome = await attempt(client, couponLink(state.itemid))
     if (outcome.kind !== 'success' || !isWebAddress(outcome.result)) {
       ui.hideLoading()
       return
@@ -108,9 +106,6 @@ export function goodsDetailPage(ctx: PageContext) {
       await loadAll()
     },
     onReconnect: loadAll,
-    onUnload() {
-      closed = true
-    },
     onPageScroll(offset: number) {
       state.barGround = offset > BAR_GROUND_OFFSET
     },

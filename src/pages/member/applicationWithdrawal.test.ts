@@ -229,6 +229,34 @@ describe('the withdrawal application page', () => {
     expect(page.state.remindAmount).toBe('150.5')
   })
 
+  it.each([
+    ['the application', 'SaveMemberBankWithdrawal', true],
+    ['the card check', 'GetIsMaintainBankCard', false],
+  ])('opens nothing over the balance page when %s answers after back', async (_, method, answer) => {
+    const late = deferred()
+    const h = await harness({ storage: { phone: PHONE }, below: '/pages/member/balance' })
+    h.nav.push(PAGE)
+    h.server.rpc(`${W}GetIsMaintainBankCard`, () =>
+      method === 'GetIsMaintainBankCard' ? late.promise : true,
+    )
+    h.server.rpc(`${W}GetWallet`, () => WALLET)
+    h.server.rpc(`${W}SaveMemberBankWithdrawal`, () => late.promise)
+    const opening = h.open(applicationWithdrawalPage)
+    await settle()
+    let filed: Promise<void> | undefined
+    if (method === 'SaveMemberBankWithdrawal') {
+      const page = await opening
+      page.input('150.5')
+      filed = page.withdraw()
+      await settle()
+    }
+    h.nav.back()
+    late.resolve(answer)
+    await Promise.all([opening, filed])
+    expect(h.nav.state.layers.map((l) => l.path)).toEqual(['/pages/member/balance'])
+    expect([h.ui.modals, h.ui.toasts]).toEqual([[], []])
+  })
+
   it('asks nothing without a signed-in member and shows the guard once', async () => {
     const h = await harness({})
     h.ui.autoAnswer = null

@@ -6,6 +6,7 @@ import { getIsMaintainBankCard, getWallet, saveMemberBankWithdrawal } from '@/ap
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
+import { STALE } from '@/services/newest'
 import { feeLine } from './parts/fee'
 import { APPLICATIONS_PAGE, BANK_CARD_PAGE, FAILED_TEXT, toastMessage } from './parts/wallet-words'
 
@@ -18,7 +19,7 @@ export const OUTCOME_UNKNOWN = {
   showCancel: false,
 } as const
 
-export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContext) {
+export function applicationWithdrawalPage({ client, ui, nav, guard, page }: PageContext) {
   const state = reactive({
     phone: '',
     remindAmount: '',
@@ -48,7 +49,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContex
   })
 
   // the newest wallet answer wins when the page is shown again before an older one came
-  let walletLoads = 0
+  const walletLoads = page.newest()
   // the first show shares the load's sign-in check, so a member without a number sees one modal
   let loadCheck: Promise<string | undefined> | undefined
 
@@ -64,9 +65,10 @@ export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContex
   }
 
   async function loadWallet() {
-    const mine = ++walletLoads
-    const [reply] = (await whileLoading(ui, () => batch(client, [getWallet(state.phone)] as const))) ?? []
-    if (!reply || mine !== walletLoads) return
+    const replies = await walletLoads.whileLoading(ui, () => batch(client, [getWallet(state.phone)] as const))
+    if (replies === STALE) return
+    const [reply] = replies ?? []
+    if (!reply) return
     if (reply.error) {
       toastMessage(ui, reply.error.message)
       return

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { harness, NO_ANSWER } from '../../../tests/harness'
+import { deferred, harness, NO_ANSWER } from '../../../tests/harness'
 import { checkCardTightPage, COPIED_TOAST, COPY_FAILED_TOAST } from './checkcardtight'
 
 const DETAIL = 'Kesmo.Api.Handler.SalesOrderHandler.GetSalesOrderDetailMessageList'
@@ -41,6 +41,19 @@ describe('the card secrets', () => {
     h.server.rpc(DETAIL, () => NO_ANSWER)
     await page.onPullDownRefresh()
     expect(h.frame.stops).toBe(stops + 2)
+  })
+
+  it('show only the newest answer when a refresh overlaps a show, and end the pull-down with it', async () => {
+    const { h, page } = await opened()
+    const older = deferred()
+    const answers = [() => older.promise, () => [card(3)]]
+    h.server.rpc(DETAIL, () => answers.shift()!())
+    const stops = h.frame.stops
+    const show = page.onShow()
+    await page.onPullDownRefresh()
+    older.resolve([card(1), card(2), card(4)])
+    await show
+    expect([page.state.couponlist, h.frame.stops]).toEqual([[card(3)], stops + 1])
   })
 
   it('open the recharge page with the secret exactly as it stands', async () => {

@@ -31,10 +31,13 @@ async function opened(
     phone?: string | null
     payment?: ReturnType<typeof fakePayment>
     query?: Record<string, string>
+    /** modals wait for the member's answer */
+    waitModals?: boolean
   } = {},
 ) {
   const phone = options.phone === undefined ? PHONE : options.phone
   const h = await harness({ storage: phone ? { phone } : {}, below: '/pages/member/user' })
+  if (options.waitModals) h.ui.autoAnswer = null
   h.nav.push(PAGE)
   h.server.rpc(LIST, () => CATALOGUE)
   h.server.rpc(TEL, () => '400-820-1234')
@@ -82,6 +85,19 @@ describe('the catalogue', () => {
     expect([page.state.productInfoID, page.state.classificationindustrynumber]).toEqual(['p1', 0])
   })
 
+  it('shows the newest catalogue when an older one answers last, under one indicator until then', async () => {
+    const { h, page } = await opened()
+    const older = deferred()
+    const lists = [() => older.promise, () => [product('p9')]]
+    h.server.rpc(LIST, () => lists.shift()!())
+    const first = page.onShow()
+    await page.onShow()
+    expect(h.ui.loading).toBeNull()
+    older.resolve(CATALOGUE)
+    await first
+    expect(page.state.productInfoList.map((p) => p.ID)).toEqual(['p9'])
+  })
+
   it.each([
     ['absent results', () => null],
     ['no answer', () => NO_ANSWER],
@@ -95,8 +111,8 @@ describe('the catalogue', () => {
     expect(h.ui.loading).toBeNull()
   })
 
-  it('without a stored number shows the guard and still loads the catalogue', async () => {
-    const { h, page } = await opened({ phone: null })
+  it('without a stored number shows the guard and still loads the catalogue beneath it', async () => {
+    const { h, page } = await opened({ phone: null, waitModals: true })
     expect(h.ui.modals[0]?.options).toEqual({
       title: '请先登录',
       content: '登录后才能购买',
@@ -233,6 +249,39 @@ describe('the wallet payment', () => {
     expect(PAYMENT_UNKNOWN.content).toContain('购买记录')
     expect(h.server.rpcCalls(SETTLE)).toHaveLength(1)
     expect(page.order.busy).toBe(false)
+  })
+})
+
+describe('a wallet payment answered late', () => {
+  /** "余额支付" tapped, its AccomplishSalesOrder on its way until `paid.resolve`. */
+  async function paying() {
+    const { h, page } = await opened()
+    const paid = deferred()
+    h.server.rpc(SETTLE, () => paid.promise)
+    const order = page.choose('钱包')
+    await settle()
+    return { h, page, paid, order }
+  }
+
+  it('keeps "支付完成" until the page shows again after "充值界面", and its confirm closes this page', async () => {
+    const { h, page, paid, order } = await paying()
+    page.openRecharge()
+    paid.resolve(true)
+    await settle()
+    expect([h.ui.modals, top(h)]).toEqual([[], [PAGE, '/pages/topup/topuprecord']])
+    h.nav.back()
+    await order
+    expect(h.ui.modals.map((m) => m.options)).toEqual([WALLET_PAID])
+    expect(top(h)).toEqual([])
+  })
+
+  it('shows nothing once the page was left, and closes no other page', async () => {
+    const { h, paid, order } = await paying()
+    h.nav.back()
+    h.nav.push('/pages/topup/purchasehistory')
+    paid.resolve(true)
+    await order
+    expect([h.ui.modals, top(h)]).toEqual([[], ['/pages/topup/purchasehistory']])
   })
 })
 

@@ -3,10 +3,10 @@ import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductI
 import { attempt } from '@/api/outcome'
 import { batch } from '@/api/rpc'
 import type { Query } from '@/app/navigation'
-import { whileLoading } from '@/app/dialogs'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
+import { STALE } from '@/services/newest'
 import { platformPayment, type PaymentService } from '@/services/payment'
 import { createPayments, type PaymentType } from './parts/pay'
 
@@ -23,7 +23,7 @@ const GUARD = GUARDED_PAGES['/pages/topup/purchase']
 const queryText = (value: unknown) => (typeof value === 'string' ? value : '')
 
 export function purchasePage(ctx: PageContext, payment: PaymentService = platformPayment()) {
-  const { client, ui, nav, guard, device } = ctx
+  const { client, ui, nav, guard, device, page } = ctx
   const payments = createPayments(ctx, payment)
   const state = reactive({
     username: '',
@@ -36,14 +36,13 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
     serviceTel: '',
   })
   // only the newest catalogue answer is shown
-  let loads = 0
+  const loads = page.newest()
 
   async function loadData() {
-    const asked = ++loads
-    const replies = await whileLoading(ui, () =>
+    const replies = await loads.whileLoading(ui, () =>
       batch(client, [getProductInfoMessageList(), getServiceTel()]),
     )
-    if (!replies || asked !== loads) return
+    if (!replies || replies === STALE) return
     const [products, tel] = replies
     state.serviceTel = tel.result ?? ''
     state.productInfoList = products.result ?? []

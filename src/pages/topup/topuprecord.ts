@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { queryRecharge, readRechargeQuery, recharge } from '@/api/cards'
+import { queryRecharge, recharge } from '@/api/cards'
+import { attempt } from '@/api/outcome'
 import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
@@ -23,6 +24,7 @@ export const RECHARGE_UNKNOWN = {
 } as const
 
 const GUARD = GUARDED_PAGES['/pages/topup/topuprecord']
+const NO_ANSWER = new Error('no answer')
 
 export function topupRecordPage({ client, ui, guard, page }: PageContext) {
   const state = reactive({
@@ -42,10 +44,10 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
     showLoadingState: true,
     idOf: (row) => row.number,
     async request(pageNumber, load) {
-      const answer = readRechargeQuery(
-        await queryRecharge(client, state.phone, firstLoad ? undefined : pageNumber),
-      )
-      if (!answer) return undefined
+      const outcome = await attempt(client, queryRecharge(state.phone, firstLoad ? undefined : pageNumber))
+      if (outcome.kind === 'none') throw NO_ANSWER
+      if (outcome.kind !== 'success') return undefined
+      const answer = outcome.result
       // the band follows the answer the list applies
       if (load.current) {
         state.periodOfValidity = String(Math.max(0, answer.memberDate))
@@ -68,15 +70,15 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
 
   // one tap, one redemption: "激活" stays busy until the member has read the outcome
   const topup = oneAtATime(async () => {
-    const outcome = await recharge(client, state.phone, state.cardnumber)
+    const outcome = await attempt(client, recharge(state.phone, state.cardnumber))
     if (outcome.kind === 'success') {
       const reload = initializationData()
       await ui.modal(RECHARGED)
       state.number = ''
       state.cardnumber = ''
       await reload
-    } else if (outcome.kind === 'refused') {
-      await ui.modal({ title: RECHARGE_REFUSED_TITLE, content: outcome.describe, showCancel: false })
+    } else if (outcome.kind === 'error') {
+      await ui.modal({ title: RECHARGE_REFUSED_TITLE, content: outcome.message, showCancel: false })
     } else if (outcome.kind === 'failed') {
       await ui.modal(RECHARGE_FAILED)
     } else {

@@ -144,9 +144,6 @@ export function createPayments(
     closePanel() {
       state.isShow = false
     },
-    wxPay,
-    aliPay,
-    wallet: (order: OrderReference) => settle(order.salesOrderID, '钱包'),
     settle,
     pay(type: PaymentType, order: OrderReference) {
       if (type === '支付宝') return aliPay(order)
