@@ -24,8 +24,6 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
   })
   // both tiers' first pages, asked in the same turn, go out as one batch
   const send = sameTurnBatch(client)
-  // the combined loads so far: a total of an older one is dropped
-  let combined = 0
 
   function tierList(tier: Tier) {
     return createPagedList<RepresentativeMessage>({
@@ -33,12 +31,11 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
       pageSize: null,
       frame: page,
       idOf: (agent) => agent.Phone,
-      async request(n) {
-        const asked = combined
+      async request(n, load) {
         const reply = await send(getRepresentatives(tier, state.phone, n))
         const total = reply.result?.total
-        // only the combined load brings the totals
-        if (n === 1 && asked === combined && total !== undefined) {
+        // a page 1 brings the totals; one that a newer page 1 replaced is dropped
+        if (n === 1 && load.current && total !== undefined) {
           if (tier === 'one') state.oneRrepresentativeNumber = total
           else state.twoRrepresentativeNumber = total
         }
@@ -52,7 +49,6 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
 
   /** Both tiers from page 1 in one batch, also when shown again after paging. */
   async function combinedLoad() {
-    combined++
     ui.showLoading(LOADING_TEXT)
     try {
       // the same query again: a tier whose answer fails keeps its rows
