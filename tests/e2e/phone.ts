@@ -51,6 +51,8 @@ export interface PhoneOptions {
   storage?: Record<string, string>
   /** WGS-84 position the browser reports; omitted means location refused. */
   position?: { latitude: number; longitude: number }
+  /** The phone's time zone (IANA name); the machine's when omitted. */
+  timezoneId?: string
 }
 
 /** A fresh phone-sized browser context with touch, on a freshly reset server. */
@@ -70,6 +72,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     hasTouch: true,
     locale: 'zh-CN',
     ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   })
   // nothing but the app and its server may be contacted
   const outside: string[] = []

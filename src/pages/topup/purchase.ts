@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductInfo } from '@/api/cards'
-import { attempt } from '@/api/outcome'
+import { attemptMoney, refusalText } from '@/api/outcome'
 import { batch } from '@/api/rpc'
 import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
@@ -14,9 +14,11 @@ export const RECHARGE_PAGE = '/pages/topup/topuprecord'
 
 export const ORDER_UNKNOWN = {
   title: '下单结果未知',
-  content: '未收到服务器的答复，订单可能已经生成。请到“购买记录”查看，未支付的订单可在那里继续支付。',
+  content: '未收到服务器的有效答复，订单可能已经生成。请到“购买记录”查看，未支付的订单可在那里继续支付。',
   showCancel: false,
 } as const
+/** An order the server refused without words of its own. */
+export const ORDER_REFUSED_TOAST = { title: '下单失败', icon: 'none', duration: 3000 } as const
 
 const GUARD = GUARDED_PAGES['/pages/topup/purchase']
 
@@ -55,13 +57,13 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
 
   // one tap, one order: a choice while an order is on its way sends nothing
   const order = oneAtATime(async (type: PaymentType) => {
-    const saved = await attempt(client, saveSalesOrder(state.productInfoID, state.phone))
-    if (saved.kind === 'success') {
-      if (saved.result.Success) await payments.pay(type, saved.result)
-    } else if (saved.kind === 'none') {
-      // the order may stand on the server: say where to look rather than let a second one be filed
-      await ui.modal(ORDER_UNKNOWN)
-    }
+    const saved = await attemptMoney(client, saveSalesOrder(state.productInfoID, state.phone))
+    if (saved.kind === 'success' && saved.result.Success) await payments.pay(type, saved.result)
+    else if (saved.kind === 'success') ui.toast(ORDER_REFUSED_TOAST)
+    else if (saved.kind === 'refused')
+      ui.toast({ ...ORDER_REFUSED_TOAST, title: refusalText(saved, ORDER_REFUSED_TOAST.title) })
+    // the order may stand on the server: say where to look rather than let a second one be filed
+    else if (saved.kind === 'unknown') await ui.modal(ORDER_UNKNOWN)
   })
 
   return {
