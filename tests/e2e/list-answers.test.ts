@@ -72,6 +72,8 @@ describe('lists under failed and repeated answers', () => {
     await fail('StationInformation', 'broken')
     await frame(page, FUEL).locator('.van-dropdown-menu__item').nth(1).tap()
     await page.locator('.van-dropdown-item__option:visible', { hasText: '95#' }).tap()
+    // the menu folds away before the member goes on
+    await page.locator('.van-dropdown-item__option:visible').first().waitFor({ state: 'hidden' })
     await expect.poll(() => loaded(page, FUEL)).toBe(0)
     await page.screenshot({ path: '/tmp/e2e-19c-station-failed.png' })
 
