@@ -225,14 +225,17 @@ describe('redeeming a secret', () => {
 })
 
 describe('redeeming without a network', () => {
-  it('sends nothing, says only that the network is missing, and frees "激活"', async () => {
+  it('sends nothing, says that nothing was filed, and frees "激活"', async () => {
     const { h, page } = await opened(answer([], { memberCode: { IntegralCardInfoID: '' } }))
     page.input('NEW00001')
     h.network.set(false)
     await page.topup()
     expect(h.server.signRequests('Recharge')).toEqual([])
     expect(h.ui.modals).toEqual([])
-    expect(h.ui.toasts.map((t) => t.title)).toEqual(['网络不可用，请检查网络设置'])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual([
+      '网络不可用，请检查网络设置',
+      '网络不可用，未提交，请检查网络设置',
+    ])
     expect(page.topup.busy).toBe(false)
   })
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { queryRecharge, recharge } from '@/api/cards'
 import { attempt, attemptMoney, refusalText } from '@/api/outcome'
+import { NOT_FILED_TOAST } from '@/app/reconnect'
 import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
@@ -81,6 +82,8 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
       // the secret may have been redeemed: show the record rather than let it be sent again unseen
       void initializationData()
       await ui.modal(RECHARGE_UNKNOWN)
+    } else {
+      ui.toast(NOT_FILED_TOAST)
     }
   })
 
