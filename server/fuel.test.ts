@@ -126,7 +126,8 @@ describe('the partner stand-in', () => {
         `${server.base}/redirection/todo/?platformType=98615202&platformCode=13800000001&gasId=31001&gunNo=%3Cb%3E5`,
       )
     ).text()
-    expect(page).toContain('<dd data-key="gasId">31001</dd>')
+    expect(page).toContain('<dt>油站编号</dt><dd data-key="gasId">31001</dd>')
+    expect(page).not.toMatch(/<dt>[A-Za-z]/)
     expect(page).toContain('<dd data-key="gunNo">&#60;b&#62;5</dd>')
   })
 })

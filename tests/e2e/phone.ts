@@ -138,3 +138,29 @@ export async function lastSms(phone: string): Promise<string> {
 export function dialog(page: Page) {
   return page.locator('.van-dialog:visible')
 }
+
+type Point = { x: number; y: number }
+
+/**
+ * A finger put down at `from`, moved to `to` in `steps` moves and lifted, sent through the
+ * DevTools protocol so that the page gets real touch events.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 10) {
+  const lift = await touchHold(page, from, to, steps)
+  await lift()
+}
+
+/** Touches at `from` and moves to `to` without lifting; gives the lift. */
+export async function touchHold(page: Page, from: Point, to: Point, steps = 10) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (p: Point) => [{ x: p.x, y: p.y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) })
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+}

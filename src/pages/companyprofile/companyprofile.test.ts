@@ -612,6 +612,21 @@ describe('the adverts', () => {
     expect(h.device.opened.map((o) => o.url)).toEqual(opened)
   })
 
+  it.each([
+    ['/pages/index/index', '/pages/index/index', null],
+    ['/pages/topup/purchase?from=advert', '/pages/topup/purchase', null],
+    // a tab page is relaunched: no page above the tabs, that tab selected
+    ['/pages/tourism/index/index', undefined, '/pages/tourism/index/index'],
+    ['/pages/nowhere', undefined, '/pages/companyprofile/companyprofile'],
+  ])('an advert leading to %s opens it in the app', async (link, pushed, tab) => {
+    const { h, page } = await directory()
+    page.openAdvert(advert('/a.png', '', link))
+    await settle()
+    expect(h.nav.state.layers[0]?.path).toBe(pushed)
+    if (tab) expect(h.nav.state.currentTab).toBe(tab)
+    expect(h.device.opened).toEqual([])
+  })
+
   it('drops the two-picture row when its list is empty; a row or a hot item opens its details', async () => {
     const { h, page } = await directory({ two: () => [] })
     expect(page.state.enterpriseArchivesInfoTwoList).toEqual([])

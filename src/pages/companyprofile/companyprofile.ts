@@ -17,7 +17,7 @@ import { batch, call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { takePreSent } from '@/services/first-screen'
 import { apiImageUrl } from '@/services/image-url'
-import { isWebAddress } from '@/services/device'
+import { openLink } from '@/services/banners'
 import { createPagedList } from '@/services/paged-list'
 
 export const DETAIL_PAGE = '/pages/companyprofile/companyprofileDetail'
@@ -235,8 +235,7 @@ export function companyprofilePage(ctx: PageContext) {
     },
     openAdvert(item: EnterpriseAdvert) {
       if (item.EnterpriseArchivesInfoID) openEnterprise(item.EnterpriseArchivesInfoID)
-      else if (item.ActivityUrl && isWebAddress(item.ActivityUrl))
-        void device.openUrl(item.ActivityUrl).catch(() => undefined)
+      else openLink(item.ActivityUrl, nav, device)
     },
     openEnterprise,
     picture: (path: string) => apiImageUrl(settings.APIHOSTTwo, path),

@@ -77,6 +77,37 @@ describe('the catalogue', () => {
     expect(h.ui.loadingLog).toEqual(['加载中...', null])
   })
 
+  const member = (Name: string, memberDate: unknown) => ({
+    result: true,
+    memberCode: { Name, Phone: PHONE, MemberType: '月卡会员' },
+    salePhone: '',
+    memberDate,
+  })
+  it.each([
+    ['the member record', {}, () => member('张晓明', 23), ['张晓明', '23']],
+    [
+      'the record, only where the query is silent',
+      { periodOfValidity: '5' },
+      () => member('张晓明', 23),
+      ['张晓明', '5'],
+    ],
+    ['the number when the record has no name', {}, () => member('', 0), [PHONE, '0']],
+    ['nothing from a refusal', {}, () => ({ result: false }), ['', '']],
+    ['nothing from a record without days', {}, () => member('张晓明', null), ['张晓明', '']],
+    ['nothing without an answer', {}, () => NO_ANSWER, ['', '']],
+  ])('a link without the name or days fills them from %s', async (_, query, answer, shown) => {
+    const h = await harness({ storage: { phone: PHONE } })
+    h.server.rpc(LIST, () => CATALOGUE)
+    h.server.sign('GetUserInformation', answer)
+    const page = await h.open((ctx) => purchasePage(ctx, fakePayment()), query)
+    expect([page.state.username, page.state.periodOfValidity]).toEqual(shown)
+  })
+
+  it('asks nothing more when the link names the member and the days', async () => {
+    const { h } = await opened({ query: { username: '张晓明', periodOfValidity: '23' } })
+    expect(h.server.signRequests('GetUserInformation')).toEqual([])
+  })
+
   it('returns to the first package every time it is shown', async () => {
     const { page } = await opened()
     page.select(2)

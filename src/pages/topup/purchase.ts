@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
+import { getUserInformation } from '@/api/account'
 import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductInfo } from '@/api/cards'
-import { attemptMoney, refusalText } from '@/api/outcome'
+import { attempt, attemptMoney, refusalText } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/app/reconnect'
 import { batch } from '@/api/rpc'
 import type { Query } from '@/app/navigation'
@@ -56,6 +57,14 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
     }
   }
 
+  // a banner opens the page without the member's name and days: they are those of the record "我的" reads
+  async function fillMember(phone: string) {
+    const outcome = await attempt(client, getUserInformation(phone))
+    if (outcome.kind !== 'success') return
+    state.username ||= outcome.result.Name || outcome.result.Phone
+    state.periodOfValidity ||= outcome.result.memberDate
+  }
+
   // one tap, one order: a choice while an order is on its way sends nothing
   const order = oneAtATime(async (type: PaymentType) => {
     const saved = await attemptMoney(client, saveSalesOrder(state.productInfoID, state.phone))
@@ -76,7 +85,10 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
       state.username = queryText(query.username)
       state.periodOfValidity = queryText(query.periodOfValidity)
       await Promise.all([
-        guard.require(GUARD).then((phone) => void (state.phone = phone ?? '')),
+        guard.require(GUARD).then(async (phone) => {
+          state.phone = phone ?? ''
+          if (phone && (!state.username || !state.periodOfValidity)) await fillMember(phone)
+        }),
         payments.lookupChannels(),
       ])
     },
