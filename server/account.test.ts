@@ -157,7 +157,7 @@ describe('banners', () => {
     // banners added later for pages that no fixed control opens follow the first three, each in-app
     const list = all.slice(0, 3)
     expect(list.map((b) => b.ImagePath)).toEqual(['banner-1.png', 'banner-2.png', 'banner-3.png'])
-    for (const b of all.slice(3)) expect(b.ActivityUrl).toMatch(/^\/pages\/\w+\/\w+$/)
+    for (const b of all.slice(3)) expect(b.ActivityUrl).toMatch(/^\/pages\/\w+\/\w+(\?\w+=\w+)?$/)
     // the app pushes links holding "/pages/" and opens the others in the browser
     const inApp = list.filter((b) => b.ActivityUrl.includes('/pages/'))
     const outside = list.filter((b) => !b.ActivityUrl.includes('/pages/'))

@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { devPost, postRpc, rpcAnswer, useApiServer, type RpcAnswer } from './test-server'
 import { starCounts } from '../src/components/star-row'
+import { findPage } from '../src/app/pages'
+import { splitUrl } from '../src/app/navigation'
 
 const server = useApiServer()
 
@@ -127,21 +129,22 @@ describe('the directory methods', () => {
     )
   })
 
-  it('has adverts that lead to an enterprise, to a web page and nowhere, all pointing at known places', async () => {
+  it('has adverts that lead to an enterprise, to in-app pages and to a web page, all pointing at known places', async () => {
     const all = await allRows()
     const ids = new Set(all.map((r) => r.ID))
     const banners = (await rpc('GetAdvertisementList', { phone: '' })).result as Record<string, string>[]
     const two = (await rpc('GetTravelAdvertisementTwoList', { phone: '' })).result as Record<string, string>[]
     expect(two).toHaveLength(2)
-    const kinds = banners.map((b) =>
-      b.EnterpriseArchivesInfoID ? 'enterprise' : b.ActivityUrl ? 'web' : 'nothing',
-    )
-    expect(kinds.sort()).toEqual(['enterprise', 'nothing', 'web'])
+    const kind = (b: Record<string, string>) =>
+      b.EnterpriseArchivesInfoID ? 'enterprise' : b.ActivityUrl?.startsWith('/pages/') ? 'page' : 'web'
+    expect(new Set(banners.map(kind))).toEqual(new Set(['enterprise', 'page', 'web']))
+    expect(two.map(kind)).toEqual(['page', 'page'])
     for (const advert of [...banners, ...two]) {
       if (advert.EnterpriseArchivesInfoID) expect(ids).toContain(advert.EnterpriseArchivesInfoID)
-      if (advert.ActivityUrl)
+      else if (kind(advert) === 'page') expect(findPage(splitUrl(advert.ActivityUrl!).path)).toBeDefined()
+      else
         expect(
-          (await fetch(advert.ActivityUrl.replace(/^http:\/\/127\.0\.0\.1:\d+/, server.base))).status,
+          (await fetch(advert.ActivityUrl!.replace(/^http:\/\/127\.0\.0\.1:\d+/, server.base))).status,
         ).toBe(200)
     }
   })

@@ -144,6 +144,10 @@ describe('the merchant seed', () => {
   it('serves the travel site stand-in', async () => {
     const reply = await fetch(`${server.base}/pages-outside/travel?allianceid=1090318&sid=2085137`)
     expect(reply.status).toBe(200)
-    expect(await reply.text()).toContain('携程旅行')
+    const body = await reply.text()
+    expect(body).toContain('携程旅行')
+    // what it was opened with, under Chinese names
+    expect(body).toContain('<dt>合作方编号</dt><dd data-key="allianceid">1090318</dd>')
+    expect(body).toContain('<dt>推广编号</dt><dd data-key="sid">2085137</dd>')
   })
 })

@@ -39,7 +39,24 @@ export async function serveImage(imagesDir: string, rest: string): Promise<Answe
   }
 }
 
-const PARTNER_KEYS = ['platformType', 'platformCode', 'gasId', 'gunNo'] as const
+// what the stand-ins were opened with, under the names a member reads
+const PARTNER_VALUES = {
+  platformType: '渠道编号',
+  platformCode: '会员手机号',
+  gasId: '油站编号',
+  gunNo: '油枪号',
+} as const
+const TRAVEL_VALUES: Record<string, string> = { allianceid: '合作方编号', sid: '推广编号' }
+
+/** The values a stand-in received, each under its Chinese name (a value without one keeps its key). */
+function receivedValues(values: [key: string, label: string, value: string][]): string {
+  return `<style>.received{display:grid;grid-template-columns:auto 1fr;align-items:baseline;gap:10px 14px;margin:0;padding:16px;border-radius:8px;background:#fff}.received dt{color:#767676}.received dd{margin:0;font-weight:600;word-break:break-all}</style><dl class="received">${values
+    .map(
+      ([key, label, value]) =>
+        `<dt>${escapeHtml(label)}</dt><dd data-key="${escapeHtml(key)}">${escapeHtml(value)}</dd>`,
+    )
+    .join('')}</dl>`
+}
 
 // Stand-ins for the outside web pages that the seed data links to.
 const PAGES: Record<string, (db: Db, query: URLSearchParams) => string> = {
@@ -48,10 +65,12 @@ const PAGES: Record<string, (db: Db, query: URLSearchParams) => string> = {
       '会员专享活动',
       '<p>本月开通月卡会员，即享全国景区免费预约、合作油站加油优惠。</p><p>活动时间：即日起至月底。</p>',
     ),
-  '/pages-outside/travel': () =>
+  '/pages-outside/travel': (_db, query) =>
     page(
       '携程旅行',
-      '<p>酒店、机票、火车票、门票，一站预订。</p><p>这是本地开发服务器的旅行网站占位页。</p>',
+      `<p>酒店、机票、火车票、门票，一站预订。</p>${receivedValues(
+        [...query].map(([key, value]) => [key, TRAVEL_VALUES[key] ?? key, value]),
+      )}<p>这是本地开发服务器的旅行网站占位页，上面是打开它时带来的合作参数。</p>`,
     ),
   // the invitation page that a member's QR code opens, with "?phone=" and the inviting member's number
   '/html5/index.html': () =>
@@ -63,9 +82,9 @@ const PAGES: Record<string, (db: Db, query: URLSearchParams) => string> = {
   '/redirection/todo/': (_db, query) =>
     page(
       '加油下单',
-      `<style>.partner{display:grid;grid-template-columns:auto 1fr;gap:10px 14px;margin:0;padding:16px;border-radius:8px;background:#fff}.partner dt{color:#999}.partner dd{margin:0;font-weight:600;word-break:break-all}</style><dl class="partner">${PARTNER_KEYS.map(
-        (key) => `<dt>${key}</dt><dd data-key="${key}">${escapeHtml(query.get(key) ?? '')}</dd>`,
-      ).join('')}</dl><p>这是本地开发服务器的加油合作方下单占位页：金额与付款在合作方页面内完成。</p>`,
+      `${receivedValues(
+        Object.entries(PARTNER_VALUES).map(([key, label]) => [key, label, query.get(key) ?? '']),
+      )}<p>这是本地开发服务器的加油合作方下单占位页：金额与付款在合作方页面内完成。</p>`,
     ),
   '/pages-outside/coupon': () =>
     page('领取优惠券', '<p>这是本地开发服务器的淘宝领券占位页：在手机上，优惠券链接由淘宝 App 打开。</p>'),

@@ -103,6 +103,7 @@ function storefront(brand: string, industry: string) {
   )
 }
 
+// the caption stands at the top: the details page's name card covers the picture's lower edge
 function interior(industry: string, n: number) {
   const p = PALETTE[industry]!
   const caption = n === 1 ? '店内环境' : '服务展示'
@@ -145,14 +146,14 @@ function interior(industry: string, n: number) {
     `<defs>${grad('view', '#bfe3f5', '#e9f6fb', 0, 1)}${grad('card', p.a, p.b)}</defs>
     <rect width="750" height="420" fill="${wall}"/>
     ${scene}
-    <rect x="24" y="364" width="${caption.length * 26 + 150}" height="38" rx="19" fill="#000" fill-opacity=".45"/>
-    <text x="44" y="390" font-family="${CJK}" font-size="22" fill="#fff">${caption} · ${p.name}</text>`,
+    <rect x="24" y="22" width="${caption.length * 26 + 150}" height="38" rx="19" fill="#000" fill-opacity=".45"/>
+    <text x="44" y="48" font-family="${CJK}" font-size="22" fill="#fff">${caption} · ${p.name}</text>`,
   )
 }
 
-function bannerArt(kind: number) {
-  if (kind === 1)
-    return `<g transform="translate(500 70)">
+// The art on a banner's right half, drawn for a 750 × 380 banner.
+const BANNER_ART: Record<string, string> = {
+  hotel: `<g transform="translate(500 70)">
       <rect x="0" y="40" width="170" height="200" rx="8" fill="#fff" fill-opacity=".95"/>
       <path d="M-14 46 L85 0 L184 46 Z" fill="#fff" fill-opacity=".95"/>
       ${[0, 1, 2]
@@ -166,55 +167,138 @@ function bannerArt(kind: number) {
         )
         .join('')}
       <rect x="62" y="196" width="46" height="44" rx="4" fill="#c9a24e"/>
-      <circle cx="180" cy="10" r="26" fill="#fff3c7"/></g>`
-  if (kind === 2)
-    return `<g transform="translate(470 70) rotate(-8)">
+      <circle cx="180" cy="10" r="26" fill="#fff3c7"/></g>`,
+  card: `<g transform="translate(470 70) rotate(-8)">
       <rect x="0" y="20" width="230" height="146" rx="18" fill="#fff" fill-opacity=".96"/>
       <rect x="0" y="20" width="230" height="146" rx="18" fill="url(#card)"/>
       <path d="M40 120 L34 72 L62 92 L84 58 L106 92 L134 72 L128 120 Z" fill="#fff"/>
       <text x="150" y="112" font-family="${CJK}" font-size="26" font-weight="700" fill="#fff">VIP</text>
-      <rect x="30" y="136" width="120" height="10" rx="5" fill="#fff" fill-opacity=".6"/></g>`
-  return `<g transform="translate(500 74)">
+      <rect x="30" y="136" width="120" height="10" rx="5" fill="#fff" fill-opacity=".6"/></g>`,
+  // a shop front with an awning and a discount tag
+  shop: `<g transform="translate(480 70)">
+      <rect x="10" y="70" width="200" height="170" rx="6" fill="#fff" fill-opacity=".95"/>
+      ${[0, 1, 2, 3, 4]
+        .map(
+          (i) =>
+            `<path d="M${i * 44} 30 H${i * 44 + 44} V76 C${i * 44 + 44} 92 ${i * 44} 92 ${i * 44} 76 Z" fill="${i % 2 ? '#fff' : '#f4d58d'}"/>`,
+        )
+        .join('')}
+      <rect x="40" y="124" width="56" height="116" rx="4" fill="#c9a24e"/>
+      <rect x="118" y="124" width="68" height="56" rx="4" fill="#f4d58d"/>
+      <g transform="translate(170 130) rotate(14)"><path d="M0 0 H62 L80 24 L62 48 H0 Z" fill="${ORANGE}"/><circle cx="64" cy="24" r="5" fill="#fff"/>
+      <text x="26" y="32" text-anchor="middle" font-family="${CJK}" font-size="22" font-weight="700" fill="#fff">折</text></g></g>`,
+  // a plane over a suitcase
+  travel: `<g transform="translate(470 60)">
+      <rect x="40" y="120" width="150" height="120" rx="18" fill="#fff" fill-opacity=".95"/>
+      <rect x="88" y="96" width="54" height="30" rx="10" fill="none" stroke="#fff" stroke-width="10"/>
+      <rect x="40" y="166" width="150" height="14" fill="#f4d58d"/>
+      <g transform="translate(150 10) rotate(-18)"><path d="M0 40 L110 30 C124 30 124 46 110 46 L0 40 Z M48 36 L28 0 H44 L78 34 Z M48 44 L28 80 H44 L78 46 Z M8 38 L0 20 H10 L24 38 Z" fill="#fff"/></g></g>`,
+  // hills and a magnifier: spots found by a search
+  search: `<g transform="translate(470 70)">
+      <path d="M0 230 L80 110 L130 170 L170 120 L250 230 Z" fill="#fff" fill-opacity=".9"/>
+      <circle cx="200" cy="40" r="24" fill="#fff3c7"/>
+      <circle cx="150" cy="130" r="54" fill="#fff" fill-opacity=".25" stroke="#fff" stroke-width="14"/>
+      <path d="M190 170 L236 216" stroke="#fff" stroke-width="18" stroke-linecap="round"/></g>`,
+  // a gift box
+  gift: `<g transform="translate(500 80)">
+      <rect x="0" y="80" width="190" height="150" rx="10" fill="#fff" fill-opacity=".95"/>
+      <rect x="-10" y="50" width="210" height="46" rx="10" fill="#f4d58d"/>
+      <rect x="82" y="50" width="26" height="180" fill="${ORANGE}"/>
+      <path d="M95 50 C60 0 20 20 50 50 Z M95 50 C130 0 170 20 140 50 Z" fill="none" stroke="${ORANGE}" stroke-width="10" stroke-linejoin="round"/></g>`,
+  partners: `<g transform="translate(500 74)">
       <circle cx="60" cy="70" r="40" fill="#fff" fill-opacity=".95"/><path d="M0 200 C0 140 30 118 60 118 C90 118 120 140 120 200 Z" fill="#fff" fill-opacity=".95"/>
       <circle cx="170" cy="96" r="32" fill="#f3e2ae"/><path d="M120 210 C120 160 146 142 170 142 C194 142 220 160 220 210 Z" fill="#f3e2ae"/>
-      </g>`
+      </g>`,
 }
 
-function banner(kind: number, title: [string, string], button?: string) {
-  const bg =
-    kind === 1
-      ? grad('bg', '#4b8fdc', '#2a5fb0')
-      : kind === 2
-        ? grad('bg', '#f0894f', '#e05a35')
-        : grad('bg', '#3a3a42', '#22222a')
-  const ink = kind === 3 ? GOLD : '#fff'
+interface BannerLook {
+  from: string
+  to: string
+  art: keyof typeof BANNER_ART
+  title: [string, string]
+  button: string
+  /** the button's text colour */
+  ink: string
+}
+
+function banner({ from, to, art, title, button, ink }: BannerLook) {
   return svg(
     750,
     380,
-    `<defs>${bg}${grad('card', '#ecd594', '#c39d4c')}</defs>
+    `<defs>${grad('bg', from, to)}${grad('card', '#ecd594', '#c39d4c')}</defs>
     <rect width="750" height="380" fill="url(#bg)"/>
     <circle cx="640" cy="120" r="200" fill="#fff" fill-opacity=".08"/>
     <circle cx="90" cy="380" r="120" fill="#fff" fill-opacity=".06"/>
-    <text x="56" y="150" font-family="${CJK}" font-weight="700" font-size="60" fill="${ink}">${title[0]}</text>
+    <text x="56" y="150" font-family="${CJK}" font-weight="700" font-size="60" fill="#fff">${title[0]}</text>
     <text x="56" y="226" font-family="${CJK}" font-weight="700" font-size="52" fill="#fff">${title[1]}</text>
-    ${
-      button
-        ? `<rect x="56" y="262" width="170" height="52" rx="26" fill="#fff"/><text x="126" y="296" text-anchor="middle" font-family="${CJK}" font-weight="700" font-size="24" fill="${kind === 1 ? '#2a5fb0' : ORANGE}">${button}</text><path d="M188 278 l10 10 l-10 10" fill="none" stroke="${kind === 1 ? '#2a5fb0' : ORANGE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`
-        : `<text x="56" y="282" font-family="${CJK}" font-size="24" fill="#fff" fill-opacity=".75">欢迎优质商家入驻 · 共享会员客流</text>`
-    }
-    ${bannerArt(kind)}`,
+    <rect x="56" y="262" width="170" height="52" rx="26" fill="#fff"/><text x="126" y="296" text-anchor="middle" font-family="${CJK}" font-weight="700" font-size="24" fill="${ink}">${button}</text><path d="M188 278 l10 10 l-10 10" fill="none" stroke="${ink}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
+    ${BANNER_ART[art]}`,
   )
 }
+
+// in the order of the seed's banners: an enterprise, the card purchase, the merchants, the travel
+// privilege, the scenic search and a web page
+const BANNERS: BannerLook[] = [
+  {
+    from: '#4b8fdc',
+    to: '#2a5fb0',
+    art: 'hotel',
+    title: ['云栖山居', '会员专享价入住'],
+    button: '立即预订',
+    ink: '#2a5fb0',
+  },
+  {
+    from: '#f0894f',
+    to: '#e05a35',
+    art: 'card',
+    title: ['会员卡', '月卡年卡在线购'],
+    button: '立即购买',
+    ink: ORANGE,
+  },
+  {
+    from: '#3a3a42',
+    to: '#22222a',
+    art: 'shop',
+    title: ['会员商家', '到店消费享折扣'],
+    button: '查看商家',
+    ink: '#22222a',
+  },
+  {
+    from: '#3cc0d2',
+    to: '#167f93',
+    art: 'travel',
+    title: ['旅行特权', '机票酒店会员价'],
+    button: '去看看',
+    ink: '#167f93',
+  },
+  {
+    from: '#54c48e',
+    to: '#1f8a57',
+    art: 'search',
+    title: ['景区搜索', '新版抢先看'],
+    button: '抢先体验',
+    ink: '#1f8a57',
+  },
+  {
+    from: '#a67ae6',
+    to: '#6b40bd',
+    art: 'gift',
+    title: ['尊享特权', '会员活动月'],
+    button: '查看活动',
+    ink: '#6b40bd',
+  },
+]
 
 function twoPicture(kind: number) {
   const [a, b, t1, t2] =
     kind === 1
-      ? ['#63748c', '#323f54', '汽车养护', '保养9折']
-      : ['#54c48e', '#1f8c58', '周末去哪儿', '景区免费游']
+      ? ['#f0894f', '#d5512c', '特惠加油', '300城低价油']
+      : ['#e5483b', '#b8302a', '领券购物', '大额券天天领']
+  // a fuel pump, or a shopping bag with a coupon
   const art =
     kind === 1
-      ? `<g transform="translate(178 82) scale(1.05)">${glyph('105')}</g>`
-      : `<path d="M160 200 L214 112 L244 150 L268 120 L310 200 Z" fill="#fff" fill-opacity=".92"/><circle cx="262" cy="62" r="20" fill="#fff3c7"/>`
+      ? `<g transform="translate(190 70)"><rect x="0" y="10" width="62" height="104" rx="8" fill="#fff"/><rect x="10" y="22" width="42" height="28" rx="4" fill="${b}"/><rect x="-8" y="110" width="78" height="12" rx="4" fill="#fff"/><path d="M62 34 H76 C82 34 84 38 84 44 V90 C84 100 96 100 96 90 V40 L84 24" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/></g>`
+      : `<g transform="translate(186 74)"><path d="M20 36 C20 6 70 6 70 36" fill="none" stroke="#fff" stroke-width="7"/><rect x="0" y="34" width="90" height="86" rx="8" fill="#fff"/><rect x="18" y="64" width="54" height="26" rx="5" fill="#f3e2ae"/><text x="45" y="83" text-anchor="middle" font-family="${CJK}" font-size="16" font-weight="700" fill="${b}">券</text></g>`
   return svg(
     300,
     200,
@@ -223,7 +307,7 @@ function twoPicture(kind: number) {
     <circle cx="270" cy="20" r="90" fill="#fff" fill-opacity=".08"/>
     ${art}
     <text x="22" y="64" font-family="${CJK}" font-weight="700" font-size="30" fill="#fff">${t1}</text>
-    <text x="22" y="104" font-family="${CJK}" font-weight="700" font-size="24" fill="#f3e2ae">${t2}</text>
+    <text x="22" y="104" font-family="${CJK}" font-weight="700" font-size="22" fill="#fff3c7">${t2}</text>
     <rect x="22" y="134" width="84" height="30" rx="15" fill="#fff" fill-opacity=".95"/>
     <text x="64" y="155" text-anchor="middle" font-family="${CJK}" font-size="15" font-weight="700" fill="${b}">去看看</text>`,
   )
@@ -273,27 +357,13 @@ const pictures: Picture[] = [
       max: 30e3,
     })),
   ),
-  {
-    file: `${SERVER}/enterprise/banner/banner-1.webp`,
+  ...BANNERS.map((look, at) => ({
+    file: `${SERVER}/enterprise/banner/banner-${at + 1}.webp`,
     w: 750,
     h: 380,
-    draw: () => banner(1, ['云栖山居', '会员专享价入住'], '立即预订'),
+    draw: () => banner(look),
     max: 45e3,
-  },
-  {
-    file: `${SERVER}/enterprise/banner/banner-2.webp`,
-    w: 750,
-    h: 380,
-    draw: () => banner(2, ['尊享特权', '月卡会员全国通用'], '查看活动'),
-    max: 45e3,
-  },
-  {
-    file: `${SERVER}/enterprise/banner/banner-3.webp`,
-    w: 750,
-    h: 380,
-    draw: () => banner(3, ['合作企业', '火热招募中']),
-    max: 45e3,
-  },
+  })),
   { file: `${SERVER}/enterprise/advert/two-1.webp`, w: 300, h: 200, draw: () => twoPicture(1), max: 15e3 },
   { file: `${SERVER}/enterprise/advert/two-2.webp`, w: 300, h: 200, draw: () => twoPicture(2), max: 15e3 },
 ]

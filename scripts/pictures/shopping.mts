@@ -133,6 +133,75 @@ const GOODS: Record<GoodsKind, Draw> = {
     ${[18, 22, 26, 30].map((y) => `<rect x="38" y="${y}" width="8" height="2.4" rx="1" fill="#fff"/>`).join('')}<circle cx="51" cy="50" r="2.5" fill="#fff" opacity=".7"/>`,
   snack: (c, d) => `<path d="M24 22 l4 -6 h44 l4 6 l-4 66 l4 6 h-52 l4 -6 Z" fill="${c}"/>
     <path d="M24 22 h52 M24 88 h52" stroke="${d}" stroke-width="4"/><circle cx="50" cy="54" r="16" fill="#f6c85f"/><path d="M40 50 q10 -8 20 0" stroke="#d69a2c" stroke-width="2.5" fill="none"/>`,
+
+  // two socks, cuffs striped
+  socks: (c, d) =>
+    [
+      [24, 14],
+      [44, 20],
+    ]
+      .map(
+        ([x = 0, y = 0]) => `<g transform="translate(${x} ${y})">
+    <path d="M4 0 h18 v40 l12 12 c6 7 0 17 -9 14 l-24 -12 c-4 -2 -4 -7 -3 -10 l6 -6 Z" fill="${c}"/>
+    <rect x="4" y="0" width="18" height="10" fill="${d}"/><path d="M4 5 h18" stroke="#fff" stroke-width="2" opacity=".7"/>
+    <path d="M25 53 c4 4 6 8 4 12" stroke="${d}" stroke-width="3" fill="none" opacity=".6"/></g>`,
+      )
+      .join(''),
+  // a tied bag beside its roll
+  trashbag: (
+    c,
+    d,
+  ) => `<path d="M22 44 c-8 10 -10 36 -2 44 h40 c8 -8 6 -34 -2 -44 Z" fill="${c}"/><path d="M34 44 l-6 -16 M46 44 l6 -16" stroke="${c}" stroke-width="6" stroke-linecap="round"/>
+    <path d="M30 44 h20" stroke="${d}" stroke-width="4" stroke-linecap="round"/><path d="M28 62 c8 4 16 4 24 0" stroke="#fff" stroke-opacity=".4" stroke-width="2" fill="none"/>
+    <rect x="66" y="52" width="18" height="36" rx="9" fill="${d}"/><ellipse cx="75" cy="54" rx="9" ry="4" fill="${c}"/><ellipse cx="75" cy="54" rx="3" ry="1.6" fill="#fff"/>`,
+  // a clear box with a coloured lid and its four clips
+  foodbox: (
+    c,
+    d,
+  ) => `<rect x="16" y="44" width="68" height="42" rx="7" fill="#fff" opacity=".9"/><rect x="16" y="44" width="68" height="42" rx="7" fill="${c}" opacity=".25"/>
+    <rect x="12" y="34" width="76" height="13" rx="5" fill="${c}"/>${[20, 40, 56, 76]
+      .map((x) => `<rect x="${x - 3}" y="44" width="6" height="8" rx="2" fill="${d}"/>`)
+      .join('')}
+    <rect x="26" y="60" width="48" height="16" rx="4" fill="#f0c987" opacity=".8"/><rect x="20" y="50" width="4" height="30" rx="2" fill="#fff" opacity=".7"/>`,
+  // a phone held on a desk stand
+  phonestand: (
+    c,
+    d,
+  ) => `<ellipse cx="50" cy="86" rx="28" ry="6" fill="${d}"/><path d="M50 84 l10 -26" stroke="${c}" stroke-width="7" stroke-linecap="round"/>
+    <g transform="rotate(-14 56 40)"><rect x="38" y="8" width="34" height="60" rx="6" fill="#2d2d2d"/><rect x="41" y="13" width="28" height="48" rx="3" fill="#8fc6f0"/></g>
+    <path d="M44 66 h26" stroke="${c}" stroke-width="6" stroke-linecap="round"/>`,
+  // a tube with its cap and stripe
+  toothpaste: (
+    c,
+    d,
+  ) => `<path d="M12 42 h8 l50 -6 c4 0 6 2 6 6 v16 c0 4 -2 6 -6 6 l-50 -6 h-8 Z" fill="#fff" stroke="${d}" stroke-width="1.5"/>
+    <path d="M20 48 l50 -4 v12 l-50 -4 Z" fill="${c}"/><rect x="76" y="42" width="12" height="16" rx="2" fill="${d}"/>
+    <path d="M12 42 v16" stroke="${d}" stroke-width="3"/><path d="M28 62 c10 12 30 12 40 8" stroke="${c}" stroke-width="4" fill="none" opacity=".5" stroke-linecap="round"/>`,
+  // two buds on their cords, down to a plug
+  earphones: (
+    c,
+    d,
+  ) => `<path d="M32 34 c0 24 18 28 18 44 M68 34 c0 24 -18 28 -18 44" stroke="${d}" stroke-width="3" fill="none"/>
+    <rect x="46" y="76" width="8" height="12" rx="2" fill="${d}"/><rect x="48" y="88" width="4" height="6" fill="#999"/>
+    <circle cx="32" cy="28" r="11" fill="${c}"/><circle cx="68" cy="28" r="11" fill="${c}"/><circle cx="32" cy="28" r="5" fill="${d}" opacity=".5"/><circle cx="68" cy="28" r="5" fill="${d}" opacity=".5"/>`,
+  // speckled small eggs in a tray
+  eggs: (
+    c,
+    d,
+  ) => `<path d="M14 62 h72 l-6 24 h-60 Z" fill="${c}"/><path d="M14 62 h72" stroke="${d}" stroke-width="3"/>
+    ${[22, 38, 54, 70]
+      .map(
+        (x, i) =>
+          `<ellipse cx="${x + 4}" cy="${i % 2 ? 52 : 50}" rx="8" ry="10.5" fill="#e9dcc3"/><circle cx="${x + 1}" cy="${i % 2 ? 48 : 46}" r="1.6" fill="#8a6a45"/><circle cx="${x + 7}" cy="${i % 2 ? 55 : 53}" r="1.3" fill="#8a6a45"/><circle cx="${x + 3}" cy="${i % 2 ? 58 : 56}" r="1" fill="#8a6a45"/>`,
+      )
+      .join('')}`,
+  // a double-walled glass with tea in it
+  glass: (
+    c,
+    d,
+  ) => `<path d="M28 18 h44 l-5 70 a4 4 0 0 1 -4 4 h-26 a4 4 0 0 1 -4 -4 Z" fill="#fff" opacity=".85" stroke="${d}" stroke-width="1.5"/>
+    <path d="M33 40 h34 l-3 44 h-28 Z" fill="${c}" opacity=".75"/><path d="M34 24 l3 60" stroke="#fff" stroke-width="3" opacity=".9"/>
+    <path d="M28 18 h44" stroke="${d}" stroke-width="3"/>`,
 }
 
 const PALETTES: Record<GoodsKind, [string, string][]> = {
@@ -215,6 +284,46 @@ const PALETTES: Record<GoodsKind, [string, string][]> = {
     ['#e5483b', '#a92a20'],
     ['#f2b233', '#c68615'],
     ['#3fa7d6', '#22739b'],
+  ],
+  socks: [
+    ['#f2f2f2', '#9aa3ad'],
+    ['#2f3440', '#8fb2d6'],
+    ['#e8b4a0', '#b56d52'],
+  ],
+  trashbag: [
+    ['#3f4a55', '#27303a'],
+    ['#5fae6a', '#3b7f45'],
+    ['#7a8ea5', '#4f6279'],
+  ],
+  foodbox: [
+    ['#5b9ee6', '#2f6fb8'],
+    ['#6cc08a', '#3a8f58'],
+    ['#f08a6c', '#c85a3c'],
+  ],
+  phonestand: [
+    ['#b0b6bf', '#7d848e'],
+    ['#e0e0e0', '#a5a5a5'],
+    ['#5b6573', '#3a424d'],
+  ],
+  toothpaste: [
+    ['#3f9be0', '#1f6fb0'],
+    ['#4fb386', '#2a8a5e'],
+    ['#e5483b', '#a92a20'],
+  ],
+  earphones: [
+    ['#fafafa', '#9e9e9e'],
+    ['#2f3440', '#14161c'],
+    ['#8fb2d6', '#5b82ab'],
+  ],
+  eggs: [
+    ['#d9b98a', '#b08d5b'],
+    ['#cfd8dc', '#90a4ae'],
+    ['#e6c79c', '#b8935e'],
+  ],
+  glass: [
+    ['#c98a3a', '#8c8c8c'],
+    ['#7fbf6a', '#8c8c8c'],
+    ['#d66a5a', '#8c8c8c'],
   ],
 }
 const GROUNDS = [

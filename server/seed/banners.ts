@@ -19,8 +19,10 @@ export function seedBanners(): Record<BannerPlace, BannerRecord[]> {
       { ImagePath: 'wallet-revenue.png', ActivityUrl: '/pages/member/totalRevenue' },
       { ImagePath: 'wallet-today.png', ActivityUrl: '/pages/member/todayEarnings' },
       { ImagePath: 'wallet-superior.png', ActivityUrl: '/pages/member/mySuperior' },
-      // membership cards: the purchase history, which no control of the app opens
+      // membership cards: the purchase history, which no control of the app opens, and the finalize
+      // page of an unpaid order of 13800000001
       { ImagePath: 'banner-2.png', ActivityUrl: '/pages/topup/purchasehistory' },
+      { ImagePath: 'banner-1.png', ActivityUrl: '/pages/topup/finalizeorder?salesOrderID=SO00001' },
       // shopping guide: the footprints
       { ImagePath: 'banner-4.png', ActivityUrl: '/pages/footer/index' },
     ],

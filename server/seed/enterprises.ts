@@ -235,15 +235,43 @@ export function seedEnterprises(): EnterprisesSeed {
     industries: INDUSTRIES.map((industry) => ({ ...industry })),
     enterprises: ROWS.map(enterprise),
     hot: ['20005', '20001', '20030', '20016', '20022', '20009'],
-    // one leads to an enterprise, one to a web page, one nowhere
+    // an enterprise, the in-app pages that no tab leads to, and a web page
     banners: [
       { Icon: `${IMAGES}/banner/banner-1.webp`, EnterpriseArchivesInfoID: '20005', ActivityUrl: '' },
-      { Icon: `${IMAGES}/banner/banner-2.webp`, EnterpriseArchivesInfoID: '', ActivityUrl: activity },
-      { Icon: `${IMAGES}/banner/banner-3.webp`, EnterpriseArchivesInfoID: '', ActivityUrl: '' },
+      {
+        Icon: `${IMAGES}/banner/banner-2.webp`,
+        EnterpriseArchivesInfoID: '',
+        ActivityUrl: '/pages/topup/purchase',
+      },
+      {
+        Icon: `${IMAGES}/banner/banner-3.webp`,
+        EnterpriseArchivesInfoID: '',
+        ActivityUrl: '/pages/jonesprivileges/jonesprivileges',
+      },
+      {
+        Icon: `${IMAGES}/banner/banner-4.webp`,
+        EnterpriseArchivesInfoID: '',
+        ActivityUrl: '/pages/jonesprivileges/jonesprivilegesDetail?name=携程旅行',
+      },
+      {
+        Icon: `${IMAGES}/banner/banner-5.webp`,
+        EnterpriseArchivesInfoID: '',
+        ActivityUrl: '/pages/tourism/advanced-list/advanced-list',
+      },
+      { Icon: `${IMAGES}/banner/banner-6.webp`, EnterpriseArchivesInfoID: '', ActivityUrl: activity },
     ],
+    // the fuel page and the shopping guide
     twoPictures: [
-      { Icon: `${IMAGES}/advert/two-1.webp`, EnterpriseArchivesInfoID: '20016', ActivityUrl: '' },
-      { Icon: `${IMAGES}/advert/two-2.webp`, EnterpriseArchivesInfoID: '', ActivityUrl: activity },
+      {
+        Icon: `${IMAGES}/advert/two-1.webp`,
+        EnterpriseArchivesInfoID: '',
+        ActivityUrl: '/pages/tuanyou/tuanyou',
+      },
+      {
+        Icon: `${IMAGES}/advert/two-2.webp`,
+        EnterpriseArchivesInfoID: '',
+        ActivityUrl: '/pages/index/index',
+      },
     ],
   }
 }

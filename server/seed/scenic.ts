@@ -168,8 +168,8 @@ export const SPOTS: SpotRow[] = [
   row('9401', '亚龙湾椰梦海岸', '椰梦海岸', '海南', '海南省三亚市吉阳区亚龙湾路', '4A级景区', 30, 0, [109.6385, 18.2281], 'coast', '亚龙湾站'),
 ]
 
-/** Hot spots in rank order; the picture script draws their hot-strip pictures. */
-export const HOT = ['1002', '4001', '5001', '1001', '3001', '6001', '2003', '8001']
+/** Hot spots in rank order (莫干竹海 needs no reservation); the picture script draws their hot-strip pictures. */
+export const HOT = ['1002', '4001', '5001', '1006', '3001', '6001', '2003', '8001']
 
 /** Banner pictures, relative to the API base. */
 const BANNERS = ['images/scenic/banner-1.webp', 'images/scenic/banner-2.webp', 'images/scenic/banner-3.webp']

@@ -19,6 +19,14 @@ export const GOODS_KINDS = [
   'backpack',
   'toothbrush',
   'snack',
+  'socks',
+  'trashbag',
+  'foodbox',
+  'phonestand',
+  'toothpaste',
+  'earphones',
+  'eggs',
+  'glass',
 ] as const
 export type GoodsKind = (typeof GOODS_KINDS)[number]
 
@@ -200,7 +208,7 @@ const BASES: Base[] = [
     desc: '食品级材质，带刻度提醒喝水，健身必备',
   },
   {
-    kind: 'bottle',
+    kind: 'glass',
     brand: '物生物',
     name: '玻璃杯 双层隔热',
     specs: ['400ml', '300ml'],
@@ -381,7 +389,7 @@ const BASES: Base[] = [
     desc: '主动降噪，环境声模式，续航15小时',
   },
   {
-    kind: 'earbuds',
+    kind: 'earphones',
     brand: '纽曼',
     name: '有线耳机 Type-C接口',
     specs: ['1.2m'],
@@ -594,7 +602,7 @@ const BASES: Base[] = [
     desc: '超细软毛，呵护牙龈，一家人用',
   },
   {
-    kind: 'toothbrush',
+    kind: 'toothpaste',
     brand: '云南白药',
     name: '牙膏 留兰香型',
     specs: ['180g×3支', '120g'],
@@ -631,7 +639,7 @@ const BASES: Base[] = [
     desc: '精选土豆，薄脆香浓',
   },
   {
-    kind: 'snack',
+    kind: 'eggs',
     brand: '盐津铺子',
     name: '鹌鹑蛋 卤味小零食',
     specs: ['30枚', '50枚'],
@@ -642,7 +650,7 @@ const BASES: Base[] = [
     desc: '五香卤味，Q弹入味，独立包装',
   },
   {
-    kind: 'tissue',
+    kind: 'trashbag',
     brand: '美丽雅',
     name: '加厚垃圾袋 家用手提式',
     specs: ['100只', '60只'],
@@ -653,7 +661,7 @@ const BASES: Base[] = [
     desc: '加厚不易破，厨房卧室都好用',
   },
   {
-    kind: 'tshirt',
+    kind: 'socks',
     brand: '浪莎',
     name: '纯棉短袜 男女四季',
     specs: ['5双装', '3双装'],
@@ -676,7 +684,7 @@ const BASES: Base[] = [
     desc: '经典米果，酥脆香甜，分享装',
   },
   {
-    kind: 'cable',
+    kind: 'phonestand',
     brand: '品胜',
     name: '手机支架 桌面懒人',
     specs: ['白色', '黑色'],
@@ -687,7 +695,7 @@ const BASES: Base[] = [
     desc: '多角度调节，追剧网课解放双手',
   },
   {
-    kind: 'bottle',
+    kind: 'foodbox',
     brand: '茶花',
     name: '密封保鲜盒 微波可用',
     specs: ['三件套', '两件套'],
@@ -748,7 +756,20 @@ const inChannel: Record<ChannelWord, (g: GoodsSeed) => boolean> = {
   juHuaSuan: () => true,
   tchaoshi: (g) =>
     g.shoptype === 'B' &&
-    ['nuts', 'tea', 'tissue', 'rice', 'milk', 'shampoo', 'toothbrush', 'snack', 'cream'].includes(g.kind),
+    [
+      'nuts',
+      'tea',
+      'tissue',
+      'rice',
+      'milk',
+      'shampoo',
+      'toothbrush',
+      'snack',
+      'cream',
+      'trashbag',
+      'toothpaste',
+      'eggs',
+    ].includes(g.kind),
   taoQiangGou: (g) => g.couponPrice / g.originalPrice >= 0.25,
   haitao: (g) => g.imported,
   brand: (g) => g.branded,

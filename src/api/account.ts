@@ -20,6 +20,8 @@ export interface UserInformation {
   Phone: string
   MemberType: string
   salePhone: string
+  /** the membership days left, as sent; empty when the answer has none */
+  memberDate: string
 }
 
 /** The member record. */
@@ -34,6 +36,7 @@ export const getUserInformation = (phone: string) =>
         Phone: text(member.Phone),
         MemberType: text(member.MemberType),
         salePhone: text(answer.salePhone),
+        memberDate: text(answer.memberDate),
       }
     },
     { verdict: resultTrue },

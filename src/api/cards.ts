@@ -1,6 +1,6 @@
 import { sign } from '@/services/sign-command'
 import { asRecord, list, text, type Json } from './guards'
-import { rpc } from './rpc'
+import { errorOnly, rpc } from './rpc'
 import { resultTrue, signCall } from './sign-call'
 
 // Membership cards: the catalogue, sales orders and their payment (JSON-RPC), and the recharge by
@@ -47,6 +47,8 @@ export interface SavedOrder {
 
 export const saveSalesOrder = (productInfoID: string, phone: string) =>
   rpc(`${PRODUCTS}.SaveSalesOrder`, { productInfoID, phone }, (result): SavedOrder | undefined => {
+    // a bare `false` refuses the order as `Success` false does
+    if (result === false) return { Success: false, salesOrderID: '' }
     const r = asRecord(result)
     return r ? { Success: r.Success === true, salesOrderID: text(r.salesOrderID) } : undefined
   })
@@ -81,7 +83,7 @@ export function accomplishSalesOrder(salesOrderID: string | undefined, paymentTy
   const params: Json = {}
   if (salesOrderID !== undefined) params.salesOrderID = salesOrderID
   if (paymentType !== undefined) params.paymentType = paymentType
-  return rpc(`${PRODUCTS}.AccomplishSalesOrder`, params, (result) => result)
+  return errorOnly(`${PRODUCTS}.AccomplishSalesOrder`, params)
 }
 
 export interface SalesOrder {
@@ -203,6 +205,7 @@ export const recharge = (phone: string, integralCard: string) =>
     () => true,
     {
       verdict: (answer) => (typeof answer.result === 'boolean' ? answer.result : undefined),
-      refusal: (answer) => text(answer.describe),
+      // the reason counts only when it is text
+      refusal: (answer) => (typeof answer.describe === 'string' ? answer.describe : ''),
     },
   )

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { harness, httpAnswer } from '../../tests/harness'
 import { asRecord, list, text } from './guards'
-import { batch, call, rpc } from './rpc'
+import { batch, call, NO_WORDS, rpc } from './rpc'
 
 const wallet = (phone: string) =>
   rpc('Kesmo.Api.Handler.WalletHandler.GetWallet', { phone }, (r) => {
@@ -31,7 +31,16 @@ describe('typed calls', () => {
       { error: { message: '余额不足' } },
     ],
     ['a result of the wrong shape', { jsonrpc: '2.0', id: 0, result: 'oops' }, {}],
-    ['an error without a message', { jsonrpc: '2.0', id: 0, error: 'broken' }, { error: { message: '' } }],
+    [
+      'an error without a message',
+      { jsonrpc: '2.0', id: 0, error: 'broken' },
+      { error: { message: NO_WORDS, wordless: true } },
+    ],
+    [
+      'an error with an empty message',
+      { jsonrpc: '2.0', id: 0, error: { message: ' ' } },
+      { error: { message: NO_WORDS, wordless: true } },
+    ],
     ['a bare text', 'Internal Server Error', { failed: true }],
     ['null', null, { failed: true }],
   ])('reads %s as an empty, error or failed reply, never throwing', async (_, raw, expected) => {

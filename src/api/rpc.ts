@@ -7,11 +7,26 @@ export interface RpcCall<T> {
   params?: Record<string, unknown>
   /** Reads the `result`; a result of the wrong shape gives undefined. */
   read: (result: unknown) => T | undefined
+  /** Only the `error` is read, and a `false` result refuses as an error does. */
+  errorOnly?: true
 }
+
+/** An error's words: the server's message, or `NO_WORDS` (and `wordless`) when it had none to read. */
+export interface ErrorWords {
+  message: string
+  wordless?: true
+}
+
+/** What an error without readable words shows where a page has no failure text of its own. */
+export const NO_WORDS = '操作失败，请稍后再试'
+
+/** The words of a refusal as the server wrote them, when they are text with something in it. */
+export const errorWords = (message: unknown): ErrorWords =>
+  typeof message === 'string' && message.trim() !== '' ? { message } : { message: NO_WORDS, wordless: true }
 
 export interface RpcReply<T> {
   result?: T
-  error?: { message: string }
+  error?: ErrorWords
   /** The server answered with an HTTP error status or a body that is not JSON. */
   failed?: true
 }
@@ -28,13 +43,20 @@ export function rpc<T>(
   return params === undefined ? { method, read } : { method, params, read }
 }
 
+/** A call whose answer matters only for its `error`: any other result counts, except `false`. */
+export const errorOnly = (method: string, params: Record<string, unknown>): RpcCall<unknown> => ({
+  method,
+  params,
+  read: (result) => result,
+  errorOnly: true,
+})
+
 export function readReply<T>(raw: unknown, call: RpcCall<T>): RpcReply<T> {
   if (raw === FAILED_REPLY) return { failed: true }
   if (!isRecord(raw)) return {}
   const reply: RpcReply<T> = {}
   if ('error' in raw && raw.error != null) {
-    const message = isRecord(raw.error) && typeof raw.error.message === 'string' ? raw.error.message : ''
-    reply.error = { message }
+    reply.error = errorWords(isRecord(raw.error) ? raw.error.message : undefined)
   }
   if ('result' in raw && raw.result !== undefined) {
     const result = call.read(raw.result)

@@ -1,6 +1,7 @@
 import { FAILED_REPLY } from '@/services/client'
 import { asRecord, type Json } from './guards'
 import type { Outcome } from './outcome'
+import { errorWords } from './rpc'
 
 /**
  * A sign command as an api function describes it; `attempt` sends it. The text is built when it is
@@ -52,7 +53,8 @@ export function signOutcome<T>(raw: unknown, call: SignCall<T>): Outcome<T> {
   if (!answer) return { kind: 'failed' }
   const verdict = call.verdict ? call.verdict(answer) : true
   if (verdict === undefined) return { kind: 'none' }
-  if (!verdict) return call.refusal ? { kind: 'error', message: call.refusal(answer) } : { kind: 'failed' }
+  if (!verdict)
+    return call.refusal ? { kind: 'error', ...errorWords(call.refusal(answer)) } : { kind: 'failed' }
   const result = call.read(answer)
   return result === undefined ? { kind: 'none' } : { kind: 'success', result }
 }

@@ -42,6 +42,7 @@ describe('banners', () => {
 
   it.each([
     ['/pages/topup/purchase', 'push', '/pages/topup/purchase'],
+    ['/pages/topup/finalizeorder?salesOrderID=SO1', 'push', '/pages/topup/finalizeorder'],
     ['https://example.test/a?b=1', 'browser', 'https://example.test/a?b=1'],
     ['http://example.test/', 'browser', 'http://example.test/'],
     ['javascript:alert(1)', 'nothing', ''],
@@ -52,5 +53,13 @@ describe('banners', () => {
     openLink(link, h.nav, h.device)
     expect(h.nav.top()?.path).toBe(where === 'push' ? target : '/pages/companyprofile/companyprofile')
     expect(h.device.opened).toEqual(where === 'browser' ? [{ url: target }] : [])
+  })
+
+  it('relaunches a tab page, which is never pushed', async () => {
+    const h = await harness()
+    h.nav.push('/pages/topup/purchase')
+    openLink('/pages/member/user', h.nav, h.device)
+    expect(h.nav.state.layers).toEqual([])
+    expect(h.nav.state.currentTab).toBe('/pages/member/user')
   })
 })

@@ -3,6 +3,9 @@ import { isWebAddress } from './device'
 import { sign } from './sign-command'
 import { asRecord, list, text } from '@/api/guards'
 import { resultTrue, signCall } from '@/api/sign-call'
+import type { NavWords } from '@/app/navigation'
+import { readUrl } from '@/app/navigation'
+import { findPage } from '@/app/pages'
 
 export interface Banner {
   materialLink: string
@@ -33,14 +36,18 @@ export const bannerList = (page: BannerPage, imageBase: string) =>
     { verdict: resultTrue },
   )
 
-/** In-app page paths are pushed; outside links open in the system browser, and only http(s) ones. */
+/**
+ * The tap rule of every advert: in-app page paths are pushed (a tab page, which is never pushed,
+ * is relaunched); outside links open in the system browser, and only http(s) ones.
+ */
 export function openLink(
   link: string,
-  nav: { push(url: string): unknown },
+  nav: Pick<NavWords, 'push' | 'relaunch'>,
   device: Pick<DeviceServices, 'openUrl'>,
 ) {
   if (link.includes('/pages/')) {
-    nav.push(link)
+    if (findPage(readUrl(link).path)?.tab) nav.relaunch(link)
+    else nav.push(link)
     return
   }
   if (isWebAddress(link)) void device.openUrl(link).catch(() => undefined)

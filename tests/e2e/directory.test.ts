@@ -53,7 +53,7 @@ describe('the enterprise directory', () => {
     await page.goto(APP_URL)
     await expect.poll(() => currentPath(page)).toBe(DIRECTORY)
     await expect.poll(() => loaded(page)).toBe(10)
-    await expect.poll(() => page.locator('[data-testid=banner] img').count()).toBe(3)
+    await expect.poll(() => page.locator('[data-testid=banner] img').count()).toBe(6)
     await expect.poll(() => page.locator('[data-testid=two-pictures] img').count()).toBe(2)
     await expect.poll(() => page.getByTestId('hot-item').count()).toBe(6)
     await expect.poll(() => page.locator('.directory__chip').count()).toBe(8)
@@ -181,20 +181,27 @@ describe('the enterprise directory', () => {
     await context.close()
   })
 
-  it('opens adverts by their target: an enterprise, or a web page in the browser', async () => {
+  it('opens adverts by their target: an enterprise, an in-app page, or a web page in the browser', async () => {
     const { page, context, outside } = await openDirectory()
-    await page.getByTestId('hot-item').first().click()
+    await page.locator('[data-testid=banner] img').first().click()
     await expect.poll(() => page.getByTestId('enterprise-name').textContent()).toBe('云栖山居精品酒店')
     await page.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => currentPath(page)).toBe(DIRECTORY)
 
-    await page.locator('[data-testid=two-pictures] img').first().click()
-    await expect.poll(() => page.getByTestId('enterprise-name').textContent()).toBe('车之宝汽车养护中心')
-    await page.getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => currentPath(page)).toBe(DIRECTORY)
+    // the two pictures lead to pages of the app, pushed above the tab
+    for (const [at, path] of [
+      [0, '/pages/tuanyou/tuanyou'],
+      [1, '/pages/index/index'],
+    ] as const) {
+      await page.locator('[data-testid=two-pictures] img').nth(at).click()
+      await expect.poll(() => currentPath(page)).toBe(path)
+      await page.goBack()
+      await expect.poll(() => currentPath(page)).toBe(DIRECTORY)
+    }
 
+    // the last banner, off screen until swiped: a web page
     const popup = context.waitForEvent('page')
-    await page.locator('[data-testid=two-pictures] img').nth(1).click()
+    await page.locator('[data-testid=banner] img').last().dispatchEvent('click')
     const opened = await popup
     expect(new URL(opened.url()).pathname).toBe('/pages-outside/activity')
     expect(currentPath(page)).toBe(DIRECTORY)

@@ -51,6 +51,8 @@ export interface PhoneOptions {
   storage?: Record<string, string>
   /** WGS-84 position the browser reports; omitted means location refused. */
   position?: { latitude: number; longitude: number }
+  /** The phone's time zone (IANA name); the machine's when omitted. */
+  timezoneId?: string
 }
 
 /** A fresh phone-sized browser context with touch, on a freshly reset server. */
@@ -70,6 +72,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     hasTouch: true,
     locale: 'zh-CN',
     ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   })
   // nothing but the app and its server may be contacted
   const outside: string[] = []
@@ -134,4 +137,30 @@ export async function lastSms(phone: string): Promise<string> {
 /** The visible dialog's message text. */
 export function dialog(page: Page) {
   return page.locator('.van-dialog:visible')
+}
+
+type Point = { x: number; y: number }
+
+/**
+ * A finger put down at `from`, moved to `to` in `steps` moves and lifted, sent through the
+ * DevTools protocol so that the page gets real touch events.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 10) {
+  const lift = await touchHold(page, from, to, steps)
+  await lift()
+}
+
+/** Touches at `from` and moves to `to` without lifting; gives the lift. */
+export async function touchHold(page: Page, from: Point, to: Point, steps = 10) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (p: Point) => [{ x: p.x, y: p.y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) })
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
 }

@@ -9,6 +9,8 @@ import {
   HANGZHOU,
   lastSms,
   openPhone,
+  touchDrag,
+  touchHold,
   useBrowser,
 } from './phone'
 
@@ -164,6 +166,89 @@ describe('the shell', () => {
     })
     expect(hit).toBe('/pages/tourism/subscribe-result/subscribe-result')
     expect(await page.locator('.van-popup.day-picker:visible').count()).toBe(0)
+    await context.close()
+  })
+
+  it('closes a pushed page by an edge swipe that follows the finger, and springs back when let go early', async () => {
+    const { context, page, outside } = await openPhone(browser(), { storage: MEMBER, position: HANGZHOU })
+    await page.goto(APP_URL)
+    await page.locator('[data-testid=two-pictures] img').first().click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/tuanyou/tuanyou')
+    const layer = page.locator('.page-layer[data-page="/pages/tuanyou/tuanyou"]')
+    await layer.getByTestId('station-row').first().waitFor()
+    const shift = () => layer.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
+    // the slide-in has ended
+    await expect.poll(shift).toBe(0)
+
+    // a third of the way, held: the page is where the finger is; let go, it comes back
+    const lift = await touchHold(page, { x: 8, y: 400 }, { x: 108, y: 404 })
+    expect(await shift()).toBeCloseTo(100, 0)
+    await lift()
+    await expect.poll(shift).toBe(0)
+    expect(currentPath(page)).toBe('/pages/tuanyou/tuanyou')
+
+    // a swipe from the middle of the page moves nothing
+    await touchDrag(page, { x: 120, y: 400 }, { x: 340, y: 404 })
+    expect(await shift()).toBe(0)
+
+    // past a third of the width: the page closes and the tab shows again
+    await touchDrag(page, { x: 8, y: 400 }, { x: 260, y: 404 })
+    await expect.poll(() => currentPath(page)).toBe('/pages/companyprofile/companyprofile')
+    await expect.poll(() => page.locator('.page-layer').count()).toBe(0)
+    // the tab page itself, at the bottom of its stack, takes no edge swipe
+    await touchDrag(page, { x: 8, y: 600 }, { x: 260, y: 604 })
+    expect(currentPath(page)).toBe('/pages/companyprofile/companyprofile')
+    expect(outside).toEqual([])
+    await context.close()
+  })
+
+  it('gives pushed pages without a title bar a back control above the page, covering none of it', async () => {
+    const { context, page, outside } = await openPhone(browser(), { storage: MEMBER, position: HANGZHOU })
+    await page.goto(APP_URL)
+    for (const [picture, path] of [
+      ['[data-testid=two-pictures] img >> nth=0', '/pages/tuanyou/tuanyou'],
+      ['[data-testid=two-pictures] img >> nth=1', '/pages/index/index'],
+    ] as const) {
+      await page.locator(picture).click()
+      await expect.poll(() => currentPath(page)).toBe(path)
+      const layer = page.locator(`.page-layer[data-page="${path}"]`)
+      const back = layer.getByRole('button', { name: '返回' })
+      const strip = (await layer.locator('.title-bar').boundingBox())!
+      const view = (await layer.locator('.page-frame__scroll').boundingBox())!
+      // the page starts under the strip: nothing of it lies beneath the control
+      expect(view.y).toBeGreaterThanOrEqual(strip.y + strip.height - 0.5)
+      expect((await back.boundingBox())!.y + (await back.boundingBox())!.height).toBeLessThanOrEqual(
+        view.y + 0.5,
+      )
+      await back.click()
+      await expect.poll(() => currentPath(page)).toBe('/pages/companyprofile/companyprofile')
+    }
+    // relaunched by the shopping home's "300城加油", the fuel page is alone: no strip, no way back
+    await page.locator('[data-testid=two-pictures] img').nth(1).click()
+    await page.locator('.page-layer').getByTestId('channels').getByText('300城加油').click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/tuanyou/tuanyou')
+    await expect.poll(() => page.locator('.page-layer').count()).toBe(1)
+    await page.locator('.page-layer').getByTestId('station-row').first().waitFor()
+    expect(await page.locator('.page-layer .title-bar').count()).toBe(0)
+    expect(outside).toEqual([])
+    await context.close()
+  })
+
+  it('keeps the tab bar at the bottom of the screen after a page with a back-to-top button', async () => {
+    const { context, page, outside } = await openPhone(browser(), { storage: MEMBER, position: HANGZHOU })
+    await page.goto(APP_URL)
+    await page.locator('[data-testid=two-pictures] img').first().click()
+    await page.locator('.page-layer').getByTestId('station-row').first().waitFor()
+    await page.locator('.page-layer').getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => page.locator('.page-layer').count()).toBe(0)
+    for (const tab of ['尊享特权', '免费游', '我的']) {
+      await page.locator('.tab-bar__item', { hasText: tab }).click()
+      const bar = (await page.locator('.tab-bar').boundingBox())!
+      expect(bar.y + bar.height).toBeCloseTo(812, 0)
+      const layout = (await page.locator('.tab-layout').boundingBox())!
+      expect(layout.y + layout.height).toBeCloseTo(812, 0)
+    }
+    expect(outside).toEqual([])
     await context.close()
   })
 })

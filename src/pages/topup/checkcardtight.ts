@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getSalesOrderDetailMessageList, type PurchasedCard } from '@/api/cards'
-import { outcomeOf } from '@/api/outcome'
+import { outcomeOf, refusalText } from '@/api/outcome'
 import { batch } from '@/api/rpc'
 import type { Query } from '@/app/navigation'
 import type { PageContext } from '@/services/context'
@@ -8,6 +8,8 @@ import { STALE } from '@/services/newest'
 
 export const RECHARGE_PAGE = '/pages/topup/topuprecord'
 export const COPIED_TOAST = { title: '复制成功', icon: 'success', duration: 3000 } as const
+/** A card load the server refused without words of its own. */
+export const CARDS_FAILED = '获取卡密失败'
 export const COPY_FAILED_TOAST = { title: '复制失败', icon: 'none', duration: 3000 } as const
 
 export function checkCardTightPage({ client, ui, nav, device, page }: PageContext) {
@@ -27,7 +29,8 @@ export function checkCardTightPage({ client, ui, nav, device, page }: PageContex
     page.stopPullDownRefresh()
     if (!replies) return
     const outcome = outcomeOf(replies[0])
-    if (outcome.kind === 'error') ui.toast({ title: outcome.message, icon: 'none', duration: 3000 })
+    if (outcome.kind === 'error')
+      ui.toast({ title: refusalText(outcome, CARDS_FAILED), icon: 'none', duration: 3000 })
     else if (outcome.kind === 'success') state.couponlist = outcome.result
   }
 

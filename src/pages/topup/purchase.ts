@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
+import { getUserInformation } from '@/api/account'
 import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductInfo } from '@/api/cards'
-import { attempt } from '@/api/outcome'
+import { attempt, attemptMoney, refusalText } from '@/api/outcome'
+import { NOT_FILED_TOAST } from '@/app/reconnect'
 import { batch } from '@/api/rpc'
 import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
@@ -14,9 +16,11 @@ export const RECHARGE_PAGE = '/pages/topup/topuprecord'
 
 export const ORDER_UNKNOWN = {
   title: '下单结果未知',
-  content: '未收到服务器的答复，订单可能已经生成。请到“购买记录”查看，未支付的订单可在那里继续支付。',
+  content: '未收到服务器的有效答复，订单可能已经生成。请到“购买记录”查看，未支付的订单可在那里继续支付。',
   showCancel: false,
 } as const
+/** An order the server refused without words of its own. */
+export const ORDER_REFUSED_TOAST = { title: '下单失败', icon: 'none', duration: 3000 } as const
 
 const GUARD = GUARDED_PAGES['/pages/topup/purchase']
 
@@ -53,15 +57,24 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
     }
   }
 
+  // a banner opens the page without the member's name and days: they are those of the record "我的" reads
+  async function fillMember(phone: string) {
+    const outcome = await attempt(client, getUserInformation(phone))
+    if (outcome.kind !== 'success') return
+    state.username ||= outcome.result.Name || outcome.result.Phone
+    state.periodOfValidity ||= outcome.result.memberDate
+  }
+
   // one tap, one order: a choice while an order is on its way sends nothing
   const order = oneAtATime(async (type: PaymentType) => {
-    const saved = await attempt(client, saveSalesOrder(state.productInfoID, state.phone))
-    if (saved.kind === 'success') {
-      if (saved.result.Success) await payments.pay(type, saved.result)
-    } else if (saved.kind === 'none') {
-      // the order may stand on the server: say where to look rather than let a second one be filed
-      await ui.modal(ORDER_UNKNOWN)
-    }
+    const saved = await attemptMoney(client, saveSalesOrder(state.productInfoID, state.phone))
+    if (saved.kind === 'success' && saved.result.Success) await payments.pay(type, saved.result)
+    else if (saved.kind === 'success') ui.toast(ORDER_REFUSED_TOAST)
+    else if (saved.kind === 'refused')
+      ui.toast({ ...ORDER_REFUSED_TOAST, title: refusalText(saved, ORDER_REFUSED_TOAST.title) })
+    // the order may stand on the server: say where to look rather than let a second one be filed
+    else if (saved.kind === 'unknown') await ui.modal(ORDER_UNKNOWN)
+    else ui.toast(NOT_FILED_TOAST)
   })
 
   return {
@@ -72,7 +85,10 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
       state.username = queryText(query.username)
       state.periodOfValidity = queryText(query.periodOfValidity)
       await Promise.all([
-        guard.require(GUARD).then((phone) => void (state.phone = phone ?? '')),
+        guard.require(GUARD).then(async (phone) => {
+          state.phone = phone ?? ''
+          if (phone && (!state.username || !state.periodOfValidity)) await fillMember(phone)
+        }),
         payments.lookupChannels(),
       ])
     },

@@ -110,6 +110,18 @@ describe('the activation page', () => {
     expect(h.nav.top()?.path).toBe(ACTIVATE)
   })
 
+  it.each<[string, unknown]>([
+    ['a false result', { result: false }],
+    ['an error without words', { error: { code: 1 } }],
+  ])('takes %s as a refusal in its own words', async (_name, reply) => {
+    const { h, page } = await openActivation()
+    h.server.rpcRaw(BIND, () => reply)
+    fill(page, '李四', '330102198805120044')
+    await page.submit()
+    expect(h.ui.toasts).toEqual([{ title: BIND_FAILED, icon: 'none', duration: 3000 }])
+    expect(h.ui.modals).toEqual([])
+  })
+
   it('sends one binding for two taps while the first is on its way', async () => {
     const { h, page } = await openActivation()
     const answer = deferred()

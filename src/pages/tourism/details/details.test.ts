@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { NO_WORDS } from '@/api/rpc'
 import {
   deferred,
   harness,
@@ -232,7 +233,8 @@ describe('the reservation', () => {
 
   it.each([
     ['an error', errorReply('服务繁忙'), '服务繁忙'],
-    ['an error without its message', () => ({ error: 'boom' }), ''],
+    // an error without words still shows some
+    ['an error without its message', () => ({ error: 'boom' }), NO_WORDS],
   ])('stops at %s of the binding check with a toast', async (_, reply, message) => {
     const { h, page } = await reserving()
     h.server.rpcRaw(TIED, reply)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RecordTab } from '@/api/play-records'
 import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../../tests/harness'
-import { playRecordPage } from './play-record'
+import { CANCEL_FAILED, playRecordPage } from './play-record'
 import { dayText, rowButtons } from './record-rows'
 
 const PHONE = '13800000001'
@@ -248,16 +248,17 @@ describe('paging and tabs', () => {
     const { h, page } = await opened({ 预约中: [rows(1, 10), rows(11, 2)] })
     await page.onReachBottom()
     expect(page.state.noData).toBe(true)
+    const stops = h.frame.stops
     await page.onPullDownRefresh()
     expect(listCalls(h).at(-1)).toBe('预约中:1')
     expect(page.state.items).toHaveLength(10)
     expect(page.state.noData).toBe(false)
-    expect(h.frame.stops).toBe(1)
+    expect(h.frame.stops).toBe(stops + 1)
 
     h.server.rpc(LIST, () => NO_ANSWER)
     await page.onPullDownRefresh()
     expect(page.state.items).toHaveLength(10)
-    expect(h.frame.stops).toBe(2)
+    expect(h.frame.stops).toBe(stops + 2)
     expect(h.ui.loading).toBeNull()
   })
 })
@@ -321,6 +322,19 @@ describe('cancelling a reservation', () => {
     expect(h.ui.toasts).toEqual([])
     expect(listCalls(h)).toEqual(['预约中:1'])
     expect(page.cancel.busy).toBe(false)
+  })
+})
+
+describe('a refused cancellation', () => {
+  it.each<[string, unknown]>([
+    ['a false result', { result: false }],
+    ['an error without words', { error: { code: 1 } }],
+  ])('is %s shown in its own words, and the list stays', async (_name, reply) => {
+    const { h, page } = await opened({ 预约中: [rows(1, 2)] })
+    h.server.rpcRaw(CANCEL, () => reply)
+    await page.cancel(page.state.items[0]!)
+    expect(h.ui.toasts).toEqual([{ title: CANCEL_FAILED, icon: 'none', duration: 3000 }])
+    expect(listCalls(h)).toEqual(['预约中:1'])
   })
 })
 
