@@ -69,6 +69,8 @@ const extraStates: State[] = [
   ),
   tapped('placetuanyouorder from its row', '/pages/tuanyou/tuanyou', (p) => p.getByTestId('station-row')),
   tapped('goodsinfo from its card', '/pages/index/index', (p) => p.getByTestId('goods-card')),
+  tapped('the province picker', '/pages/tourism/index/index', (p) => p.getByTestId('province')),
+  tapped('the fuel filter menu', '/pages/tuanyou/tuanyou', (p) => p.locator('.van-dropdown-menu__item')),
   tapped('the about dialog', '/pages/set/set', (p) => p.getByText('关于', { exact: true })),
 ]
 
