@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ACCEPTED, APP_URL, HANGZHOU, openPhone, useBrowser, type Phone } from './phone'
+import { ACCEPTED, APP_URL, HANGZHOU, currentPath, lastSms, openPhone, useBrowser, type Phone } from './phone'
 import { pagePaths, tabPaths } from '../../src/app/pages'
 
 const browser = useBrowser()
@@ -157,5 +157,55 @@ describe('every page for every member', () => {
       .filter((f) => f.impact === 'serious' || f.impact === 'critical')
       .map((f) => `${f.state}: ${f.rule} (${f.impact}, ${f.nodes} nodes)`)
     expect(faults).toEqual([])
+  })
+
+  it('takes a member through consent and sign-in by keyboard alone, with the focus always seen', async () => {
+    const { context, page } = await openPhone(browser())
+    await page.goto(APP_URL)
+    await expect.poll(() => currentPath(page)).toBe('/pages/warmprompt/warmprompt')
+    const focus = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement
+        const style = getComputedStyle(el)
+        return {
+          text: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '',
+          ring: style.outlineStyle !== 'none' && style.outlineWidth !== '0px',
+        }
+      })
+    /** Tab until the control with this text has focus; every stop on the way shows its ring. */
+    async function tabTo(text: string) {
+      for (let stop = 0; stop < 12; stop++) {
+        await page.keyboard.press('Tab')
+        const now = await focus()
+        if (now.text !== '') expect(now.ring, `focus ring on "${now.text}"`).toBe(true)
+        if (now.text === text) return
+      }
+      throw new Error(`"${text}" is not reached by Tab`)
+    }
+
+    await tabTo('《Verdalo隐私政策》')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => currentPath(page)).toBe('/pages/member/privacyPolicy')
+    // the new page's title has focus, and back gives it to the link again
+    await expect.poll(async () => (await focus()).text).toBe('隐私政策')
+    await page.keyboard.press('Shift+Tab')
+    expect(await focus()).toEqual({ text: '返回', ring: true })
+    await page.keyboard.press('Enter')
+    await expect.poll(() => currentPath(page)).toBe('/pages/warmprompt/warmprompt')
+    await expect.poll(async () => (await focus()).text).toBe('《Verdalo隐私政策》')
+    await tabTo('同意')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => currentPath(page)).toBe('/pages/companyprofile/companyprofile')
+
+    await page.goto(`${APP_URL}/pages/log/register`)
+    await page.getByTestId('phone-input').focus()
+    await page.keyboard.type('13800000001')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => currentPath(page)).toBe('/pages/log/verificationcode')
+    await page.keyboard.type(await lastSms('13800000001'))
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.phone')))
+      .toBe('13800000001')
+    await context.close()
   })
 })
