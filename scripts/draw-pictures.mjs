@@ -23,42 +23,11 @@ const SERVER = join(OUT_ROOT, 'server/assets/images')
 
 const GOLD_LIGHT = '#f3e2ae'
 const GOLD_DEEP = '#c09a4a'
-const GREY = '#999999'
 const CJK = "'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif"
 
 // ---------- tab bar icons: grey outline when idle, gold fill when selected ----------
 
-function tabIcon(kind, active) {
-  const c = active ? GOLD : GREY
-  const line = `fill="none" stroke="${c}" stroke-width="4.5" stroke-linejoin="round" stroke-linecap="round"`
-  const solid = `fill="${c}" stroke="${c}" stroke-width="4.5" stroke-linejoin="round"`
-  let body = ''
-  if (kind === 'crown') {
-    const crown = 'M15 57 L11 29 L27.5 41 L40.5 21 L53.5 41 L70 29 L66 57 Z'
-    const gem = 'M40.5 40 L46 46.5 L40.5 53 L35 46.5 Z'
-    const tips = [
-      [11, 27],
-      [40.5, 18.5],
-      [70, 27],
-    ]
-      .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="4.2" fill="${c}"/>`)
-      .join('')
-    body = active
-      ? `<path d="${crown}" ${solid}/><rect x="15" y="62" width="51" height="6" rx="3" fill="${c}"/>${tips}<path d="${gem}" fill="#fff"/>`
-      : `<path d="${crown}" ${line}/><path d="M16.5 65 H64.5" ${line}/>${tips}<path d="${gem}" fill="none" stroke="${c}" stroke-width="3" stroke-linejoin="round"/>`
-  } else if (kind === 'mountain') {
-    const hills = 'M8 63 L29 32 L38.5 45 L50 27 L73 63 Z'
-    const sun = `<circle cx="20" cy="18" r="6.5" ${active ? `fill="${c}"` : line}/>`
-    body = active
-      ? `<path d="${hills}" ${solid}/>${sun}<path d="M43.6 36.5 L50 27 L56.4 36.5 L53 34.2 L50 37.6 L47 34.2 Z" fill="#fff"/>`
-      : `<path d="${hills}" ${line}/>${sun}`
-  } else {
-    const head = `<circle cx="40.5" cy="27" r="12.5" ${active ? `fill="${c}"` : line}/>`
-    const torso = 'M15.5 67 C15.5 53 26 45.5 40.5 45.5 C55 45.5 65.5 53 65.5 67 Z'
-    body = active ? `${head}<path d="${torso}" ${solid}/>` : `${head}<path d="${torso}" ${line}/>`
-  }
-  return svg(81, 81, body)
-}
+// the tab icons are drawn by the app itself (src/app/tab-icons.ts)
 
 function vipBadge() {
   return svg(
@@ -451,13 +420,6 @@ function partnerBanner(n) {
 // ---------- list of pictures ----------
 
 const pictures = [
-  ...['homeOne', 'tourismOne', 'myOne'].flatMap((name, i) => {
-    const kind = ['crown', 'mountain', 'person'][i]
-    return [
-      { file: `${APP}/img/footer/${name}.png`, w: 81, h: 81, draw: () => tabIcon(kind, false) },
-      { file: `${APP}/img/footer/${name}-act.png`, w: 81, h: 81, draw: () => tabIcon(kind, true) },
-    ]
-  }),
   {
     file: `${APP}/img/home/1080x1882.png`,
     w: 1080,

@@ -1,4 +1,4 @@
-import { request } from 'node:http'
+import { Agent, request } from 'node:http'
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -151,4 +151,38 @@ describe('routing', () => {
     expect(res.status).toBe(status)
     expect(await res.text()).toMatch(/[\u4e00-\u9fff]/)
   })
+})
+
+describe('a body over the size limit', () => {
+  /** Posts on one kept-alive connection of `agent`, answering the status and body. */
+  function post(agent: Agent, path: string, body: string | Buffer) {
+    const { hostname, port } = new URL(server.base)
+    return new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = request({ hostname, port, path, method: 'POST', agent }, (res) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (c: string) => (text += c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }))
+      })
+      req.on('error', reject)
+      req.end(body)
+    })
+  }
+
+  it.each(['//jsonRpc', '//servicerequest'])(
+    'is refused with 413 at %s, and the next call on the same connection is answered',
+    async (path) => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 })
+      try {
+        const refused = await post(agent, path, Buffer.alloc(1_200_000, 'a'))
+        expect(refused.status).toBe(413)
+        expect(refused.body).toBe('请求内容过大')
+        const good = await post(agent, '//jsonRpc', '{"jsonrpc":"2.0","method":"x","id":4}')
+        expect(good.status).toBe(200)
+        expect(JSON.parse(good.body)).toMatchObject({ id: 4, error: { code: -32601 } })
+      } finally {
+        agent.destroy()
+      }
+    },
+  )
 })

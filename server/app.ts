@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { getDb } from './db'
 import { handleDev } from './dev'
 import './handlers'
-import { BodyTooLarge, readBody, text, type Answer } from './http'
+import { BodyTooLarge, readBody, text, TEXT, type Answer } from './http'
 import { handleJsonRpc } from './rpc'
 import { handleSignCommand, isCommandPath } from './sign'
 import { DEFAULT_IMAGES_DIR, serveImage, standInPage } from './static'
@@ -29,6 +29,13 @@ const fromEnv = () =>
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
+
+const tooLarge = (e: BodyTooLarge): Answer => ({
+  status: 413,
+  type: TEXT,
+  body: '请求内容过大',
+  ...(e.drained ? {} : { close: true as const }),
+})
 
 export function createApiServer(options: ApiServerOptions = {}): Server {
   const allowed = new Set([...APP_ORIGINS, ...(options.corsOrigins ?? fromEnv())])
@@ -88,7 +95,7 @@ export function createApiServer(options: ApiServerOptions = {}): Server {
     try {
       answer = await route(req, req.url ?? '/')
     } catch (e) {
-      if (e instanceof BodyTooLarge) answer = text(413, '请求内容过大')
+      if (e instanceof BodyTooLarge) answer = tooLarge(e)
       else {
         console.error(`[api] ${req.method} ${req.url}`, e)
         answer = text(500, '服务器内部错误')
@@ -103,13 +110,19 @@ export function createApiServer(options: ApiServerOptions = {}): Server {
     const delayMs = answer.delayMs ?? 0
     if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs))
     if (res.destroyed) return
+    // 204 carries no body, and so no content headers
+    const content =
+      answer.status === 204
+        ? {}
+        : { 'Content-Type': answer.type, 'Content-Length': String(Buffer.byteLength(answer.body)) }
     res.writeHead(answer.status, {
       ...cors,
-      'Content-Type': answer.type,
-      'Content-Length': String(Buffer.byteLength(answer.body)),
+      ...content,
       'Cache-Control': 'no-store',
+      // a body left half read: end the connection once answered, so its rest is never read as a request
+      ...(answer.close ? { Connection: 'close' } : {}),
     })
-    res.end(answer.body)
+    res.end(answer.status === 204 ? undefined : answer.body)
   }
 
   return createServer((req, res) => void handle(req, res))

@@ -2,7 +2,8 @@ import type { IncomingMessage } from 'node:http'
 
 /** What a route hands back; app.ts writes it (late, or not at all) and adds the CORS headers. */
 export type Answer =
-  { drop?: false; status: number; type: string; body: string | Buffer; delayMs?: number } | { drop: true }
+  | { drop?: false; status: number; type: string; body: string | Buffer; delayMs?: number; close?: true }
+  | { drop: true }
 
 export const TEXT = 'text/plain; charset=utf-8'
 export const JSON_TYPE = 'application/json; charset=utf-8'
@@ -16,23 +17,37 @@ export const json = (status: number, value: unknown): Answer => ({
 })
 export const html = (status: number, body: string): Answer => ({ status, type: HTML, body })
 export const drop = (): Answer => ({ drop: true })
+/** An answer without a body (204). */
+export const empty = (): Answer => ({ status: 204, type: TEXT, body: '' })
 
 export function delayed(answer: Answer, ms: number): Answer {
   return answer.drop || ms <= 0 ? answer : { ...answer, delayMs: Math.max(answer.delayMs ?? 0, ms) }
 }
 
-export class BodyTooLarge extends Error {}
+/** `drained`: the body was read to its end, so the connection can carry the next request. */
+export class BodyTooLarge extends Error {
+  constructor(readonly drained: boolean) {
+    super('body too large')
+  }
+}
 
 const MAX_BODY = 1024 * 1024
+// how much of an oversized body is read and dropped before the connection is given up instead
+const MAX_DRAIN = 16 * MAX_BODY
 
+/**
+ * The body as text. One over the limit is still read to its end, its bytes dropped: a body left unread on
+ * a kept-alive connection would be taken for the next request. One beyond even the drain limit is left.
+ */
 export async function readBody(req: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = []
   let size = 0
   for await (const chunk of req as AsyncIterable<Buffer>) {
     size += chunk.length
-    if (size > MAX_BODY) throw new BodyTooLarge()
-    chunks.push(chunk)
+    if (size > MAX_DRAIN) throw new BodyTooLarge(false)
+    if (size <= MAX_BODY) chunks.push(chunk)
   }
+  if (size > MAX_BODY) throw new BodyTooLarge(true)
   return Buffer.concat(chunks).toString('utf8')
 }
 

@@ -47,6 +47,35 @@ describe('JSON-RPC at //jsonRpc', () => {
     ])
   })
 
+  it('runs notifications (calls without id) but answers only the calls with one', async () => {
+    const before = (await (await postRpc(server.base, { method: 'Test.Count', id: 0 })).json()) as {
+      result: number
+    }
+    const res = await postRpc(server.base, [
+      { method: 'Test.Count', params: {}, jsonrpc: '2.0' },
+      { method: 'No.Such.Method', jsonrpc: '2.0' },
+      { method: 'Test.Count', params: {}, jsonrpc: '2.0', id: 'last' },
+    ])
+    expect(await res.json()).toEqual([{ jsonrpc: '2.0', id: 'last', result: before.result + 2 }])
+  })
+
+  it.each([
+    ['a single notification', { method: 'Test.Count', jsonrpc: '2.0' }],
+    ['a batch of notifications', [{ method: 'Test.Count' }, { method: 'Test.Refuse', params: {} }]],
+  ])('answers %s with an empty HTTP answer', async (_case, body) => {
+    const res = await postRpc(server.base, body)
+    expect(res.status).toBe(204)
+    expect(await res.text()).toBe('')
+  })
+
+  it('answers a malformed call without id all the same, with id null', async () => {
+    const res = await postRpc(server.base, [{ params: {} }, 5])
+    expect(await res.json()).toEqual([
+      { jsonrpc: '2.0', id: null, error: { code: -32600, message: '无效的请求：缺少方法名' } },
+      { jsonrpc: '2.0', id: null, error: { code: -32600, message: '无效的请求：缺少方法名' } },
+    ])
+  })
+
   it('runs the calls of a batch in order', async () => {
     const calls = [0, 1, 2].map((id) => ({ method: 'Test.Count', params: {}, jsonrpc: '2.0', id }))
     const replies = (await (await postRpc(server.base, calls)).json()) as { result: number }[]

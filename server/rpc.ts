@@ -1,6 +1,6 @@
 import type { Db } from './db'
 import { ERROR_PAGE, faultFor, UNAVAILABLE } from './faults'
-import { delayed, drop, html, json, type Answer } from './http'
+import { delayed, drop, empty, html, json, type Answer } from './http'
 
 export type Params = Record<string, unknown>
 export type MethodHandler = (params: Params, db: Db) => unknown
@@ -71,6 +71,9 @@ function idOf(call: unknown): Id {
   return typeof id === 'string' || typeof id === 'number' ? id : null
 }
 
+/** A well-formed call without an `id` member; a malformed one is answered, with id null. */
+const isNotification = (call: unknown) => isRecord(call) && typeof call.method === 'string' && !('id' in call)
+
 async function answerCall(call: unknown, db: Db): Promise<Reply> {
   const id = idOf(call)
   if (!isRecord(call) || typeof call.method !== 'string') {
@@ -110,8 +113,13 @@ export async function handleJsonRpc(body: string, db: Db): Promise<Answer> {
     if (fault?.mode === 'slow') delay = Math.max(delay, fault.ms)
   }
 
-  // One after the other, so that a batch sees its own earlier calls' changes.
+  // One after the other, so that a batch sees its own earlier calls' changes. A notification (a call
+  // without `id`) is run but never answered, and a request of notifications only gets an empty answer.
   const replies: Reply[] = []
-  for (const call of calls) replies.push(await answerCall(call, db))
+  for (const call of calls) {
+    const reply = await answerCall(call, db)
+    if (!isNotification(call)) replies.push(reply)
+  }
+  if (replies.length === 0) return delayed(empty(), delay)
   return delayed(json(200, Array.isArray(payload) ? replies : replies[0]), delay)
 }

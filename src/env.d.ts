@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_FUEL_PARTNER_URL?: string
   readonly VITE_FUEL_PLATFORM_TYPE?: string
   readonly VITE_SHOP_PLACEHOLDER_BANNER?: string
+  readonly VITE_CONTENT_ORIGINS?: string
 }
 
 declare module '*.vue' {

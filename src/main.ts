@@ -15,6 +15,8 @@ import { watchLifecycle } from './app/lifecycle'
 import { openLinked, watchAppLinks } from './app/app-links'
 import { registerGlobalWidgets } from './components/global'
 import { ServiceClient, fetchTransport } from './services/client'
+import { browserNetwork, nativeNetwork, offlineTransport } from './services/network'
+import { watchNetwork } from './app/reconnect'
 import { SERVICES, createAppServices } from './services/context'
 import { createDevice } from './services/device'
 import { createBrowserLocation, createNativeLocation } from './services/location'
@@ -38,19 +40,24 @@ function start(storage: DeviceStorage) {
   // 1. the global services
   const sysCache = createSysCache()
   const device = createDevice()
+  const network = native ? nativeNetwork() : browserNetwork()
   const nav = createNavigator({
     history: browserHistory(),
     closeOverlay: closeTopOverlay,
     exitApp: native ? () => void NativeApp.exitApp() : undefined,
+    online: () => network.state.online,
   })
+  const ui = vantDialogs()
+  const watch = watchNetwork({ nav, ui, network })
   const services = createAppServices({
-    client: new ServiceClient(fetchTransport(), sysCache, settings),
+    client: new ServiceClient(offlineTransport(fetchTransport(), network, watch.sending), sysCache, settings),
     nav,
-    ui: vantDialogs(),
+    ui,
     storage,
     sysCache,
     location: native ? createNativeLocation() : createBrowserLocation(),
     device,
+    network,
     settings,
   })
 

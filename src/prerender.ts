@@ -12,6 +12,7 @@ import { settings, type Settings } from './services/settings'
 import { batchRecords } from './api/rpc'
 import { FIRST_QUERY, fullLoadCalls } from './pages/companyprofile/companyprofile'
 import { memoryBackend, openDeviceStorage, STORAGE_KEYS, WEB_KEY_PREFIX } from './services/storage'
+import { networkStatus } from './services/network'
 import { createSysCache } from './services/stores'
 
 // The entry tab as the app first draws it on a returning member's phone, before any answer: written
@@ -45,6 +46,7 @@ export async function renderFirstScreen(): Promise<string> {
     sysCache,
     location: { getPosition: never },
     device,
+    network: networkStatus(true),
     settings,
   })
   // the shell names the document as it draws: give it one to name

@@ -69,6 +69,9 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 const ANDROID = 'android/app'
 const MANIFEST = `${ANDROID}/src/main/AndroidManifest.xml`
 const GRADLE = `${ANDROID}/build.gradle`
+const JAVA = `${ANDROID}/src/main/java/com/verdalo/app`
+const MAIN_ACTIVITY = `${JAVA}/MainActivity.java`
+const OPEN_WITH_PLUGIN = `${JAVA}/OpenWithPlugin.java`
 const RES = `${ANDROID}/src/main/res`
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj'
 const INFO = 'ios/App/App/Info.plist'
@@ -80,6 +83,16 @@ const CONFIG_COPIES = [
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }
 const QUERIED_PACKAGES = ['com.autonavi.minimap', 'com.taobao.taobao']
 const QUERIED_SCHEMES = ['iosamap', 'taobao']
+/** The Preferences plugin's file (its group "CapacitorStorage"), where the signed-in number lives. */
+const PREFERENCES_FILE = 'CapacitorStorage.xml'
+/** The manifest's backup rules and the sections of each that must leave the Preferences file out. */
+const BACKUP_RULES = [
+  [
+    'android:dataExtractionRules',
+    ['data-extraction-rules > cloud-backup', 'data-extraction-rules > device-transfer'],
+  ],
+  ['android:fullBackupContent', ['full-backup-content']],
+] as const
 const LOCATION_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
@@ -144,6 +157,41 @@ export function projectProblems(read: ReadFile): string[] {
     )
     for (const name of QUERIED_PACKAGES)
       expect(queried.includes(name), `${MANIFEST}: <queries> lacks ${name}`)
+
+    // the coupon link opens in the named app through the app's own plugin
+    const mainActivity = read(MAIN_ACTIVITY).toString('utf8')
+    expect(
+      /registerPlugin\(OpenWithPlugin\.class\);[\s\S]*super\.onCreate/.test(mainActivity),
+      `${MAIN_ACTIVITY}: OpenWithPlugin is not registered before the bridge starts`,
+    )
+    expect(
+      read(OPEN_WITH_PLUGIN).toString('utf8').includes('@CapacitorPlugin(name = "OpenWith")'),
+      `${OPEN_WITH_PLUGIN}: not the OpenWith plugin`,
+    )
+
+    // a restored backup would carry the signed-in number to another device
+    const application = manifest.querySelector('manifest > application')
+    expect(
+      application?.getAttribute('android:allowBackup') === 'false',
+      `${MANIFEST}: android:allowBackup is not "false"`,
+    )
+    for (const [attribute, sections] of BACKUP_RULES) {
+      const name = /^@xml\/(\w+)$/.exec(application?.getAttribute(attribute) ?? '')?.[1]
+      if (!name) {
+        problems.push(`${MANIFEST}: no ${attribute} of @xml/...`)
+        continue
+      }
+      const path = `${RES}/xml/${name}.xml`
+      const rules = xml(read, path)
+      for (const section of sections) {
+        const excluded = [...rules.querySelectorAll(`${section} > exclude`)].some(
+          (rule) =>
+            rule.getAttribute('domain') === 'sharedpref' &&
+            ['.', PREFERENCES_FILE].includes(rule.getAttribute('path') ?? ''),
+        )
+        expect(excluded, `${path}: ${section} does not exclude the Preferences file`)
+      }
+    }
 
     const activity = [...manifest.querySelectorAll('application > activity')].find(
       (a) => a.getAttribute('android:name') === '.MainActivity',

@@ -17,6 +17,7 @@ const changed =
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml'
 const INFO = 'ios/App/App/Info.plist'
+const XML = 'android/app/src/main/res/xml'
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj'
 
 describe('the phone projects’ settings', () => {
@@ -40,6 +41,38 @@ describe('the phone projects’ settings', () => {
     [MANIFEST, '<data android:scheme="verdalo" />', '<data android:scheme="other" />', /verdalo:\/\//],
     [MANIFEST, 'android:autoVerify="true"', '', /verified intent filter/],
     [MANIFEST, '<queries>', '<queries', /not well-formed/],
+    [
+      'android/app/src/main/java/com/verdalo/app/MainActivity.java',
+      'registerPlugin(OpenWithPlugin.class);',
+      '',
+      /OpenWithPlugin is not registered/,
+    ],
+    [MANIFEST, 'android:allowBackup="false"', 'android:allowBackup="true"', /allowBackup is not "false"/],
+    [
+      MANIFEST,
+      'android:dataExtractionRules="@xml/data_extraction_rules"',
+      '',
+      /no android:dataExtractionRules/,
+    ],
+    [MANIFEST, 'android:fullBackupContent="@xml/backup_rules"', '', /no android:fullBackupContent/],
+    [
+      `${XML}/data_extraction_rules.xml`,
+      /(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="." \/>/,
+      '$1',
+      /device-transfer does not exclude the Preferences file/,
+    ],
+    [
+      `${XML}/data_extraction_rules.xml`,
+      /(<cloud-backup>[\s\S]*?)<exclude domain="sharedpref" path="." \/>/,
+      '$1<exclude domain="sharedpref" path="other.xml" />',
+      /cloud-backup does not exclude the Preferences file/,
+    ],
+    [
+      `${XML}/backup_rules.xml`,
+      '<exclude domain="sharedpref" path="." />',
+      '',
+      /full-backup-content does not/,
+    ],
     [INFO, '<string>iosamap</string>', '', /LSApplicationQueriesSchemes lacks iosamap/],
     [
       INFO,

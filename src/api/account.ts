@@ -1,25 +1,19 @@
-import type { ServiceClient } from '@/services/client'
 import { sign } from '@/services/sign-command'
 import { asRecord, text } from './guards'
+import { resultTrue, signCall, wordCall } from './sign-call'
 
 // Account commands, posted to "/servicerequest" as SignCommand texts.
 const PATH = '/servicerequest'
 
-async function post(client: ServiceClient, command: string): Promise<unknown> {
-  return client.postTwo(PATH, { json: command })
-}
+/** Succeeds when the server answers the word True (bare or as a JSON string). */
+export const sendSms = (phone: string) =>
+  wordCall(PATH, () => sign`{'sign': 'SendSms','phone': '${phone}'}`, 'True')
 
-/** True when the server answered the word True (bare or as a JSON string). */
-export async function sendSms(client: ServiceClient, phone: string): Promise<boolean> {
-  return (await post(client, sign`{'sign': 'SendSms','phone': '${phone}'}`)) === 'True'
-}
+/** A command whose `result` true is all its answer says. */
+const accepted = (command: () => string) => signCall(PATH, command, () => true, { verdict: resultTrue })
 
-export async function checkSms(client: ServiceClient, phone: string, code: string): Promise<boolean> {
-  const answer = asRecord(
-    await post(client, sign`{'sign': 'CheckSms','phone': '${phone}','code': '${code}'}`),
-  )
-  return answer?.result === true
-}
+export const checkSms = (phone: string, code: string) =>
+  accepted(() => sign`{'sign': 'CheckSms','phone': '${phone}','code': '${code}'}`)
 
 export interface UserInformation {
   Name: string
@@ -28,21 +22,22 @@ export interface UserInformation {
   salePhone: string
 }
 
-/** The member record, or undefined when the answer is not a success. */
-export async function getUserInformation(
-  client: ServiceClient,
-  phone: string,
-): Promise<UserInformation | undefined> {
-  const answer = asRecord(await post(client, sign`{'sign': 'GetUserInformation','phone': '${phone}'}`))
-  if (answer?.result !== true) return undefined
-  const member = asRecord(answer.memberCode) ?? {}
-  return {
-    Name: text(member.Name),
-    Phone: text(member.Phone),
-    MemberType: text(member.MemberType),
-    salePhone: text(answer.salePhone),
-  }
-}
+/** The member record. */
+export const getUserInformation = (phone: string) =>
+  signCall(
+    PATH,
+    () => sign`{'sign': 'GetUserInformation','phone': '${phone}'}`,
+    (answer): UserInformation => {
+      const member = asRecord(answer.memberCode) ?? {}
+      return {
+        Name: text(member.Name),
+        Phone: text(member.Phone),
+        MemberType: text(member.MemberType),
+        salePhone: text(answer.salePhone),
+      }
+    },
+    { verdict: resultTrue },
+  )
 
 export interface Versions {
   versions: string
@@ -51,20 +46,18 @@ export interface Versions {
   iOSRefreshAddress: string
 }
 
-export async function getVersions(client: ServiceClient): Promise<Versions | undefined> {
-  const answer = asRecord(await post(client, "{'sign': 'GetVersions'}"))
-  if (answer?.result !== true) return undefined
-  return {
-    versions: text(answer.versions),
-    iOSVersions: text(answer.iOSVersions),
-    refreshAddress: text(answer.refreshAddress),
-    iOSRefreshAddress: text(answer.iOSRefreshAddress),
-  }
-}
-
-export async function sendFeedback(client: ServiceClient, phone: string, explain: string): Promise<boolean> {
-  const answer = asRecord(
-    await post(client, sign`{'sign': 'Feedback','phone': '${phone}','explain': '${explain}'}`),
+export const getVersions = () =>
+  signCall(
+    PATH,
+    () => "{'sign': 'GetVersions'}",
+    (answer): Versions => ({
+      versions: text(answer.versions),
+      iOSVersions: text(answer.iOSVersions),
+      refreshAddress: text(answer.refreshAddress),
+      iOSRefreshAddress: text(answer.iOSRefreshAddress),
+    }),
+    { verdict: resultTrue },
   )
-  return answer?.result === true
-}
+
+export const sendFeedback = (phone: string, explain: string) =>
+  accepted(() => sign`{'sign': 'Feedback','phone': '${phone}','explain': '${explain}'}`)

@@ -1,8 +1,7 @@
-import type { ServiceClient } from '@/services/client'
-import { FAILED_REPLY } from '@/services/client'
 import { sign } from '@/services/sign-command'
-import { asRecord, isRecord, list, text, type Json } from './guards'
-import { rpc } from './rpc'
+import { asRecord, list, text, type Json } from './guards'
+import { errorOnly, rpc } from './rpc'
+import { resultTrue, signCall } from './sign-call'
 
 // Membership cards: the catalogue, sales orders and their payment (JSON-RPC), and the recharge by
 // card secret (sign commands to "/servicerequest").
@@ -48,6 +47,8 @@ export interface SavedOrder {
 
 export const saveSalesOrder = (productInfoID: string, phone: string) =>
   rpc(`${PRODUCTS}.SaveSalesOrder`, { productInfoID, phone }, (result): SavedOrder | undefined => {
+    // a bare `false` refuses the order as `Success` false does
+    if (result === false) return { Success: false, salesOrderID: '' }
     const r = asRecord(result)
     return r ? { Success: r.Success === true, salesOrderID: text(r.salesOrderID) } : undefined
   })
@@ -82,7 +83,7 @@ export function accomplishSalesOrder(salesOrderID: string | undefined, paymentTy
   const params: Json = {}
   if (salesOrderID !== undefined) params.salesOrderID = salesOrderID
   if (paymentType !== undefined) params.paymentType = paymentType
-  return rpc(`${PRODUCTS}.AccomplishSalesOrder`, params, (result) => result)
+  return errorOnly(`${PRODUCTS}.AccomplishSalesOrder`, params)
 }
 
 export interface SalesOrder {
@@ -188,32 +189,23 @@ export function readRechargeQuery(answer: unknown): RechargeQuery | undefined {
   }
 }
 
-export async function queryRecharge(client: ServiceClient, phone: string, page?: number): Promise<unknown> {
-  const command =
+export function queryRecharge(phone: string, page?: number) {
+  const command = () =>
     page === undefined
       ? sign`{'sign': 'QueryRecharge','phone': '${phone}'}`
       : sign`{'sign': 'QueryRechargePaging','phone': '${phone}','page':'${String(page)}'}`
-  return client.postTwo(SERVICE, { json: command })
+  return signCall(SERVICE, command, readRechargeQuery, { verdict: resultTrue })
 }
 
-/** What a redemption came to: accepted, refused with the server's reason, a failed reply, or no answer. */
-export type RechargeOutcome =
-  { kind: 'success' } | { kind: 'refused'; describe: string } | { kind: 'failed' } | { kind: 'none' }
-
-export async function recharge(
-  client: ServiceClient,
-  phone: string,
-  integralCard: string,
-): Promise<RechargeOutcome> {
-  let answer: unknown
-  try {
-    answer = await client.postTwo(SERVICE, {
-      json: sign`{'sign': 'Recharge','phone': '${phone}','integralCard':'${integralCard}'}`,
-    })
-  } catch {
-    return { kind: 'none' }
-  }
-  if (answer === FAILED_REPLY || typeof answer === 'string') return { kind: 'failed' }
-  if (!isRecord(answer) || typeof answer.result !== 'boolean') return { kind: 'none' }
-  return answer.result ? { kind: 'success' } : { kind: 'refused', describe: text(answer.describe) }
-}
+/** A redemption: `result` true is accepted; false is refused, with the server's reason as its words. */
+export const recharge = (phone: string, integralCard: string) =>
+  signCall(
+    SERVICE,
+    () => sign`{'sign': 'Recharge','phone': '${phone}','integralCard':'${integralCard}'}`,
+    () => true,
+    {
+      verdict: (answer) => (typeof answer.result === 'boolean' ? answer.result : undefined),
+      // the reason counts only when it is text
+      refusal: (answer) => (typeof answer.describe === 'string' ? answer.describe : ''),
+    },
+  )

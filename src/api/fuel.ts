@@ -1,34 +1,12 @@
-import { FAILED_REPLY, type ServiceClient } from '@/services/client'
 import { sign } from '@/services/sign-command'
 import { asRecord, list, text, type Json } from './guards'
-import { NO_OUTCOME, type Outcome } from './outcome'
+import { resultTrue, signCall } from './sign-call'
 
-// Fuel commands, posted to "/tuanyou" as SignCommand texts.
+// Fuel commands, posted to "/tuanyou" as SignCommand texts; an answer succeeds on `result` true.
 const PATH = '/tuanyou'
 
-/**
- * One command read as an outcome: `result` true is a success; an HTTP error status or an answer
- * whose `result` is not true is the page's failure branch; no answer, or a body that is no record,
- * is none.
- */
-async function post<T>(
-  client: ServiceClient,
-  command: string,
-  read: (answer: Json) => T,
-  needsResult = true,
-): Promise<Outcome<T>> {
-  let raw: unknown
-  try {
-    raw = await client.postTwo(PATH, { json: command })
-  } catch {
-    return NO_OUTCOME
-  }
-  if (raw === FAILED_REPLY) return { kind: 'failed' }
-  const answer = asRecord(raw)
-  if (!answer) return NO_OUTCOME
-  if (needsResult && answer.result !== true) return { kind: 'failed' }
-  return { kind: 'success', result: read(answer) }
-}
+const fuelCall = <T>(command: () => string, read: (answer: Json) => T | undefined) =>
+  signCall(PATH, command, read, { verdict: resultTrue })
 
 /** The sort keys of the station list. */
 export type StationSort = 'location' | 'BottomPrice' | 'MaximumDiscount'
@@ -81,8 +59,11 @@ export function stationInformationCommand(q: StationQuery): string {
 }
 
 /** One page of stations, in the server's order. */
-export const stationInformation = (client: ServiceClient, q: StationQuery) =>
-  post(client, stationInformationCommand(q), (a) => list(a.gasInfoList, readGasInfo) ?? [])
+export const stationInformation = (q: StationQuery) =>
+  fuelCall(
+    () => stationInformationCommand(q),
+    (a) => list(a.gasInfoList, readGasInfo) ?? [],
+  )
 
 export interface GasOil {
   Oil: string
@@ -153,19 +134,21 @@ function readDetails(a: Json): StationDetails | undefined {
 }
 
 /** The station with the member's gate; the answer's `result` is not looked at, only `gasInfo`. */
-export const getStationInformation = (client: ServiceClient, gasId: string, phone: string) =>
-  post(
-    client,
-    sign`{'sign': 'GetStationInformation','gasId': '${gasId}','phone': '${phone}'}`,
+export const getStationInformation = (gasId: string, phone: string) =>
+  signCall(
+    PATH,
+    () => sign`{'sign': 'GetStationInformation','gasId': '${gasId}','phone': '${phone}'}`,
     readDetails,
-    false,
   )
 
-export const forPoints = (client: ServiceClient, phone: string) =>
-  post(client, sign`{'sign': 'ForPoints','phone': '${phone}'}`, readGate)
+export const forPoints = (phone: string) =>
+  fuelCall(() => sign`{'sign': 'ForPoints','phone': '${phone}'}`, readGate)
 
-export const saveTuanOperation = (client: ServiceClient, phone: string) =>
-  post(client, sign`{'sign': 'SaveTuanOperation','phone': '${phone}'}`, () => true)
+export const saveTuanOperation = (phone: string) =>
+  fuelCall(
+    () => sign`{'sign': 'SaveTuanOperation','phone': '${phone}'}`,
+    () => true,
+  )
 
 /** A fuel order; every value as sent. */
 export interface ComeOnOrderMessage {
@@ -200,9 +183,8 @@ function readOrder(raw: unknown): ComeOnOrderMessage | undefined {
   }
 }
 
-export const comeOnOrder = (client: ServiceClient, page: number, phone: string) =>
-  post(
-    client,
-    sign`{'sign': 'ComeOnOrder','page': '${page}','phone': '${phone}'}`,
+export const comeOnOrder = (page: number, phone: string) =>
+  fuelCall(
+    () => sign`{'sign': 'ComeOnOrder','page': '${page}','phone': '${phone}'}`,
     (a) => list(a.comeOnOrderMessageList, readOrder) ?? [],
   )

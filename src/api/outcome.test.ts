@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, harness, httpAnswer, NOT_A_SUCCESS } from '../../tests/harness'
-import { attempt, attemptInBatch } from './outcome'
-import { batch, rpc } from './rpc'
+import { deferred, harness, httpAnswer, NO_ANSWER, NOT_A_SUCCESS } from '../../tests/harness'
+import { recharge } from './cards'
+import { text } from './guards'
+import {
+  attempt,
+  attemptInBatch,
+  attemptMoney,
+  refusalText,
+  type MoneyOutcome,
+  type Outcome,
+} from './outcome'
+import { batch, errorOnly, NO_WORDS, rpc } from './rpc'
 import { sameTurnBatch } from './same-turn-batch'
+import { resultTrue, signCall, wordCall, type SignCall } from './sign-call'
+import { int, sign } from '@/services/sign-command'
 
 const cancel = rpc('Kesmo.Test.Cancel', { id: '1' }, (r) => r)
 const advance = rpc('Kesmo.Test.Advance', {}, (r) => r === true)
@@ -96,5 +107,154 @@ describe('calls of the same turn', () => {
     const replies = [send(advance), send(rpc('Kesmo.Test.Unscripted', {}, (r) => r))]
     await expect(replies[0]).rejects.toThrow()
     await expect(replies[1]).rejects.toThrow()
+  })
+})
+
+describe('calls read only for their error', () => {
+  const save = errorOnly('Kesmo.Test.Save', { id: '1' })
+
+  it.each<[string, unknown, Outcome<unknown>]>([
+    ['true', true, { kind: 'success', result: true }],
+    ['a string', 'ok', { kind: 'success', result: 'ok' }],
+    ['0', 0, { kind: 'success', result: 0 }],
+    ['an empty record', {}, { kind: 'success', result: {} }],
+    ['false', false, { kind: 'error', message: NO_WORDS, wordless: true }],
+  ])('take a result of %s as %j', async (_name, result, outcome) => {
+    const h = await harness()
+    h.server.rpc('Kesmo.Test.Save', () => result)
+    expect(await attempt(h.ctx.client, save)).toEqual(outcome)
+    expect(await attemptInBatch(h.ctx.client, save)).toEqual(outcome)
+  })
+
+  it('leave a false result of a call that reads it as data alone', async () => {
+    const h = await harness()
+    h.server.rpc('Kesmo.Test.Cancel', () => false)
+    expect(await attempt(h.ctx.client, cancel)).toEqual({ kind: 'success', result: false })
+  })
+})
+
+describe('the words of a refusal', () => {
+  it.each([
+    ['an error without a message', { error: { code: 1 } }],
+    ['an error that is a bare text', { error: 'bad' }],
+    ['a message that is no text', { error: { message: { text: '余额不足' } } }],
+    ['an empty message', { error: { message: '  ' } }],
+  ])('fall back to the page text for %s', async (_name, reply) => {
+    const h = await harness()
+    h.server.rpcRaw('Kesmo.Test.Cancel', () => reply)
+    const outcome = await attempt(h.ctx.client, cancel)
+    expect(outcome).toEqual({ kind: 'error', message: NO_WORDS, wordless: true })
+    expect(outcome.kind === 'error' && refusalText(outcome, '取消失败')).toBe('取消失败')
+  })
+
+  it("are the server's message when it is text", () => {
+    expect(refusalText({ message: '余额不足' }, '支付失败')).toBe('余额不足')
+  })
+})
+
+describe('money commands', () => {
+  const REFUSED_WITHOUT_WORDS = { kind: 'refused', message: NO_WORDS, wordless: true } as const
+  const pay = errorOnly('Kesmo.Test.Pay', {})
+
+  it.each<{ name: string; reply: unknown; outcome: MoneyOutcome<unknown> }>([
+    { name: 'a result', reply: { id: 0, result: true }, outcome: { kind: 'success', result: true } },
+    {
+      name: 'an error with words',
+      reply: { id: 0, error: { message: '余额不足' } },
+      outcome: { kind: 'refused', message: '余额不足' },
+    },
+    { name: 'a false result', reply: { id: 0, result: false }, outcome: REFUSED_WITHOUT_WORDS },
+    ...NOT_A_SUCCESS.map((row) => ({ ...row, outcome: { kind: 'unknown' } as const })),
+    { name: 'an error without words', reply: { id: 0, error: { code: 1 } }, outcome: { kind: 'unknown' } },
+    { name: 'an error that is a bare text', reply: { id: 0, error: 'bad' }, outcome: { kind: 'unknown' } },
+    { name: 'no answer', reply: NO_ANSWER, outcome: { kind: 'unknown' } },
+  ])('read $name as $outcome.kind, alone and as a batch of one', async ({ reply, outcome }) => {
+    const h = await harness()
+    h.server.rpcRaw('Kesmo.Test.Pay', () => reply)
+    expect(await attemptMoney(h.ctx.client, pay)).toEqual(outcome)
+    expect(await attemptMoney(h.ctx.client, pay, { inBatch: true })).toEqual(outcome)
+    expect(h.server.requests.map((r) => r.kind === 'rpc' && r.batch)).toEqual([false, true])
+  })
+
+  it.each<[string, unknown, MoneyOutcome<unknown>]>([
+    ['accepted', { result: true }, { kind: 'success', result: true }],
+    [
+      'refused with its reason',
+      { result: false, describe: '卡密无效' },
+      { kind: 'refused', message: '卡密无效' },
+    ],
+    ['refused without a reason', { result: false }, REFUSED_WITHOUT_WORDS],
+    ['refused with a reason that is no text', { result: false, describe: 7 }, REFUSED_WITHOUT_WORDS],
+    ['a result that is no boolean', { result: 'true' }, { kind: 'unknown' }],
+    ['an empty record', {}, { kind: 'unknown' }],
+    ['an error page', httpAnswer(502, '<html>Bad Gateway</html>'), { kind: 'unknown' }],
+    ['a text body', 'Bad Gateway', { kind: 'unknown' }],
+    ['null', null, { kind: 'unknown' }],
+    ['no answer', NO_ANSWER, { kind: 'unknown' }],
+  ])('read a redemption answered %s', async (_name, answer, outcome) => {
+    const h = await harness()
+    h.server.sign('Recharge', () => answer)
+    expect(await attemptMoney(h.ctx.client, recharge('13800000001', 'S1'))).toEqual(outcome)
+  })
+})
+
+describe('sign-command replies', () => {
+  // a command judged by `result`, whose refusal carries its words in `describe`
+  const redeem = signCall(
+    '/servicerequest',
+    () => "{'sign': 'Redeem'}",
+    (a) => text(a.card) || undefined,
+    {
+      verdict: (a) => (typeof a.result === 'boolean' ? a.result : undefined),
+      refusal: (a) => text(a.describe),
+    },
+  )
+  const station = signCall(
+    '/tuanyou',
+    () => "{'sign': 'Redeem'}",
+    (a) => text(a.card) || undefined,
+    {
+      verdict: resultTrue,
+    },
+  )
+  const sms = wordCall('/servicerequest', () => "{'sign': 'Redeem'}", 'True')
+
+  it.each([
+    ['a success', redeem, { result: true, card: 'VD1' }, { kind: 'success', result: 'VD1' }],
+    ['a success without the value', redeem, { result: true }, { kind: 'none' }],
+    [
+      'a refusal with its words',
+      redeem,
+      { result: false, describe: '卡密已使用' },
+      { kind: 'error', message: '卡密已使用' },
+    ],
+    ['an answer without a verdict', redeem, { card: 'VD1' }, { kind: 'none' }],
+    ['a refusal without words of its own', station, { result: false }, { kind: 'failed' }],
+    ['a missing verdict read as a refusal', station, {}, { kind: 'failed' }],
+    ['an HTTP error status', redeem, httpAnswer(500, '{"result":true,"card":"VD1"}'), { kind: 'failed' }],
+    ['a text body', redeem, '<html>502</html>', { kind: 'failed' }],
+    ['JSON that is no record', redeem, null, { kind: 'failed' }],
+    ['JSON that is a list', redeem, [{ result: true, card: 'VD1' }], { kind: 'failed' }],
+    ['no answer', redeem, NO_ANSWER, { kind: 'none' }],
+    ['the bare word', sms, 'True', { kind: 'success', result: true }],
+    ['the word as a JSON string', sms, httpAnswer(200, '"True"'), { kind: 'success', result: true }],
+    ['another word', sms, 'False', { kind: 'failed' }],
+    ['a record for a word command', sms, { result: true }, { kind: 'failed' }],
+  ])('reads %s as one outcome', async (_, request, answer, outcome) => {
+    const h = await harness()
+    h.server.sign('Redeem', () => answer)
+    expect(await attempt(h.ctx.client, request as SignCall<unknown>)).toEqual(outcome)
+    expect(h.server.signRequests('Redeem')).toHaveLength(1)
+  })
+
+  it('sends nothing and reads no answer when the command cannot be written', async () => {
+    const h = await harness()
+    const page = signCall(
+      '/taobaoaccessdata',
+      () => sign`{'pageId':${int('1.5')}}`,
+      () => true,
+    )
+    expect(await attempt(h.ctx.client, page)).toEqual({ kind: 'none' })
+    expect(h.server.requests).toEqual([])
   })
 })

@@ -1,36 +1,66 @@
-import { batch, call, type RpcCall, type RpcReply } from './rpc'
 import type { ServiceClient } from '@/services/client'
+import { isNotSent } from '@/services/network'
+import { batch, call, NO_WORDS, type ErrorWords, type RpcCall, type RpcReply } from './rpc'
+import { signOutcome, type SignCall } from './sign-call'
 
 /**
  * What a request came to, as a page acts on it:
  * - `success`: a result that counts as success (by default any result that is not null);
- * - `error`: the server's refusal with its message;
+ * - `error`: a refusal: the server's `error`, or a `false` result of an `errorOnly` call; `wordless` when
+ *   it carries no readable words (`message` is then `NO_WORDS`; `refusalText` gives the page's own text);
  * - `failed`: an HTTP error status or an unreadable reply, the page's failure branch;
- * - `none`: no answer at all, or an answer that is none of these; the page shows nothing.
+ * - `none`: no answer at all, or an answer that is none of these; the page shows nothing. `unsent`
+ *   marks a request that never left the phone (no network): certainly nothing reached the server.
  */
 export type Outcome<T> =
-  { kind: 'success'; result: T } | { kind: 'error'; message: string } | { kind: 'failed' } | { kind: 'none' }
+  | { kind: 'success'; result: T }
+  | ({ kind: 'error' } & ErrorWords)
+  | { kind: 'failed' }
+  | { kind: 'none'; unsent?: true }
 
 export const NO_OUTCOME: Outcome<never> = { kind: 'none' }
+export const NOT_SENT: Outcome<never> = { kind: 'none', unsent: true }
 
-export function outcomeOf<T>(reply: RpcReply<T>, isSuccess: (result: T) => boolean = () => true): Outcome<T> {
+/** What a call that threw came to: not sent for want of a network, else no answer. */
+export const thrownOutcome = (error: unknown): Outcome<never> => (isNotSent(error) ? NOT_SENT : NO_OUTCOME)
+
+const WORDLESS: ErrorWords = { message: NO_WORDS, wordless: true }
+
+/** A reply as an outcome; `falseRefuses` for calls that are read only for their `error` (`errorOnly`). */
+export function outcomeOf<T>(
+  reply: RpcReply<T>,
+  isSuccess: (result: T) => boolean = () => true,
+  falseRefuses = false,
+): Outcome<T> {
   if (reply.failed) return { kind: 'failed' }
-  if (reply.error) return { kind: 'error', message: reply.error.message }
+  if (reply.error) return { kind: 'error', ...reply.error }
   const { result } = reply
   if (result === undefined || result === null) return NO_OUTCOME
+  if (falseRefuses && result === false) return { kind: 'error', ...WORDLESS }
   return isSuccess(result) ? { kind: 'success', result } : NO_OUTCOME
 }
 
-/** One call, read as an outcome; no answer at all is `none`, never a throw. */
+/** The words a refusal shows: the server's message when it gave one, else the page's failure text. */
+export const refusalText = (refusal: ErrorWords, failure: string) =>
+  refusal.wordless ? failure : refusal.message
+
+/**
+ * One call, a JSON-RPC method or a sign command, read as an outcome; no answer at all is `none`,
+ * never a throw.
+ */
 export async function attempt<T>(
   client: ServiceClient,
-  rpcCall: RpcCall<T>,
+  request: RpcCall<T> | SignCall<T>,
   isSuccess?: (result: T) => boolean,
 ): Promise<Outcome<T>> {
   try {
-    return outcomeOf(await call(client, rpcCall), isSuccess)
-  } catch {
-    return NO_OUTCOME
+    if ('path' in request) {
+      const outcome = signOutcome(await client.postTwo(request.path, { json: request.command() }), request)
+      return outcome.kind !== 'success' || !isSuccess || isSuccess(outcome.result) ? outcome : NO_OUTCOME
+    }
+    return outcomeOf(await call(client, request), isSuccess, request.errorOnly)
+  } catch (error) {
+    return thrownOutcome(error)
   }
 }
 
@@ -42,8 +72,66 @@ export async function attemptInBatch<T>(
 ): Promise<Outcome<T>> {
   try {
     const [reply] = await batch(client, [rpcCall] as const)
-    return outcomeOf(reply, isSuccess)
-  } catch {
-    return NO_OUTCOME
+    return outcomeOf(reply, isSuccess, rpcCall.errorOnly)
+  } catch (error) {
+    return thrownOutcome(error)
+  }
+}
+
+// ---- money commands (orders, payments, redemptions, withdrawals) ----
+
+/**
+ * What a money command came to. A gateway can answer 5xx or garble the body after the server acted, so
+ * only a well-formed answer is definite: a result, or an `error` with its message. Everything else is
+ * `unknown`, and the page says where to look instead of inviting a second command.
+ * - `refused`: the server's `error` with its words, or a `false` result (`wordless`: the page's text);
+ * - `unsent`: the command never left the phone (no network, already told): nothing to look for.
+ */
+export type MoneyOutcome<T> =
+  | { kind: 'success'; result: T }
+  | ({ kind: 'refused' } & ErrorWords)
+  | { kind: 'unknown' }
+  | { kind: 'unsent' }
+
+const UNKNOWN: MoneyOutcome<never> = { kind: 'unknown' }
+
+/** What a money command that threw came to. */
+export const thrownMoneyOutcome = (error: unknown): MoneyOutcome<never> =>
+  isNotSent(error) ? { kind: 'unsent' } : UNKNOWN
+
+export function moneyOutcomeOf<T>(reply: RpcReply<T>): MoneyOutcome<T> {
+  if (reply.failed) return UNKNOWN
+  if (reply.error) return reply.error.wordless ? UNKNOWN : { kind: 'refused', message: reply.error.message }
+  const { result } = reply
+  if (result === false) return { kind: 'refused', ...WORDLESS }
+  if (result === undefined || result === null) return UNKNOWN
+  return { kind: 'success', result }
+}
+
+/** A sign command's outcome as a money outcome: its refusal is definite, with or without words. */
+function signMoneyOutcome<T>(outcome: Outcome<T>): MoneyOutcome<T> {
+  if (outcome.kind === 'success') return outcome
+  if (outcome.kind === 'error') return { ...outcome, kind: 'refused' }
+  return UNKNOWN
+}
+
+/**
+ * A money command: a JSON-RPC method sent on its own or as a batch of this one call, or a sign command;
+ * no answer at all is `unknown`.
+ */
+export async function attemptMoney<T>(
+  client: ServiceClient,
+  request: RpcCall<T> | SignCall<T>,
+  { inBatch = false } = {},
+): Promise<MoneyOutcome<T>> {
+  try {
+    if ('path' in request)
+      return signMoneyOutcome(
+        signOutcome(await client.postTwo(request.path, { json: request.command() }), request),
+      )
+    const reply = inBatch ? (await batch(client, [request] as const))[0] : await call(client, request)
+    return moneyOutcomeOf(reply)
+  } catch (error) {
+    return thrownMoneyOutcome(error)
   }
 }

@@ -1,5 +1,5 @@
 import { asRecord, list, text } from './guards'
-import { rpc, type RpcCall } from './rpc'
+import { errorOnly, rpc, type RpcCall } from './rpc'
 
 // The member's reservations, their cancellation and tickets.
 const RECORDS = 'Kesmo.Api.Handler.PlayTheRecording'
@@ -61,7 +61,7 @@ export function getCityListMessageList(
 
 /** Only whether an error came back matters. */
 export function cancelAdvance(advanceId: string, mobile: string): RpcCall<unknown> {
-  return rpc(`${RECORDS}.Cancel`, { advanceId, mobile }, (result) => result)
+  return errorOnly(`${RECORDS}.Cancel`, { advanceId, mobile })
 }
 
 export function getTicket(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { harness, httpAnswer } from '../../tests/harness'
 import { asRecord, list, text } from './guards'
-import { batch, call, rpc } from './rpc'
+import { batch, call, NO_WORDS, rpc } from './rpc'
 
 const wallet = (phone: string) =>
   rpc('Kesmo.Api.Handler.WalletHandler.GetWallet', { phone }, (r) => {
@@ -31,7 +31,16 @@ describe('typed calls', () => {
       { error: { message: '余额不足' } },
     ],
     ['a result of the wrong shape', { jsonrpc: '2.0', id: 0, result: 'oops' }, {}],
-    ['an error without a message', { jsonrpc: '2.0', id: 0, error: 'broken' }, { error: { message: '' } }],
+    [
+      'an error without a message',
+      { jsonrpc: '2.0', id: 0, error: 'broken' },
+      { error: { message: NO_WORDS, wordless: true } },
+    ],
+    [
+      'an error with an empty message',
+      { jsonrpc: '2.0', id: 0, error: { message: ' ' } },
+      { error: { message: NO_WORDS, wordless: true } },
+    ],
     ['a bare text', 'Internal Server Error', { failed: true }],
     ['null', null, { failed: true }],
   ])('reads %s as an empty, error or failed reply, never throwing', async (_, raw, expected) => {
@@ -40,15 +49,30 @@ describe('typed calls', () => {
     expect(await call(h.ctx.client, wallet('1'))).toEqual(expected)
   })
 
-  it('reads a position that is no record as failed, and one the array lacks as empty', async () => {
+  const A = { jsonrpc: '2.0', id: 0, result: 'a' }
+  const B = { jsonrpc: '2.0', id: 1, result: 'b' }
+  const C = { jsonrpc: '2.0', id: 2, result: 'c' }
+  const failed = { failed: true }
+  it.each([
+    ['in order', [A, B, C], ['a', 'b', 'c']],
+    ['reversed', [C, B, A], ['a', 'b', 'c']],
+    ['with one entry missing', [A, C], ['a', failed, 'c']],
+    ['with an extra entry in front', [{ jsonrpc: '2.0', id: null, error: {} }, A, B, C], ['a', 'b', 'c']],
+    [
+      'with an entry of an unknown id',
+      [A, { id: 7, result: 'x' }, B, { id: '2', result: 'y' }, C],
+      ['a', 'b', 'c'],
+    ],
+    ['with an id answered twice', [A, B, { ...B, result: 'b2' }, C], ['a', failed, 'c']],
+    ['with an entry that is no record', [A, 'B', C], ['a', failed, 'c']],
+    ['empty', [], [failed, failed, failed]],
+    ['by one reply that is not an array', { jsonrpc: '2.0', id: 0, result: 'a' }, [failed, failed, failed]],
+  ])('gives each call of a batch answered %s its own answer', async (_, answer, expected) => {
     const h = await harness()
-    h.server.rpc('Kesmo.Api.Handler.WalletHandler.GetWallet', () => ({ balance: 1 }))
-    h.server.rpcRaw('Kesmo.Test.Names', () => undefined)
-    const replies = await batch(h.ctx.client, [wallet('1'), names])
-    expect(replies[0].result).toEqual({ balance: '1' })
-    expect(replies[1]).toEqual({ failed: true })
-    h.server.rpcRaw('Kesmo.Api.Handler.WalletHandler.GetWallet', () => httpAnswer(200, '[]'))
-    expect(await batch(h.ctx.client, [wallet('1')])).toEqual([{}])
+    h.server.rpcRaw('Kesmo.Test.Text', () => httpAnswer(200, JSON.stringify(answer)))
+    const texts = rpc('Kesmo.Test.Text', undefined, (r) => (typeof r === 'string' ? r : undefined))
+    const replies = await batch(h.ctx.client, [texts, texts, texts])
+    expect(replies).toEqual(expected.map((e) => (typeof e === 'string' ? { result: e } : e)))
   })
 
   it('rejects when no answer comes', async () => {

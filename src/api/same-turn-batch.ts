@@ -2,7 +2,7 @@ import type { ServiceClient } from '@/services/client'
 import { batch, type RpcCall, type RpcReply } from './rpc'
 
 /**
- * Calls made in the same turn go out as one batch (one HTTP request), each answered by its position;
+ * Calls made in the same turn go out as one batch (one HTTP request), each answered by its own id;
  * a call made later starts the next batch.
  */
 export function sameTurnBatch(client: ServiceClient) {

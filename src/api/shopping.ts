@@ -1,7 +1,6 @@
-import { FAILED_REPLY, type ServiceClient } from '@/services/client'
 import { int, sign } from '@/services/sign-command'
-import { NO_OUTCOME, type Outcome } from './outcome'
 import { asRecord, isRecord, text, type Json } from './guards'
+import { signCall } from './sign-call'
 
 /** A goods item as the server sends it; every field is kept, these are the ones the app reads. */
 export interface GoodsItem extends Json {
@@ -46,70 +45,50 @@ export function channelWord(type: string): string {
 export const isDigits = (value: unknown): value is string => typeof value === 'string' && /^\d+$/.test(value)
 
 /**
- * A shopping command: `code` 0 is success with `data`; another `code`, an HTTP error status or a body
- * that is not JSON is `failed` (the page's own failure branch); no answer, or an answer without
- * `code`, is `none`.
+ * A shopping command: `code` 0 is success with `data`; another `code` is the page's failure branch; an
+ * answer without `code` is none. `read` takes what the page uses from `data`.
  */
-async function shopCall(
-  client: ServiceClient,
-  path: string,
-  command: () => string,
-): Promise<Outcome<unknown>> {
-  let answer: unknown
-  try {
-    answer = await client.postTwo(path, { json: command() })
-  } catch {
-    return NO_OUTCOME
-  }
-  if (answer === FAILED_REPLY || typeof answer === 'string') return { kind: 'failed' }
-  const reply = asRecord(answer)
-  if (!reply || !('code' in reply)) return NO_OUTCOME
-  return reply.code === 0 ? { kind: 'success', result: reply.data } : { kind: 'failed' }
-}
+const shopCall = <T>(path: string, command: () => string, read: (data: unknown) => T | undefined) =>
+  signCall(path, command, (answer) => read(answer.data), {
+    verdict: (answer) => ('code' in answer ? answer.code === 0 : undefined),
+  })
 
 function goodsList(value: unknown): GoodsItem[] {
   return Array.isArray(value) ? value.filter(isRecord) : []
 }
 
-function mapSuccess<A, B>(outcome: Outcome<A>, read: (result: A) => B | undefined): Outcome<B> {
-  if (outcome.kind !== 'success') return outcome
-  const result = read(outcome.result)
-  return result === undefined ? NO_OUTCOME : { kind: 'success', result }
-}
-
 /** One page of the home feed; an absent list counts as empty. */
-export async function fetchFeedPage(client: ServiceClient, page: number): Promise<Outcome<GoodsItem[]>> {
-  const outcome = await shopCall(client, '/taobaoaccessdata', () => sign`{'pageId':${int(page)}}`)
-  return mapSuccess(outcome, (data) => goodsList(asRecord(data)?.list))
-}
+export const feedPage = (page: number) =>
+  shopCall(
+    '/taobaoaccessdata',
+    () => sign`{'pageId':${int(page)}}`,
+    (data) => goodsList(asRecord(data)?.list),
+  )
 
 /** One page of a channel, by its word. */
-export async function fetchChannelPage(
-  client: ServiceClient,
-  word: string,
-  page: number,
-): Promise<Outcome<GoodsItem[]>> {
-  const outcome = await shopCall(client, '/juhuasuan', () => sign`{'type':'${word}','pageId':${int(page)}}`)
-  return mapSuccess(outcome, (data) => goodsList(asRecord(data)?.list))
-}
+export const channelPage = (word: string, page: number) =>
+  shopCall(
+    '/juhuasuan',
+    () => sign`{'type':'${word}','pageId':${int(page)}}`,
+    (data) => goodsList(asRecord(data)?.list),
+  )
 
 /** The detail of goods `itemid` (digit text); success without a record counts as no answer. */
-export async function fetchGoodsDetail(client: ServiceClient, itemid: string): Promise<Outcome<GoodsDetail>> {
-  const outcome = await shopCall(client, '/taobaoaccessdatadetail', () => sign`{'goodsId':${int(itemid)}}`)
-  return mapSuccess(outcome, (data) => asRecord(data))
-}
+export const goodsDetail = (itemid: string) =>
+  shopCall(
+    '/taobaoaccessdatadetail',
+    () => sign`{'goodsId':${int(itemid)}}`,
+    (data): GoodsDetail | undefined => asRecord(data),
+  )
 
 /** Goods like the one with record id `maxid` (digit text). */
-export async function fetchRecommendations(
-  client: ServiceClient,
-  maxid: string,
-): Promise<Outcome<GoodsItem[]>> {
-  const outcome = await shopCall(client, '/guesswhatyoulike', () => sign`{'id':${int(maxid)}}`)
-  return mapSuccess(outcome, goodsList)
-}
+export const recommendations = (maxid: string) =>
+  shopCall('/guesswhatyoulike', () => sign`{'id':${int(maxid)}}`, goodsList)
 
 /** The address that takes the coupon of goods `itemid`; an empty address counts as no answer. */
-export async function fetchCouponLink(client: ServiceClient, itemid: string): Promise<Outcome<string>> {
-  const outcome = await shopCall(client, '/twoinonelink', () => sign`{'goodsId':${int(itemid)}}`)
-  return mapSuccess(outcome, (data) => text(asRecord(data)?.couponClickUrl) || undefined)
-}
+export const couponLink = (itemid: string) =>
+  shopCall(
+    '/twoinonelink',
+    () => sign`{'goodsId':${int(itemid)}}`,
+    (data) => text(asRecord(data)?.couponClickUrl) || undefined,
+  )

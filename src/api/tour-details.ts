@@ -1,5 +1,5 @@
 import { asRecord, text } from './guards'
-import { rpc } from './rpc'
+import { errorOnly, rpc } from './rpc'
 
 // Spot details, reservation and the identity bound to a phone.
 const TOUR = 'Kesmo.Api.Handler.TourDetails'
@@ -62,7 +62,7 @@ export const advance = (scenicId: string, mobile: string, advanceDate: string) =
 
 /** Only whether an error came back matters. */
 export const getBindPassport = (mobile: string, idCardName: string, idCardNum: string, gender: 1 | 2) =>
-  rpc(`${TOUR}.GetBindPassport`, { mobile, idCardName, idCardNum, gender }, (result) => result)
+  errorOnly(`${TOUR}.GetBindPassport`, { mobile, idCardName, idCardNum, gender })
 
 export interface MemberIdentity {
   name: string

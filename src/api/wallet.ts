@@ -1,5 +1,5 @@
 import { asRecord, list, text } from './guards'
-import { rpc, type RpcCall } from './rpc'
+import { errorOnly, rpc, type RpcCall } from './rpc'
 
 // The member's wallet: balance, statements, withdrawals, bank card, agents and superior.
 const WALLET = 'Kesmo.Api.Handler.WalletHandler'
@@ -103,9 +103,6 @@ function readTeamPage(raw: unknown): TeamPage | undefined {
   return { total, rows }
 }
 
-/** Any result counts; only an `error` refuses. */
-const anyResult = (result: unknown) => result
-
 export const getWallet = (phone: string): RpcCall<WalletInfo> =>
   rpc(`${WALLET}.GetWallet`, { phone }, readWallet)
 
@@ -133,8 +130,7 @@ export const saveMemberBankWithdrawal = (
   phone: string,
   remindAmount: string,
   serviceCharge: string,
-): RpcCall<unknown> =>
-  rpc(`${WALLET}.SaveMemberBankWithdrawal`, { phone, remindAmount, serviceCharge }, anyResult)
+): RpcCall<unknown> => errorOnly(`${WALLET}.SaveMemberBankWithdrawal`, { phone, remindAmount, serviceCharge })
 
 export const getMemberBankWithdrawalMessageList = (
   phone: string,
@@ -145,7 +141,7 @@ export const getMemberBankWithdrawalMessageList = (
   )
 
 export const bindBankCard = (phone: string, bankName: string, bankNo: string): RpcCall<unknown> =>
-  rpc(`${WALLET}.BindBankCard`, { phone, bankName, bankNo }, anyResult)
+  errorOnly(`${WALLET}.BindBankCard`, { phone, bankName, bankNo })
 
 /** The two tiers; the server spells them "Rr". */
 export type Tier = 'one' | 'two'
@@ -158,4 +154,4 @@ export const getRepresentatives = (tier: Tier, phone: string, page: number): Rpc
   )
 
 export const saveRelationshipBetweenSuperior = (phone: string, superiorPhone: string): RpcCall<unknown> =>
-  rpc(`${WALLET}.SaveRelationshipBetweenSuperior`, { phone, superiorPhone }, anyResult)
+  errorOnly(`${WALLET}.SaveRelationshipBetweenSuperior`, { phone, superiorPhone })

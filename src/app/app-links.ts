@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { readUrl, type Navigator, type Query } from './navigation'
+import { outsideTarget } from './outside-links'
 import { ENTRY_PAGE, findPage } from './pages'
 import { appLinks } from '@/services/settings'
 
@@ -42,16 +43,18 @@ export function linkedPage(url: string, links: LinkSettings = appLinks): PageLin
 
 /**
  * Opens a page as a fresh start does: a tab page is relaunched; any other registered page opens
- * above the entry tab. Without a registered page only the entry tab opens.
+ * above the entry tab. Without a registered page only the entry tab opens; an inner step of a flow
+ * opens the page its flow starts from.
  */
 export function openLinked(nav: Pick<Navigator, 'relaunch' | 'push'>, link?: PageLink) {
-  const row = link && findPage(link.path)
-  if (link && row?.tab) {
-    nav.relaunch(link.path, link.query)
+  const target = link && findPage(link.path) ? outsideTarget(link) : undefined
+  const row = target && findPage(target.path)
+  if (target && row?.tab) {
+    nav.relaunch(target.path, target.query)
     return
   }
   nav.relaunch(ENTRY_PAGE)
-  if (link && row) nav.push(link.path, link.query)
+  if (target && row) nav.push(target.path, target.query)
 }
 
 /** Capacitor's `appUrlOpen` on Android and iOS; it keeps the launching link until a listener comes. */

@@ -43,10 +43,10 @@ function fakeHistory() {
 }
 
 /** A stack whose pages bind a model as soon as they open, recording their events. */
-function stack() {
+function stack(closeOverlay?: () => boolean) {
   const history = fakeHistory()
   const exitApp = vi.fn()
-  const nav = createNavigator({ history, exitApp })
+  const nav = createNavigator({ history, exitApp, closeOverlay })
   const events: string[] = []
   const bindTop = () => {
     const entry = nav.top()
@@ -77,6 +77,8 @@ function stack() {
     paths: () => nav.state.layers.map((e) => e.path),
   }
 }
+
+type Stack = ReturnType<typeof stack>
 
 describe('the page stack', () => {
   const cases: {
@@ -208,14 +210,16 @@ describe('the page stack', () => {
   })
 
   it.each([
-    ['?username=a+b&phone=%41', { username: 'a+b', phone: '%41' }],
-    ['?code=92#', { code: '92#' }],
-    ['?name=景区 名称&empty=&bare', { name: '景区 名称', empty: '', bare: '' }],
-    ['?a=1=2&&b=%', { a: '1=2', b: '%' }],
-  ])('takes the values of a path string %s as written', (search, query) => {
+    ['?username=a+b&phone=%41', undefined, { username: 'a+b', phone: '%41' }],
+    ['?code=92#', undefined, { code: '92#' }],
+    ['?name=景区 名称&empty=&bare', undefined, { name: '景区 名称', empty: '', bare: '' }],
+    ['?a=1=2&&b=%', undefined, { a: '1=2', b: '%' }],
+    // the record given beside the path is merged over the path's own values
+    ['?a=1&b=2', { b: '3', c: '4' }, { a: '1', b: '3', c: '4' }],
+  ])('takes the values of a path string %s as written, then those given with it', (search, extra, query) => {
     const s = stack()
     s.relaunch(ENTRY)
-    s.push(`/pages/set/set${search}`)
+    s.push(`/pages/set/set${search}`, extra)
     expect(s.nav.top()?.query).toEqual(query)
     expect(readUrl(s.history.urls.at(-1)!).query).toEqual(query)
   })
@@ -253,6 +257,63 @@ describe('the page stack', () => {
     nav.handleBackKey()
     expect(exitApp).toHaveBeenCalledTimes(1)
     expect(nav.top()?.path).toBe(USER)
+  })
+
+  it.each([
+    [
+      'a switch from a page above its own tab shows the tab again',
+      (s: Stack) => (s.push('/pages/set/set'), s.switchTab(ENTRY)),
+      [`show ${ENTRY}`],
+    ],
+    ['a switch to the tab on top shows nothing again', (s: Stack) => s.switchTab(ENTRY), []],
+    [
+      'a return to the foreground shows the top page again',
+      (s: Stack) => (s.push('/pages/set/set'), s.nav.resumed()),
+      ['show /pages/set/set'],
+    ],
+  ])('%s', (_, run, shows) => {
+    const s = stack()
+    s.relaunch(ENTRY)
+    run(s)
+    // a show that does not come with its page's load is a show again
+    const again = s.events.filter(
+      (e, i) => e.startsWith('show') && !s.events[i - 1]?.startsWith(e.replace('show', 'load')),
+    )
+    expect(again).toEqual(shows)
+  })
+
+  it('shows a page bound while covered only once it comes on top', () => {
+    const nav = createNavigator()
+    nav.restore({ tab: { path: USER, query: {} }, layers: [{ path: '/pages/set/set', query: {} }] })
+    const events: string[] = []
+    const hooks = (name: string): PageHooks => ({
+      onLoad: () => void events.push(`load ${name}`),
+      onShow: () => void events.push(`show ${name}`),
+    })
+    nav.bind(nav.state.tabs[0]!, hooks('tab'))
+    nav.bind(nav.state.layers[0]!, hooks('set'))
+    expect(events).toEqual(['load tab', 'load set', 'show set'])
+    nav.back(1)
+    expect(events.at(-1)).toBe('show tab')
+  })
+
+  it('keeps the page when the browser back button closes an overlay, and puts its URL back', () => {
+    const overlays = [vi.fn()]
+    const s = stack(() => {
+      const close = overlays.pop()
+      close?.()
+      return close !== undefined
+    })
+    s.relaunch(ENTRY)
+    s.push('/pages/set/set', { id: '1' })
+    s.history.userBack()
+    expect(s.paths()).toEqual(['/pages/set/set'])
+    // the browser left the page's entry: it is pushed again, so the next back closes the page
+    expect(s.history.urls).toEqual([ENTRY, '/pages/set/set?id=1'])
+    expect(s.history.states.at(-1)?.layers).toEqual([{ path: '/pages/set/set', query: { id: '1' } }])
+    s.history.userBack()
+    expect(s.paths()).toEqual([])
+    expect(s.history.urls).toEqual([ENTRY])
   })
 
   it('follows the browser back button without moving the history twice', () => {

@@ -1,5 +1,6 @@
 import { reactive, shallowReactive } from 'vue'
 import { findPage, tabPaths, type PageRow } from './pages'
+import { pickUpHook } from './reconnect'
 
 export type Query = Record<string, string>
 
@@ -12,6 +13,8 @@ export interface PageHooks {
   onReachBottom?(): unknown
   onPageScroll?(offset: number): unknown
   onNavigationBarButtonTap?(): unknown
+  /** The network is back after the page missed answers for want of it; a refresh unless it says otherwise. */
+  onReconnect?(): unknown
   /** The page is closed: timers that belong to it end here. */
   onUnload?(): unknown
 }
@@ -32,6 +35,20 @@ export interface StackEntry {
   scrollEl: HTMLElement | undefined
   /** The text of the page's own loading indicator, or null when it shows none. */
   loading: string | null
+  /** A request of the page came to nothing for want of a network: it loads again once there is one. */
+  missed: boolean
+  /** What the page asked for while it was covered, done in order when it shows again. */
+  waiting: Deferred[]
+  /** Run once when the page is closed. */
+  leaving: (() => void)[]
+  /** The page has been closed. */
+  left: boolean
+}
+
+/** Something a page asked of the stack or the dialogs: run while it is on top, or dropped. */
+export interface Deferred {
+  run(): void
+  drop(): void
 }
 
 /** A page of the stack as the browser history keeps it, so that a reload opens the same pages. */
@@ -62,6 +79,8 @@ export interface NavigatorOptions {
   exitApp?: () => void
   /** Open overlays close before a page does; returns true when it closed one. */
   closeOverlay?: () => boolean
+  /** Whether there is a network now; pages pick up what they missed only then. */
+  online?: () => boolean
 }
 
 let nextId = 1
@@ -175,7 +194,38 @@ export function createNavigator(options: NavigatorOptions = {}) {
       refreshing: false,
       scrollEl: undefined,
       loading: null,
+      waiting: [],
+      leaving: [],
+      left: false,
+      missed: false,
     })
+  }
+
+  function isOpen(entry: StackEntry) {
+    return state.layers.includes(entry) || state.tabs.includes(entry)
+  }
+
+  /** The pages no longer in the stack after a change: what they wait for is dropped, their leave hooks run. */
+  function leave(before: StackEntry[]) {
+    for (const entry of before) {
+      if (isOpen(entry) || entry.left) continue
+      entry.left = true
+      entry.loading = null
+      for (const waiting of entry.waiting.splice(0)) waiting.drop()
+      for (const hook of entry.leaving.splice(0)) hook()
+    }
+  }
+
+  function everyEntry() {
+    return [...state.tabs, ...state.layers]
+  }
+
+  /** Changes the stack and closes the pages it took away. */
+  function change<T>(apply: () => T): T {
+    const before = everyEntry()
+    const done = apply()
+    leave(before)
+    return done
   }
 
   /** A page that another one covers drops its loading indicator; its own later hide changes nothing. */
@@ -187,8 +237,28 @@ export function createNavigator(options: NavigatorOptions = {}) {
     return state.layers.at(-1) ?? state.tabs.find((tab) => tab.path === state.currentTab)
   }
 
+  /** What the page asked for while covered comes first, in order; it may cover or close the page again. */
   function showAgain(entry: StackEntry | undefined) {
-    if (entry?.loaded) void entry.hooks?.onShow?.()
+    if (!entry) return
+    while (top() === entry && entry.waiting.length > 0) entry.waiting.shift()!.run()
+    if (top() !== entry || !entry.loaded) return
+    void entry.hooks?.onShow?.()
+    pickUp(entry, true)
+  }
+
+  /** Loads again what the page missed without a network, once there is one. */
+  function pickUp(entry: StackEntry | undefined, justShown: boolean) {
+    if (!entry?.loaded || !entry.missed || !(options.online?.() ?? true)) return
+    entry.missed = false
+    const hook = pickUpHook(entry.hooks, justShown)
+    if (hook) void hook()
+  }
+
+  /** Runs `asked` now while `entry` is on top, when it shows again while it is covered, never once it is closed. */
+  function whenOnTop(entry: StackEntry, asked: Deferred) {
+    if (entry.left) asked.drop()
+    else if (top() === entry && entry.waiting.length === 0) asked.run()
+    else entry.waiting.push(asked)
   }
 
   /** The pages above the bottom one; each has its own browser history entry. */
@@ -250,15 +320,17 @@ export function createNavigator(options: NavigatorOptions = {}) {
       if (!found) return false
       const closed = closable()
       state.motion = 'none'
-      state.layers = []
-      state.tabs = []
-      if (found.row.tab) {
-        state.currentTab = found.path
-        ensureTab(found.path, found.query)
-      } else {
-        state.currentTab = null
-        state.layers = [makeEntry(found.path, found.query, found.row)]
-      }
+      change(() => {
+        state.layers = []
+        state.tabs = []
+        if (found.row.tab) {
+          state.currentTab = found.path
+          ensureTab(found.path, found.query)
+        } else {
+          state.currentTab = null
+          state.layers = [makeEntry(found.path, found.query, found.row)]
+        }
+      })
       resetHistory(closed)
       return true
     },
@@ -267,7 +339,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       const count = Math.min(Math.max(1, Math.floor(n)), closable())
       if (count <= 0) return false
       state.motion = 'slide'
-      state.layers = state.layers.slice(0, state.layers.length - count)
+      change(() => (state.layers = state.layers.slice(0, state.layers.length - count)))
       options.history?.go(-count)
       showAgain(top())
       return true
@@ -280,7 +352,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       if (wasTop?.path !== clean) covered(wasTop)
       const closed = closable()
       state.motion = 'none'
-      state.layers = []
+      change(() => (state.layers = []))
       state.currentTab = clean
       const tab = ensureTab(clean)
       resetHistory(closed)
@@ -300,10 +372,12 @@ export function createNavigator(options: NavigatorOptions = {}) {
       })
       if (!tab && layers.length === 0) return false
       state.motion = 'none'
-      state.tabs = []
-      state.currentTab = tab?.path ?? null
-      if (tab) ensureTab(tab.path, { ...tab.query })
-      state.layers = layers
+      change(() => {
+        state.tabs = []
+        state.currentTab = tab?.path ?? null
+        if (tab) ensureTab(tab.path, { ...tab.query })
+        state.layers = layers
+      })
       syncUrl('replace')
       return true
     },
@@ -323,7 +397,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       }
       if (closable() > 0) {
         state.motion = 'slide'
-        state.layers = state.layers.slice(0, -1)
+        change(() => (state.layers = state.layers.slice(0, -1)))
         showAgain(top())
         return
       }
@@ -332,9 +406,16 @@ export function createNavigator(options: NavigatorOptions = {}) {
       options.exitApp?.()
     },
 
+    whenOnTop,
+
     /** The app came back to the foreground. */
     resumed() {
       showAgain(top())
+    },
+
+    /** The network is back: the page on top picks up what it missed. */
+    reconnected() {
+      pickUp(top(), false)
     },
 
     /** Called when a page's model is bound: onLoad with the query, then onShow while it is on top. */

@@ -1,11 +1,19 @@
 import { inject, nextTick, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
-import type { PageControls, PageContext } from '@/services/context'
+import type { AppServices, PageControls, PageContext } from '@/services/context'
 import { useServices, withDialogs } from '@/services/context'
+import { newestWins } from '@/services/newest'
 import type { Dialogs } from './dialogs'
-import type { Navigator, PageHooks, StackEntry } from './navigation'
+import type { Navigator, NavWords, PageHooks, StackEntry } from './navigation'
 
 export const ENTRY: InjectionKey<StackEntry> = Symbol('page entry')
 export const STACK: InjectionKey<Navigator> = Symbol('page stack')
+
+/** A newest-wins for one page's loads: what is on its way when the page is closed is dropped. */
+export function pageNewest(entry: StackEntry) {
+  const newest = newestWins()
+  entry.leaving.push(() => newest.drop())
+  return newest
+}
 
 export function pageControls(entry: StackEntry): PageControls {
   return {
@@ -14,19 +22,72 @@ export function pageControls(entry: StackEntry): PageControls {
     scrollTo(offset, durationMs) {
       entry.scrollEl?.scrollTo({ top: offset, behavior: durationMs ? 'smooth' : 'auto' })
     },
+    newest: () => pageNewest(entry),
+  }
+}
+
+type Stack = Pick<Navigator, 'whenOnTop'> & NavWords
+
+/**
+ * Asks the stack to run `act` while the page is on top: on top, at once and with its own value; a
+ * dropped ask gives `dropped`.
+ */
+function onTop<T>(stack: Stack, entry: StackEntry, act: () => T, dropped: T): T | Promise<T> {
+  let now: { value: T } | undefined
+  let later: ((value: T) => void) | undefined
+  const give = (value: T) => (later ? later(value) : (now = { value }))
+  stack.whenOnTop(entry, { run: () => give(act()), drop: () => give(dropped) })
+  return now ? now.value : new Promise<T>((resolve) => (later = resolve))
+}
+
+/**
+ * The navigation words of one page. A late answer of a page that another one covers waits until the
+ * page shows again; one of a closed page is dropped, so "back" always closes the page that asked.
+ * A word that had to wait reports false, as one that opened nothing.
+ */
+export function pageNav(stack: Stack, entry: StackEntry): NavWords {
+  const word =
+    <A extends unknown[]>(act: (...args: A) => boolean) =>
+    (...args: A): boolean => {
+      const done = onTop(stack, entry, () => act(...args), false)
+      return done === true
+    }
+  return {
+    push: word((url, query) => stack.push(url, query)),
+    relaunch: word((url, query) => stack.relaunch(url, query)),
+    back: word((n) => stack.back(n)),
+    switchTab: word((path) => stack.switchTab(path)),
   }
 }
 
 /**
- * The dialogs of one page: modals and toasts as everywhere, but a loading indicator of its own that
- * its frame draws. It holds up neither back nor the tab bar, goes when the page is left or covered,
- * and one page's hide never touches another page's indicator.
+ * The dialogs of one page: modals, toasts and alerts show only while the page is on top (a covered
+ * page's wait until it shows again, a closed page's never show and read as cancelled), and a loading
+ * indicator of its own that its frame draws. It holds up neither back nor the tab bar, goes when the
+ * page is left or covered, and one page's hide never touches another page's indicator.
  */
-export function pageDialogs(base: Dialogs, entry: StackEntry): Dialogs {
+export function pageDialogs(base: Dialogs, entry: StackEntry, stack: Stack): Dialogs {
   return {
-    ...base,
+    modal: (options) =>
+      Promise.resolve(onTop(stack, entry, () => base.modal(options), Promise.resolve(false))),
+    toast: (options) => void onTop(stack, entry, () => base.toast(options), undefined),
+    alert: (text, title) =>
+      Promise.resolve(onTop(stack, entry, () => base.alert(text, title), Promise.resolve())),
     showLoading: (title) => void (entry.loading = title),
     hideLoading: () => void (entry.loading = null),
+  }
+}
+
+/** The context of the page on `entry`: the app's services with the page's own navigation and dialogs. */
+export function pageContext(
+  services: AppServices,
+  stack: Navigator,
+  entry: StackEntry,
+  page: PageControls = pageControls(entry),
+): PageContext {
+  return {
+    ...withDialogs({ ...services, nav: pageNav(stack, entry) }, pageDialogs(services.ui, entry, stack)),
+    page,
   }
 }
 
@@ -38,11 +99,7 @@ export function usePage<M extends object>(factory: (ctx: PageContext) => M): M {
   const entry = inject(ENTRY)
   const stack = inject(STACK)
   if (!entry || !stack) throw new Error('usePage() is called outside a page of the stack')
-  const services = useServices()
-  const model = factory({
-    ...withDialogs(services, pageDialogs(services.ui, entry)),
-    page: pageControls(entry),
-  })
+  const model = factory(pageContext(useServices(), stack, entry))
   // a model without events of its own is still a page
   const hooks: PageHooks = model
   stack.bind(entry, hooks)

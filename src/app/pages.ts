@@ -242,6 +242,7 @@ export function findPage(path: string): PageRow | undefined {
 }
 
 export const pagePaths = rows.map((row) => row.path)
+
 export const tabPaths = rows.filter((row) => row.tab).map((row) => row.path)
 
 // The tab bar lists the tabs in this order.

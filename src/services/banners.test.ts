@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fetchBanners, openLink } from './banners'
+import { attempt } from '@/api/outcome'
+import { bannerList, openLink, type BannerPage } from './banners'
 import { harness } from '../../tests/harness'
 
 const list = [
@@ -7,16 +8,17 @@ const list = [
   { ImagePath: 'banner-2.png', ActivityUrl: 'https://example.test/a' },
 ]
 
+const fetchBanners = async (h: Awaited<ReturnType<typeof harness>>, page: BannerPage, base: string) => {
+  const outcome = await attempt(h.ctx.client, bannerList(page, base))
+  return outcome.kind === 'success' ? outcome.result : undefined
+}
+
 describe('banners', () => {
   it('asks with the exact command of each page and builds the banners from the image base', async () => {
     const h = await harness()
     h.server.sign('advertisement', () => ({ result: true, activityMessageList: list }))
-    const shop = await fetchBanners(h.ctx.client, { type: '购物页面' }, 'http://img.test/shop/')
-    const fuel = await fetchBanners(
-      h.ctx.client,
-      { type: '加油页面', phone: "138'0" },
-      'http://img.test/partner/',
-    )
+    const shop = await fetchBanners(h, { type: '购物页面' }, 'http://img.test/shop/')
+    const fuel = await fetchBanners(h, { type: '加油页面', phone: "138'0" }, 'http://img.test/partner/')
     expect(h.server.signRequests().map((r) => r.text)).toEqual([
       "{'type':'购物页面'}",
       "{'type':'加油页面','phone':'138\\'0'}",
@@ -35,7 +37,7 @@ describe('banners', () => {
   ])('keeps the banners shown on %s', async (_, answer) => {
     const h = await harness()
     if (typeof answer !== 'symbol') h.server.sign('advertisement', () => answer)
-    expect(await fetchBanners(h.ctx.client, { type: '购物页面' }, '')).toBeUndefined()
+    expect(await fetchBanners(h, { type: '购物页面' }, '')).toBeUndefined()
   })
 
   it.each([

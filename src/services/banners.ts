@@ -1,8 +1,8 @@
-import type { ServiceClient } from './client'
 import type { DeviceServices } from './device'
 import { isWebAddress } from './device'
 import { sign } from './sign-command'
 import { asRecord, list, text } from '@/api/guards'
+import { resultTrue, signCall } from '@/api/sign-call'
 
 export interface Banner {
   materialLink: string
@@ -16,31 +16,22 @@ export function bannerCommand(page: BannerPage): string {
 }
 
 /**
- * The banners of the shopping home or the fuel page. Gives the new list when the server says
- * banners follow, or undefined when the page should keep what it shows (a refusal, no answer).
+ * The banners of the shopping home or the fuel page: a success is the new list, when the server says
+ * banners follow; anything else leaves the page with what it shows.
  */
-export async function fetchBanners(
-  client: ServiceClient,
-  page: BannerPage,
-  imageBase: string,
-): Promise<Banner[] | undefined> {
-  let answer: unknown
-  try {
-    answer = await client.postTwo('/advertisement', { json: bannerCommand(page) })
-  } catch {
-    return undefined
-  }
-  const reply = asRecord(answer)
-  if (reply?.result !== true) return undefined
-  return (
-    list(reply.activityMessageList, (raw) => {
-      const item = asRecord(raw)
-      return item
-        ? { materialLink: imageBase + text(item.ImagePath), activityLink: text(item.ActivityUrl) }
-        : undefined
-    }) ?? []
+export const bannerList = (page: BannerPage, imageBase: string) =>
+  signCall(
+    '/advertisement',
+    () => bannerCommand(page),
+    (answer): Banner[] =>
+      list(answer.activityMessageList, (raw) => {
+        const item = asRecord(raw)
+        return item
+          ? { materialLink: imageBase + text(item.ImagePath), activityLink: text(item.ActivityUrl) }
+          : undefined
+      }) ?? [],
+    { verdict: resultTrue },
   )
-}
 
 /** In-app page paths are pushed; outside links open in the system browser, and only http(s) ones. */
 export function openLink(

@@ -103,20 +103,27 @@ describe('postTwo', () => {
 
   it('marks an HTTP error status as a failed reply, even one whose body reads as success, and rejects only without a reply', async () => {
     for (const body of ['服务器错误', 'True', '{"result":true}']) {
-      expect(await recording({ status: 500, body }).client.postTwo('/tuanyou', { json: '{}' })).toBe(
-        FAILED_REPLY,
-      )
+      for (const status of [400, 500]) {
+        expect(await recording({ status, body }).client.postTwo('/tuanyou', { json: '{}' })).toBe(
+          FAILED_REPLY,
+        )
+      }
     }
+    expect(await recording({ status: 399, body: 'True' }).client.postTwo('/tuanyou', { json: '{}' })).toBe(
+      'True',
+    )
     await expect(recording('none').client.postTwo('/tuanyou', { json: '{}' })).rejects.toThrow()
   })
 
   it.each([
     ['an HTTP error status', { status: 502, body: '{"result":1}' }, FAILED_REPLY],
+    ['the first HTTP error status, 400', { status: 400, body: '{"result":1}' }, FAILED_REPLY],
+    ['the last status below the errors, 399', { status: 399, body: '{"result":1}' }, { result: 1 }],
     ['a body that is not JSON', { status: 200, body: '<html>' }, FAILED_REPLY],
     ['an empty body', { status: 200, body: '' }, FAILED_REPLY],
     ['JSON null', { status: 200, body: 'null' }, null],
   ])('ajaxPost answers %s as expected', async (_name, reply, expected) => {
-    expect(await recording(reply).client.ajaxPost({ method: 'Kesmo.A' })).toBe(expected)
+    expect(await recording(reply).client.ajaxPost({ method: 'Kesmo.A' })).toEqual(expected)
   })
 
   it('gives up after the time-out', async () => {

@@ -139,7 +139,7 @@ export class ServiceClient {
   }
 
   /**
-   * JSON-RPC: one call answers one reply, a batch answers an array read by position. A pre-sent request
+   * JSON-RPC: one call answers one reply, a batch answers an array (`batch` reads it by id). A pre-sent request
    * of the same address and body stands in for this one; when it fails, this one is sent after all.
    */
   ajaxPost(

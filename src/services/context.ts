@@ -7,10 +7,12 @@ import type { Settings } from './settings'
 import type { DeviceStorage } from './storage'
 import type { QueueStore, SysCache } from './stores'
 import type { DeviceServices } from './device'
+import type { NetworkStatus } from './network'
 import { createLoginState, type LoginState } from './login-state'
 import { createLoginGuard, type LoginGuard } from './login-guard'
 import { createMapNavigation, type MapNavigation } from './map-navigation'
 import { createQueueStore } from './stores'
+import type { Newest } from './newest'
 
 /** Everything a page reaches that is not a page. */
 export interface AppServices {
@@ -25,6 +27,8 @@ export interface AppServices {
   queue: QueueStore
   location: LocationService
   device: DeviceServices
+  /** whether the phone has a network now */
+  network: NetworkStatus
   settings: Settings
   login: LoginState
   guard: LoginGuard
@@ -33,7 +37,7 @@ export interface AppServices {
 
 export type ServiceParts = Pick<
   AppServices,
-  'client' | 'nav' | 'ui' | 'storage' | 'sysCache' | 'location' | 'device' | 'settings'
+  'client' | 'nav' | 'ui' | 'storage' | 'sysCache' | 'location' | 'device' | 'network' | 'settings'
 >
 
 /** The one place where the services are put together, for the app and for the test harness. */
@@ -61,6 +65,8 @@ export interface PageControls {
   setTitle(title: string): void
   /** Scrolls the page; animated over `durationMs` when given. */
   scrollTo(offset: number, durationMs?: number): void
+  /** A newest-wins for the page's overlapping loads; what is on its way when the page is closed is dropped. */
+  newest(): Newest
 }
 
 export interface PageContext extends AppServices {

@@ -18,6 +18,7 @@ describe('writing with a fixed number of decimals', () => {
     [-0, '0.00'],
     [5e-324, '0.00'],
     [1e21, '1000000000000000000000.00'],
+    [-2.5e21, '-2500000000000000000000.00'],
     [NaN, '0.00'],
     [Infinity, '0.00'],
   ])('writes %s as %s', (value, written) => {

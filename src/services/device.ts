@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Clipboard } from '@capacitor/clipboard'
+import { OpenWithNative, openWithApp } from './open-with'
 import { appIdentity } from './settings'
 
 export type PlatformName = 'android' | 'ios' | 'web'
@@ -26,7 +27,10 @@ export interface DeviceServices {
   call(phone: string): Promise<void>
   copy(text: string): Promise<boolean>
   saveImage(url: string): Promise<boolean>
-  /** http(s) addresses go to the system browser, other schemes to the app that handles them. */
+  /**
+   * http(s) addresses go to the named app where it is installed, else to the system browser; other
+   * schemes go to the app that handles them.
+   */
   openUrl(url: string, openWith?: OpenWith): Promise<boolean>
   /** An Android package name or an iOS URL scheme. */
   isInstalled(target: string): Promise<boolean>
@@ -113,8 +117,16 @@ export function createNativeDevice(): DeviceServices {
         return false
       }
     },
-    // the system picks the app for the URL's scheme; a named app only matters where several could
-    openUrl: (url) => launch(url.trim()),
+    openUrl: (url, openWith) =>
+      openWithApp(url, openWith, platform, {
+        async openInPackage(address, packageName) {
+          return (await OpenWithNative.openInPackage({ url: address, package: packageName })).completed
+        },
+        async canOpen(address) {
+          return (await AppLauncher.canOpenUrl({ url: address })).value
+        },
+        launch,
+      }),
     async isInstalled(target) {
       try {
         return (await AppLauncher.canOpenUrl({ url: target })).value

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { harness, settle } from '../../tests/harness'
 import { GUARDED_PAGES } from './login-guard'
-import { placeholderPage } from '@/app/placeholder'
 
 const words = GUARDED_PAGES['/pages/topup/topuprecord']
 
@@ -64,23 +63,5 @@ describe('LoginGuard', () => {
     await again.ctx.login.remove()
     await expect(again.ctx.login.read()).rejects.toThrow()
     expect(again.ctx.login.readSync()).toBe('')
-  })
-})
-
-describe('a page not built yet', () => {
-  it.each([
-    ['/pages/member/balance', 1, '登录后才能购买'],
-    ['/pages/member/applicationWithdrawal', 2, '登录后才能购买'],
-    ['/pages/tourism/play-record/play-record', 1, '登录后才能查看预约记录'],
-    ['/pages/tourism/details/details', 0, ''],
-    ['/pages/set/set', 0, ''],
-    ['/pages/tuanyou/payment?gasId=12&oilgun=3', 1, '登录后才能加油'],
-    ['/pages/tuanyou/payment?gasId=12', 0, ''],
-    ['/pages/tuanyou/payment', 0, ''],
-  ])('%s guards %i time(s) when opened while signed out', async (url, times, content) => {
-    const h = await harness()
-    const [path = '', search = ''] = url.split('?')
-    await h.open((ctx) => placeholderPage(ctx, path), Object.fromEntries(new URLSearchParams(search)))
-    expect(h.ui.modals.map((m) => m.options.content)).toEqual(Array(times).fill(content))
   })
 })

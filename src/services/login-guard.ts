@@ -52,52 +52,37 @@ export function createLoginGuard(
 const signIn = (content: string): GuardWords => ({ title: '请先登录', content })
 const info = (content: string): GuardWords => ({ title: '信息', content })
 
-export type GuardMoment = 'load' | 'show' | 'load and show'
-
 export interface GuardRule extends GuardWords {
-  when: GuardMoment | 'tap'
-  /** The guard runs only when the page loads with every one of these query values. */
-  withQuery?: readonly string[]
-  sync?: boolean
   hideLoading?: boolean
 }
 
-/** The guarded pages, their words and when they check. */
+/** The guarded pages and their words. */
 export const GUARDED_PAGES = {
-  '/pages/member/todayEarnings': { ...signIn('登录后才能购买'), when: 'load' },
-  '/pages/member/totalRevenue': { ...signIn('登录后才能购买'), when: 'load' },
-  '/pages/member/balanceStatement': { ...signIn('登录后才能购买'), when: 'load' },
-  '/pages/member/memberBankWithdrawal': { ...signIn('登录后才能购买'), when: 'load' },
-  '/pages/member/bankCardMaintenanceInterface': { ...signIn('登录后才能购买'), when: 'load' },
-  '/pages/member/applicationWithdrawal': { ...signIn('登录后才能购买'), when: 'load and show' },
-  '/pages/member/balance': { ...signIn('登录后才能购买'), when: 'show' },
-  '/pages/member/myTeam': { ...signIn('登录后才能购买'), when: 'show' },
-  '/pages/member/myqrcode': { ...signIn('登录后才能购买'), when: 'show' },
-  '/pages/member/mySuperior': { ...signIn('登录后才能购买'), when: 'show' },
-  '/pages/feedback/feedback': { ...signIn('登录后才能反馈信息'), when: 'show' },
-  '/pages/topup/purchase': { ...signIn('登录后才能购买'), when: 'load' },
-  '/pages/topup/purchasehistory': { ...signIn('登录后才能查询车站信息'), when: 'show' },
-  '/pages/topup/topuprecord': { ...signIn('登录后才能查询充值记录'), when: 'load' },
-  '/pages/topup/comeonorder': { ...signIn('登录后才能查询车站信息'), when: 'load and show' },
+  '/pages/member/todayEarnings': signIn('登录后才能购买'),
+  '/pages/member/totalRevenue': signIn('登录后才能购买'),
+  '/pages/member/balanceStatement': signIn('登录后才能购买'),
+  '/pages/member/memberBankWithdrawal': signIn('登录后才能购买'),
+  '/pages/member/bankCardMaintenanceInterface': signIn('登录后才能购买'),
+  '/pages/member/applicationWithdrawal': signIn('登录后才能购买'),
+  '/pages/member/balance': signIn('登录后才能购买'),
+  '/pages/member/myTeam': signIn('登录后才能购买'),
+  '/pages/member/myqrcode': signIn('登录后才能购买'),
+  '/pages/member/mySuperior': signIn('登录后才能购买'),
+  '/pages/feedback/feedback': signIn('登录后才能反馈信息'),
+  '/pages/topup/purchase': signIn('登录后才能购买'),
+  '/pages/topup/purchasehistory': signIn('登录后才能查询车站信息'),
+  '/pages/topup/topuprecord': signIn('登录后才能查询充值记录'),
+  '/pages/topup/comeonorder': signIn('登录后才能查询车站信息'),
   '/pages/tuanyou/placetuanyouorder': {
     ...signIn('登录后才能查询车站信息'),
-    when: 'load and show',
     hideLoading: true,
   },
-  '/pages/tuanyou/payment': { ...signIn('登录后才能加油'), when: 'load', withQuery: ['gasId', 'oilgun'] },
-  '/pages/tourism/activate/viewInformation': { ...signIn('登录后才能购买'), when: 'load' },
+  '/pages/tuanyou/payment': signIn('登录后才能加油'),
+  '/pages/tourism/activate/viewInformation': signIn('登录后才能购买'),
   // on a tap of the identity shortcut
-  '/pages/tourism/index/index': { ...signIn('登录后才能维护个人资料'), when: 'tap', hideLoading: true },
-  '/pages/tourism/activate/activate': { ...info('登录后才能激活'), when: 'load', sync: true },
-  '/pages/tourism/play-record/play-record': { ...info('登录后才能查看预约记录'), when: 'load', sync: true },
+  '/pages/tourism/index/index': { ...signIn('登录后才能维护个人资料'), hideLoading: true },
+  '/pages/tourism/activate/activate': info('登录后才能激活'),
+  '/pages/tourism/play-record/play-record': info('登录后才能查看预约记录'),
   // when the member confirms a reservation date
-  '/pages/tourism/details/details': { ...info('登录后才能预约'), when: 'tap', sync: true },
+  '/pages/tourism/details/details': info('登录后才能预约'),
 } as const satisfies Record<string, GuardRule>
-
-export type GuardedPage = keyof typeof GUARDED_PAGES
-
-export function guardRule(path: string): GuardRule | undefined {
-  return Object.prototype.hasOwnProperty.call(GUARDED_PAGES, path)
-    ? GUARDED_PAGES[path as GuardedPage]
-    : undefined
-}

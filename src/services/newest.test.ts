@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { newestWins, STALE } from './newest'
+import { fakeUi } from '../../tests/harness'
+import { newerOnly, newestWins, STALE } from './newest'
 
 const later = <T>(value: T) => {
   let settle!: (v: T) => void
-  const promise = new Promise<T>((resolve) => (settle = resolve))
-  return { promise, answer: () => settle(value) }
+  let refuse!: (e: Error) => void
+  const promise = new Promise<T>((resolve, reject) => ((settle = resolve), (refuse = reject)))
+  return { promise, answer: () => settle(value), fail: () => refuse(new Error('no answer')) }
 }
 
 describe('newestWins', () => {
@@ -38,5 +40,84 @@ describe('newestWins', () => {
     const newest = newestWins()
     await expect(newest.run(() => Promise.reject(new Error('no answer')))).rejects.toThrow('no answer')
     expect(newest.pending).toBe(false)
+  })
+
+  it('drops the failure of a load that is no longer the newest', async () => {
+    const newest = newestWins()
+    const call = later(1)
+    const older = newest.run(() => call.promise)
+    void newest.run(() => new Promise(() => {}))
+    call.fail()
+    expect(await older).toBe(STALE)
+  })
+})
+
+describe("newestWins under the page's indicator", () => {
+  type Step = ['a' | 'b', 'answer' | 'fail']
+  // after each step: whether "加载中..." still shows
+  it.each<[string, Step[], boolean[], unknown]>([
+    [
+      'the older answers first',
+      [
+        ['a', 'answer'],
+        ['b', 'answer'],
+      ],
+      [true, false],
+      'b',
+    ],
+    [
+      'the older answers last',
+      [
+        ['b', 'answer'],
+        ['a', 'answer'],
+      ],
+      [false, false],
+      'b',
+    ],
+    [
+      'the older fails first',
+      [
+        ['a', 'fail'],
+        ['b', 'answer'],
+      ],
+      [true, false],
+      'b',
+    ],
+    [
+      'the newest fails',
+      [
+        ['b', 'fail'],
+        ['a', 'answer'],
+      ],
+      [false, false],
+      undefined,
+    ],
+  ])('%s: only the newest takes it down', async (_, steps, showing, applied) => {
+    const ui = fakeUi()
+    const newest = newestWins()
+    const calls = { a: later('a'), b: later('b') }
+    const loads = {
+      a: newest.whileLoading(ui, () => calls.a.promise),
+      b: newest.whileLoading(ui, () => calls.b.promise),
+    }
+    const seen: boolean[] = []
+    for (const [name, how] of steps) {
+      calls[name][how]()
+      await loads[name]
+      seen.push(ui.loading !== null)
+    }
+    expect(seen).toEqual(showing)
+    expect([await loads.a, await loads.b]).toEqual([STALE, applied])
+  })
+})
+
+describe('newerOnly', () => {
+  it.each([
+    ['in the order asked', [0, 1], [true, true]],
+    ['newest first', [1, 0], [true, false]],
+  ])('takes answers %s unless a later-asked one was taken', (_, arrivals, taken) => {
+    const turns = newerOnly()
+    const asked = [turns.ask(), turns.ask()]
+    expect(arrivals.map((i) => asked[i]!.take())).toEqual(taken)
   })
 })

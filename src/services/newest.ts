@@ -1,3 +1,5 @@
+import { LOADING_TEXT, type Dialogs } from '@/app/dialogs'
+
 /**
  * Loads that can overlap (a filter, a refresh, a re-show): only the newest one started may apply its
  * answer. `start()` hands out a ticket; an older ticket reads as stale once a newer load has started
@@ -10,8 +12,19 @@ export interface Ticket {
 
 export interface Newest {
   start(): Ticket
-  /** Runs `load`; its value comes back only while its ticket is still the newest, else `stale`. */
+  /**
+   * Runs `load`; its value (or its failure) comes back only while its ticket is still the newest,
+   * else `stale`: an older load's failure is not the page's to report.
+   */
   run<T>(load: () => Promise<T>): Promise<T | typeof STALE>
+  /**
+   * `run` under the page's "加载中...": only the newest load takes it down, when it is answered or
+   * fails (a failure gives undefined), so an older answer never hides a newer load's indicator.
+   */
+  whileLoading<T>(
+    ui: Pick<Dialogs, 'showLoading' | 'hideLoading'>,
+    load: () => Promise<T>,
+  ): Promise<T | undefined | typeof STALE>
   /** every load on its way becomes stale */
   drop(): void
   /** a load is on its way whose answer would still be applied */
@@ -31,24 +44,62 @@ export function newestWins(): Newest {
       },
     }
   }
+  async function run<T>(load: () => Promise<T>) {
+    const ticket = start()
+    const mine = newest
+    running = mine
+    try {
+      const value = await load()
+      return ticket.current ? value : STALE
+    } catch (error) {
+      if (ticket.current) throw error
+      return STALE
+    } finally {
+      if (running === mine) running = 0
+    }
+  }
   return {
     start,
-    async run<T>(load: () => Promise<T>) {
-      const ticket = start()
-      const mine = newest
-      running = mine
+    run,
+    async whileLoading(ui, load) {
+      ui.showLoading(LOADING_TEXT)
+      let value
       try {
-        const value = await load()
-        return ticket.current ? value : STALE
-      } finally {
-        if (running === mine) running = 0
+        value = await run(load)
+      } catch {
+        value = undefined
       }
+      if (value !== STALE) ui.hideLoading()
+      return value
     },
     drop() {
       newest++
     },
     get pending() {
       return running !== 0 && running === newest
+    },
+  }
+}
+
+/**
+ * Answers of several kinds that set the same figures (a station load and a points check both set the
+ * member's gate): an answer is taken unless one asked for later has already been taken, so the first
+ * to come shows at once and an older one never undoes a newer one.
+ */
+export function newerOnly() {
+  let asked = 0
+  let taken = 0
+  return {
+    /** a turn for a request about to be sent; `take()` when its answer arrives tells whether to apply it */
+    ask() {
+      const mine = ++asked
+      return {
+        take() {
+          if (mine < taken) return false
+          taken = mine
+          return true
+        },
+      }
     },
   }
 }

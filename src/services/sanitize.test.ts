@@ -14,8 +14,27 @@ describe('server markup', () => {
     ['a style block', '<style>body{display:none}</style><b>ok</b>', '<b>ok</b>'],
     ['an svg script', '<svg><script>alert(1)</script></svg>', '<svg></svg>'],
     ['a form', '<form action="https://x"><input name="p"></form>t', 't'],
+    ['a data page link', '<a href="data:text/html;base64,PHNjcmlwdD4=">x</a>', '<a>x</a>'],
+    ['a data picture link', '<a href="data:image/png;base64,AAAA">x</a>', '<a>x</a>'],
+    ['a data link behind a space', '<a href=" DATA:text/html,x">x</a>', '<a>x</a>'],
+    ['a file link', '<a href="file:///etc/passwd">x</a>', '<a>x</a>'],
+    ['a vector data picture', '<img src="data:image/svg+xml;base64,AAAA">', '<img>'],
+    ['a data video', '<video src="data:video/mp4;base64,AAAA"></video>', '<video></video>'],
   ])('takes out %s', (_, html, clean) => {
     expect(sanitizeMarkup(html)).toBe(clean)
+  })
+
+  it.each([
+    ['a web link', '<a href="https://m.example.com/">详情</a>'],
+    ['a path', '<a href="/pages/topup/purchase">购买</a>'],
+    ['a relative page', '<a href="detail.html?id=1">详情</a>'],
+    ['a query', '<a href="?id=1">详情</a>'],
+    ['an anchor', '<a href="#rules">规则</a>'],
+    ['a phone number', '<a href="tel:4008001234">客服</a>'],
+    ['a mail address', '<a href="mailto:kefu@example.com">邮件</a>'],
+    ['a raster data picture', '<img src="data:image/png;base64,AAAA">'],
+  ])('keeps %s', (_, html) => {
+    expect(sanitizeMarkup(html)).toBe(html)
   })
 
   it('keeps formatting, pictures and web links', () => {

@@ -1,12 +1,16 @@
 import DOMPurify from 'dompurify'
 
 // Markup from the server is shown inside the app's own page: scripts, handlers, frames, forms
-// and non-web links are taken out first, and styles keep only what formats text and boxes, so a
-// block can neither cover the screen nor move out of its place.
+// and links other than web, relative, phone and mail ones are taken out first, and styles keep only
+// what formats text and boxes, so a block can neither cover the screen nor move out of its place.
 const OPTIONS = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-  ALLOWED_URI_REGEXP: /^(?:https?:|\/|#|data:image\/(?:png|jpe?g|gif|webp);)/i,
+  // a scheme of its own is allowed only when it is one of these; anything without one is relative
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 }
+
+// the one place a data address may stand: the picture of an <img>, in a raster format
+const DATA_PICTURE = /^data:image\/(?:png|jpe?g|gif|webp);/i
 
 const FORMATTING = new Set([
   'color',
@@ -77,7 +81,11 @@ let hooked = false
 function addStyleHook() {
   if (hooked) return
   hooked = true
-  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName === 'src' && /^\s*data:/i.test(data.attrValue)) {
+      data.keepAttr = node.nodeName === 'IMG' && DATA_PICTURE.test(data.attrValue.trim())
+      return
+    }
     if (data.attrName !== 'style') return
     const kept = formattingStyle(data.attrValue)
     if (kept === '') data.keepAttr = false

@@ -17,9 +17,23 @@ export function int(value: number | string): BareInteger {
   return { [BARE]: text }
 }
 
-/** A backslash before each backslash and each single quote. */
+const SHORT_ESCAPES: Record<string, string> = {
+  '\\': '\\\\',
+  "'": "\\'",
+  '\n': '\\n',
+  '\r': '\\r',
+  '\t': '\\t',
+}
+
+/**
+ * A backslash before each backslash and each single quote; control characters and line separators
+ * written as escapes, since a raw line break ends the quoted text for the server's parser.
+ */
 export function escapeValue(value: string): string {
-  return value.replace(/[\\']/g, (ch) => `\\${ch}`)
+  return value.replace(
+    /[\\'\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
+    (ch) => SHORT_ESCAPES[ch] ?? `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  )
 }
 
 function isBare(value: unknown): value is BareInteger {

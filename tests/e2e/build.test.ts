@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -22,6 +23,18 @@ describe('the built app', () => {
       found.push(...(refs ?? []).map((ref) => `${file}: ${ref}`))
     }
     expect(found).toEqual([])
+  })
+
+  it('carries a page policy that names the hash of each inline script', () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8')
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? ''
+    expect(policy).toMatch(/^default-src 'self'; script-src 'self' /)
+    expect(policy).toContain("object-src 'none'; base-uri 'self'; form-action 'none'")
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!)
+    expect(inline.length).toBeGreaterThanOrEqual(2)
+    const hashes = inline.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)
+    expect(policy.match(/'sha256-[^']+'/g)).toEqual(hashes)
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'))
   })
 
   it('makes every non-tab page its own chunk', () => {

@@ -141,11 +141,71 @@ describe('the membership card roads', () => {
     await context.close()
   })
 
+  it('keeps a late "支付完成" until the purchase page shows again, and drops it once the page is left', async () => {
+    const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: DEMO } })
+    const SETTLE = 'Kesmo.Api.Handler.ProductInfoHandler.AccomplishSalesOrder'
+    await devPost('/__dev/fail', { target: SETTLE, mode: 'slow', ms: 1500 })
+    const settled = () =>
+      page.waitForResponse(
+        (r) => r.url().endsWith('/jsonRpc') && (r.request().postData() ?? '').includes(SETTLE),
+      )
+    const buy = async () => {
+      await expect.poll(() => page.getByTestId('package-tile').count()).toBeGreaterThan(0)
+      await page.getByTestId('buy-now').click()
+      await page.getByTestId('pay-wallet').click()
+    }
+
+    // covered by the recharge page: the answer waits there, and its confirm closes the purchase page
+    await page.goto(`${APP_URL}${PURCHASE}`)
+    let answered = settled()
+    await buy()
+    await page.getByText('充值界面').click()
+    await expect.poll(() => currentPath(page)).toBe('/pages/topup/topuprecord')
+    await answered
+    await page.waitForTimeout(300)
+    expect(await dialog(page).count()).toBe(0)
+    await page.goBack()
+    await confirmDialog(page, '支付成功，欢迎下次光临')
+    await expect.poll(() => currentPath(page)).not.toBe(PURCHASE)
+    const entry = currentPath(page)
+
+    // left before the answer: nothing shows on the page beneath, the order is paid in the records
+    const paidBefore = (await orders(DEMO)).filter((o) => o.State === '已支付').length
+    await page.goto(`${APP_URL}${PURCHASE}`)
+    answered = settled()
+    await buy()
+    await page.goBack()
+    await answered
+    await page.waitForTimeout(300)
+    expect([await dialog(page).count(), currentPath(page)]).toEqual([0, entry])
+    expect((await orders(DEMO)).filter((o) => o.State === '已支付')).toHaveLength(paidBefore + 1)
+    await context.close()
+  })
+
   it('takes a secret from the address exactly as it stands into the recharge input', async () => {
     const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: NEWCOMER } })
     const secret = 'A&b=c#d+e%f'
     await page.goto(`${APP_URL}/pages/topup/topuprecord?number=${encodeURIComponent(secret)}`)
     await expect.poll(() => page.getByTestId('secret-input').inputValue()).toBe(secret)
+    await context.close()
+  })
+
+  it('sends a secret holding a line break so that the server reads it whole', async () => {
+    const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: NEWCOMER } })
+    await page.goto(`${APP_URL}/pages/topup/topuprecord?number=${encodeURIComponent('line\nbreak')}`)
+    // a one-line input shows it without the break; the page keeps the secret as it stands
+    await expect.poll(() => page.getByTestId('secret-input').inputValue()).toBe('linebreak')
+    const sent = (body: string | null) => new URLSearchParams(body ?? '').get('json') ?? ''
+    const answer = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/servicerequest') &&
+        sent(response.request().postData()).startsWith("{'sign': 'Recharge'"),
+    )
+    await page.getByTestId('activate').click()
+    const reply = await answer
+    expect(sent(reply.request().postData())).toContain("'line\\nbreak'")
+    // the server parsed the command and looked the secret up
+    expect(await reply.text()).toContain('激活校验码不存在')
     await context.close()
   })
 

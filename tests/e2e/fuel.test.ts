@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ACCEPTED, APP_URL, currentPath, dialog, HANGZHOU, openPhone, useBrowser } from './phone'
+import { ACCEPTED, API_URL, APP_URL, currentPath, dialog, HANGZHOU, openPhone, useBrowser } from './phone'
 
 const browser = useBrowser()
 
@@ -19,7 +19,71 @@ async function chooseInMenu(page: Page, menu: number, item: string) {
   await page.locator('.van-dropdown-item__option:visible', { hasText: item }).tap()
 }
 
+/** A finger dragged down from (x, y) by `distance` px, as a touch screen sends it. */
+async function pullDown(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    })
+  await touch('touchStart', y)
+  for (let step = 1; step <= 10; step++) await touch('touchMove', y + (distance * step) / 10)
+  await touch('touchEnd', y + distance)
+  await cdp.detach()
+}
+
+/** Station list pages asked for since the page opened. */
+function stationPagesAsked(page: Page) {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    const body = decodeURIComponent((request.postData() ?? '').replace(/\+/g, ' '))
+    const found = /'sign': 'StationInformation'.*'page': '(\d+)'/.exec(body)
+    if (found) asked.push(found[1]!)
+  })
+  return asked
+}
+
 describe('the discount fuel roads', () => {
+  it('keeps the filter bar pinned to the top while the stations scroll, and the pull-down still refreshes', async () => {
+    const { context, page } = await openPhone(browser(), {
+      storage: { ...ACCEPTED, phone: '13800000001' },
+      position: HANGZHOU,
+    })
+    await fetch(`${API_URL}/__dev/fuel/copies?count=40`, { method: 'POST' })
+    const asked = stationPagesAsked(page)
+    await page.goto(`${APP_URL}${FUEL}`)
+    await expect.poll(() => loadedStations(page)).toBeGreaterThanOrEqual(4)
+    const frame = onTop(page, FUEL)
+    const scroller = frame.locator('.page-frame__scroll')
+    // pages of four: reach the bottom until the list is well over a screen long
+    for (let rows = 8; rows <= 16; rows += 4) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect.poll(() => loadedStations(page)).toBeGreaterThanOrEqual(rows)
+    }
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+    const bar = frame.getByTestId('fuel-filter')
+    const scrollTop = (await scroller.boundingBox())!.y
+    expect((await bar.boundingBox())!.y).toBeGreaterThan(scrollTop)
+
+    await scroller.evaluate((el) => el.scrollTo({ top: 739 }))
+    await expect.poll(async () => Math.round((await bar.boundingBox())!.y)).toBe(Math.round(scrollTop))
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(739)
+    // pinned, its menus still open and filter (a new filter starts at the top again)
+    await chooseInMenu(page, 1, '95#')
+    await expect.poll(() => stations(page).first().getByTestId('station-oil').textContent()).toBe('/95#')
+
+    // the pull-down's head stays out of sight until the page is pulled, and a pull refreshes
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect.poll(() => page.locator('.van-dropdown-item:visible').count()).toBe(0)
+    const head = await frame.locator('.van-pull-refresh__head').boundingBox()
+    expect(head!.y + head!.height).toBeLessThanOrEqual(scrollTop)
+    asked.length = 0
+    await pullDown(page, 187, 300, 240)
+    await expect.poll(() => asked).toEqual(['1'])
+    await context.close()
+  })
+
   it('filters to 95#, opens a station, chooses grade and pump and goes on to the partner with the four values', async () => {
     const member = '13800000001'
     const { context, page, outside } = await openPhone(browser(), {
@@ -56,6 +120,8 @@ describe('the discount fuel roads', () => {
     await order.getByTestId('order-confirm').tap()
 
     await expect.poll(() => currentPath(page)).toBe(PAYMENT)
+    // the frame is named for screen readers by its page
+    expect(await onTop(page, PAYMENT).getByTitle('支付').getAttribute('class')).toContain('web-view')
     const partner = onTop(page, PAYMENT).frameLocator('iframe.web-view')
     const shown = async (key: string) =>
       (await partner.locator(`dd[data-key="${key}"]`).textContent())?.trim()

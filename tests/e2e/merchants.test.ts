@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ACCEPTED, APP_URL, currentPath, openPhone, useBrowser } from './phone'
+import { ACCEPTED, APP_URL, currentPath, openPhone, refusedMarkupHandlers, useBrowser } from './phone'
 
 const browser = useBrowser()
 
@@ -54,6 +54,8 @@ describe('the merchant discount roads', () => {
 
     await spa.click()
     await expect.poll(() => currentPath(page)).toBe('/pages/jonesprivileges/merchantDetail')
+    // the details' activity text carries handlers that the policy refuses
+    await expect.poll(() => refusedMarkupHandlers()).toBeGreaterThan(0)
     await onTop(page, '/pages/jonesprivileges/merchantDetail').locator('.title-bar__back').click()
     await expect.poll(() => currentPath(page)).toBe(DIRECTORY)
     // shown again: the pages the member had come back, the tapped row among them, none twice
@@ -99,6 +101,7 @@ describe('the merchant discount roads', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __merchantHacked?: number }).__merchantHacked),
     ).toBe(undefined)
+    await expect.poll(() => refusedMarkupHandlers()).toBeGreaterThan(0)
     expect(outside).toEqual([])
     await context.close()
   })

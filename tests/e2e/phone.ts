@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { API_URL, APP_URL } from './ports'
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.mjs'
@@ -12,11 +12,30 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
-/** One Chromium for the tests of a file; `browser()` gives it once it is up. */
+/** What the page policy refused during the current test, in any phone. */
+const violations: string[] = []
+
+/**
+ * How many of the violations so far were the policy refusing inline handlers of the server's markup
+ * while the sanitiser parsed it (the sanitiser removes them as well); takes those, so any other
+ * violation still fails the test.
+ */
+export function refusedMarkupHandlers(): number {
+  const taken = violations.splice(0)
+  const other = taken.filter((text) => !/^script-src-attr inline at .*\/rich-text-[\w-]+\.js:/.test(text))
+  violations.push(...other)
+  return taken.length - other.length
+}
+
+/** One Chromium for the tests of a file; `browser()` gives it once it is up. Every test fails on a policy violation. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined
   beforeAll(async () => {
     browser = await launchBrowser()
+  })
+  afterEach(() => {
+    const seen = violations.splice(0)
+    expect(seen, 'Content-Security-Policy violations').toEqual([])
   })
   afterAll(async () => {
     await browser?.close()
@@ -32,6 +51,8 @@ export interface PhoneOptions {
   storage?: Record<string, string>
   /** WGS-84 position the browser reports; omitted means location refused. */
   position?: { latitude: number; longitude: number }
+  /** The phone's time zone (IANA name); the machine's when omitted. */
+  timezoneId?: string
 }
 
 /** A fresh phone-sized browser context with touch, on a freshly reset server. */
@@ -51,6 +72,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     hasTouch: true,
     locale: 'zh-CN',
     ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   })
   // nothing but the app and its server may be contacted
   const outside: string[] = []
@@ -62,6 +84,13 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
       return route.abort()
     },
   )
+  await context.exposeBinding('__policyViolation', (_source, text: string) => void violations.push(text))
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __policyViolation(text: string): void }).__policyViolation
+      report(`${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`)
+    })
+  })
   if (options.storage) {
     await context.addInitScript((entries: [string, string][]) => {
       if (sessionStorage.getItem('verdalo-e2e-seeded')) return

@@ -8,6 +8,7 @@ import {
   dialog,
   HANGZHOU,
   openPhone,
+  refusedMarkupHandlers,
   useBrowser,
 } from './phone'
 
@@ -54,6 +55,7 @@ describe('the visit records road', () => {
     expect(await shown.textContent()).toContain(first!.ScenicName)
     // this spot's office writes a script and a handler into its markup: neither reaches the page
     expect(await shown.locator('script, iframe, [onclick]').count()).toBe(0)
+    await expect.poll(() => refusedMarkupHandlers()).toBeGreaterThan(0)
     await expect
       .poll(() => shown.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0)

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { ACCEPTED, APP_URL, currentPath, devPost, dialog, lastSms, openPhone, useBrowser } from './phone'
+import {
+  ACCEPTED,
+  APP_URL,
+  currentPath,
+  devPost,
+  dialog,
+  HANGZHOU,
+  lastSms,
+  openPhone,
+  useBrowser,
+} from './phone'
 
 const browser = useBrowser()
 const MEMBER = { ...ACCEPTED, phone: '13800000001' }
@@ -89,6 +99,26 @@ describe('the shell', () => {
     await page.reload()
     await expect.poll(() => page.getByTestId('spot-name').textContent()).toBe('西溪云栖湿地')
     expect(new URL(page.url()).search).toBe('?id=1001')
+    await context.close()
+  })
+
+  it.each([
+    ['/pages/tuanyou/payment?gasId=G999&oilgun=7', '/pages/tuanyou/tuanyou'],
+    ['/pages/topup/checkcardtight?salesOrderID=SO00002', '/pages/topup/purchasehistory'],
+  ])('an address bar naming the inner step %s opens the start of its flow', async (address, start) => {
+    const { context, page } = await openPhone(browser(), {
+      storage: { ...ACCEPTED, phone: '13800000004' },
+      position: HANGZHOU,
+    })
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (!request.isNavigationRequest()) asked.push(`${request.url()} ${request.postData() ?? ''}`)
+    })
+    await page.goto(`${APP_URL}${address}`)
+    await expect.poll(() => layers(page)).toEqual([start])
+    expect(new URL(page.url()).search).toBe('')
+    expect(await page.locator('iframe').count()).toBe(0)
+    expect(asked.filter((line) => /SO00002|G999|redirection/.test(line))).toEqual([])
     await context.close()
   })
 

@@ -8,6 +8,7 @@ import {
   dialog,
   HANGZHOU,
   openPhone,
+  refusedMarkupHandlers,
   useBrowser,
 } from './phone'
 
@@ -55,6 +56,8 @@ describe('a reservation from the tourism tab to its ticket', () => {
     await row.first().getByRole('button', { name: '看门票' }).click()
     await expect.poll(() => currentPath(page)).toBe('/pages/tourism/ticket/ticket')
     await expect.poll(() => page.getByTestId('ticket-html').textContent()).toContain(SPOT)
+    // the spot's ticket markup carries a handler that the policy refuses
+    await expect.poll(() => refusedMarkupHandlers()).toBeGreaterThan(0)
     expect(await dialog(page).count()).toBe(0)
     expect(outside).toEqual([])
     await context.close()

@@ -32,6 +32,9 @@ export class HttpAnswer {
 }
 export const httpAnswer = (status: number, body: string) => new HttpAnswer(status, body)
 type Answer = unknown
+
+const isReplyRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
 type RpcHandler = (params: Record<string, unknown>) => Answer | Promise<Answer>
 type SignHandler = (record: Record<string, unknown>) => Answer | Promise<Answer>
 
@@ -50,7 +53,9 @@ export function fakeServer(base = 'http://api.test/') {
     if (!handler) return NO_ANSWER
     const value = await handler.handle(call.params)
     if (value === NO_ANSWER || value instanceof HttpAnswer) return value
-    return handler.raw ? value : { jsonrpc: '2.0', id: call.id, result: value }
+    if (!handler.raw) return { jsonrpc: '2.0', id: call.id, result: value }
+    // a whole reply without an id gets its call's, as a server's would; an `id` member given stays
+    return isReplyRecord(value) && !('id' in value) ? { id: call.id, ...value } : value
   }
 
   const transport: Transport = {
@@ -87,7 +92,8 @@ export function fakeServer(base = 'http://api.test/') {
     rpc(method: string, handle: RpcHandler) {
       rpcHandlers.set(method, { raw: false, handle })
     },
-    /** Answers the method with a whole reply object (for `error` replies or malformed ones). */
+    /** Answers the method with a whole reply object (for `error` replies or malformed ones); one without
+     *  an `id` member gets its call's. */
     rpcRaw(method: string, handle: RpcHandler) {
       rpcHandlers.set(method, { raw: true, handle })
     },

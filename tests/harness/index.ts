@@ -1,4 +1,5 @@
-import { createNavigator, type PageHooks, type Query } from '@/app/navigation'
+import { createNavigator, type PageHooks, type Query, type StackEntry } from '@/app/navigation'
+import { pageContext, pageNewest } from '@/app/page'
 import { ENTRY_PAGE } from '@/app/pages'
 import { ServiceClient } from '@/services/client'
 import { createAppServices, type PageContext } from '@/services/context'
@@ -6,6 +7,8 @@ import type { PlatformName } from '@/services/device'
 import type { Position } from '@/services/location'
 import { memoryBackend, openDeviceStorage } from '@/services/storage'
 import { createSysCache } from '@/services/stores'
+import { networkStatus, offlineTransport } from '@/services/network'
+import { pickUpHook, watchNetwork } from '@/app/reconnect'
 import { fakeServer } from './fake-server'
 import { fakeUi } from './fake-ui'
 import { fakeDevice, fakeLocation } from './fake-device'
@@ -25,6 +28,14 @@ export interface HarnessOptions {
   version?: string
   /** The page the stack shows beneath the page under test. */
   below?: string
+  /**
+   * The registry path of the page under test: it opens over `below` as a page of its own, so its
+   * answers act only while it is on top, and the stack shows it again after a back. Without it the
+   * page is the one on top of the stack when the harness is made.
+   */
+  page?: string
+  /** Whether the phone has a network at start (it has unless told). */
+  online?: boolean
 }
 
 /** Lets every answer that is already due arrive (answers are promises, not timers). */
@@ -38,9 +49,11 @@ export async function testServices(options: HarnessOptions = {}) {
   const backend = memoryBackend(options.storage)
   const storage = await openDeviceStorage(backend)
   const sysCache = createSysCache()
-  const nav = createNavigator()
+  const network = networkStatus(options.online ?? true)
+  const nav = createNavigator({ online: () => network.state.online })
   nav.relaunch(options.below ?? ENTRY_PAGE)
   const ui = fakeUi()
+  const watch = watchNetwork({ nav, ui, network })
   const device = fakeDevice(options.platform ?? 'android', options)
   const location = fakeLocation(options.position)
   const settings = {
@@ -49,16 +62,42 @@ export async function testServices(options: HarnessOptions = {}) {
     PARTNERIMAGEHOST: 'http://img.test/partner/',
   }
   const services = createAppServices({
-    client: new ServiceClient(server.transport, sysCache, settings),
+    client: new ServiceClient(offlineTransport(server.transport, network, watch.sending), sysCache, settings),
     nav,
     ui,
     storage,
     sysCache,
     location,
     device,
+    network,
     settings,
   })
-  return { services, server, backend, storage, nav, ui, device, location }
+  return { services, server, backend, storage, nav, ui, device, location, network }
+}
+
+type Frame = { stops: number; title: string; scrolledTo: { offset: number; durationMs?: number }[] }
+
+/**
+ * The context of the page on `entry`, as the app builds it, over a frame that records what the page
+ * did to it. Its loading indicator is the page's own and is also logged in the fake dialogs.
+ */
+function scopeTo(test: Awaited<ReturnType<typeof testServices>>, entry: StackEntry, frame: Frame) {
+  const ctx = pageContext(test.services, test.nav, entry, {
+    stopPullDownRefresh: () => void frame.stops++,
+    setTitle: (title) => void (frame.title = title),
+    scrollTo: (offset, durationMs) => void frame.scrolledTo.push({ offset, durationMs }),
+    newest: () => pageNewest(entry),
+  })
+  const own = { show: ctx.ui.showLoading, hide: ctx.ui.hideLoading }
+  ctx.ui.showLoading = (title) => {
+    own.show(title)
+    test.ui.showLoading(title)
+  }
+  ctx.ui.hideLoading = () => {
+    own.hide()
+    test.ui.hideLoading()
+  }
+  return { entry, ctx }
 }
 
 /**
@@ -67,27 +106,41 @@ export async function testServices(options: HarnessOptions = {}) {
  */
 export async function harness(options: HarnessOptions = {}) {
   const test = await testServices(options)
-  const frame = { stops: 0, title: '', scrolledTo: [] as { offset: number; durationMs?: number }[] }
-  const ctx: PageContext = {
-    ...test.services,
-    page: {
-      stopPullDownRefresh: () => void frame.stops++,
-      setTitle: (title) => void (frame.title = title),
-      scrollTo: (offset, durationMs) => void frame.scrolledTo.push({ offset, durationMs }),
-    },
-  }
+  const frame: Frame = { stops: 0, title: '', scrolledTo: [] }
+  if (options.page && !test.nav.push(options.page)) throw new Error(`${options.page} cannot be pushed`)
+  // the page under test is the page on top when its context is first asked for (tests may push it first)
+  let scoped: { entry: StackEntry; ctx: PageContext } | undefined
+  const scope = () => (scoped ??= scopeTo(test, test.nav.top()!, frame))
   return {
     ...test,
-    ctx,
+    get ctx() {
+      return scope().ctx
+    },
     frame,
+    /** the stack entry of the page under test */
+    get entry() {
+      return scope().entry
+    },
     async open<M extends object>(factory: (ctx: PageContext) => M, query: Query = {}): Promise<M> {
+      const { ctx, entry } = scope()
       const model = factory(ctx)
       const hooks: PageHooks = model
+      // a page of its own is shown again by the stack after a back, as in the app
+      if (options.page) {
+        entry.hooks = hooks
+        entry.loaded = true
+      }
       const load = hooks.onLoad?.({ ...query })
       const show = hooks.onShow?.()
       await Promise.all([load, show])
       await settle()
       return model
+    },
+    /** The network returns with the page on top: it picks up as the stack has it do. */
+    async reconnect(model: object) {
+      test.network.set(true)
+      await pickUpHook(model, false)?.()
+      await settle()
     },
   }
 }

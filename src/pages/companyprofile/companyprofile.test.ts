@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deferred, harness, NO_ANSWER, settle } from '../../../tests/harness'
+import { deferred, harness, httpAnswer, NO_ANSWER, settle } from '../../../tests/harness'
 import { firstScreenScript } from '@/prerender'
 import { PRE_SENT_GLOBAL } from '@/services/first-screen'
 import { companyprofilePage, shownLabels } from './companyprofile'
@@ -99,14 +99,18 @@ describe('the full load', () => {
     expect(h.ui.modals).toEqual([])
   })
 
-  it('reads the answers by their position, whatever ids they carry', async () => {
+  it('gives each answer to the call of its id, whatever its place in the array', async () => {
     const h = await harness({ storage: ACCEPTED })
-    const reply = (id: number, result: unknown) => () => ({ jsonrpc: '2.0', id, result })
-    h.server.rpcRaw(`${M}GetAdvertisementList`, reply(4, BANNERS))
-    h.server.rpcRaw(`${M}GetEnterpriseIndustryList`, reply(3, INDUSTRIES))
-    h.server.rpcRaw(`${M}GetHotMessageList`, reply(2, HOT))
-    h.server.rpcRaw(`${M}GetEnterpriseArchivesInfoMessageList`, reply(1, rows(3)))
-    h.server.rpcRaw(`${M}GetTravelAdvertisementTwoList`, reply(0, TWO))
+    const results = [BANNERS, INDUSTRIES, HOT, rows(3), TWO]
+    const reversed = results.map((result, id) => ({ jsonrpc: '2.0', id, result })).reverse()
+    h.server.rpcRaw(`${M}GetAdvertisementList`, () => httpAnswer(200, JSON.stringify(reversed)))
+    for (const method of [
+      'GetEnterpriseIndustryList',
+      'GetHotMessageList',
+      'GetEnterpriseArchivesInfoMessageList',
+      'GetTravelAdvertisementTwoList',
+    ])
+      h.server.rpc(`${M}${method}`, () => null)
     const page = await h.open(companyprofilePage)
     expect(page.state.bannerItems).toEqual(BANNERS)
     expect(page.state.classificationindustryList).toEqual(INDUSTRIES)

@@ -213,6 +213,11 @@ export function companyprofilePage(ctx: PageContext) {
       state.name = ''
       return loadData()
     },
+    /** Back in coverage: the whole screen again, for the search the member typed meanwhile. */
+    onReconnect() {
+      state.page = 1
+      return loadData()
+    },
     onReachBottom: loadDataReachBottom,
     onPageScroll(offset: number) {
       state.isTop = offset > state.myScroll + INDUSTRY_PIN_BELOW

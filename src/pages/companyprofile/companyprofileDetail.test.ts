@@ -60,3 +60,17 @@ describe('the enterprise details', () => {
     expect(page.state.detail).toMatchObject({ EnterpriseName: '7', Person: '', StorePicList: [] })
   })
 })
+
+describe('the enterprise details out of coverage', () => {
+  it('opened offline asks nothing and fills itself once the network returns', async () => {
+    const h = await harness({ below: '/pages/companyprofile/companyprofileDetail', online: false })
+    h.server.rpcRaw(METHOD, () => ({ result: DETAIL }))
+    const page = await h.open(companyprofileDetailPage, { id: '20012' })
+    expect(h.server.requests).toEqual([])
+    expect(h.ui.loading).toBeNull()
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['网络不可用，请检查网络设置'])
+    await h.reconnect(page)
+    expect(h.server.rpcCalls(METHOD).map((c) => c.params)).toEqual([{ id: '20012' }])
+    expect(page.state.detail.EnterpriseName).toBe('墨韵茶书院')
+  })
+})

@@ -24,15 +24,18 @@ export function emptyDetail(): EnterpriseArchivesInfoDetail {
 export function companyprofileDetailPage({ client, ui, settings }: PageContext) {
   const state = reactive({ id: '', detail: emptyDetail() })
 
+  async function load() {
+    const reply = await whileLoading(ui, () => call(client, getEnterpriseArchivesInfoDetailMessage(state.id)))
+    if (reply) state.detail = reply.result ?? emptyDetail()
+  }
+
   return {
     state,
-    async onLoad(query: Record<string, string>) {
+    onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
-      const reply = await whileLoading(ui, () =>
-        call(client, getEnterpriseArchivesInfoDetailMessage(state.id)),
-      )
-      if (reply) state.detail = reply.result ?? emptyDetail()
+      return load()
     },
+    onReconnect: load,
     picture: (path: string) => apiImageUrl(settings.APIHOSTTwo, path),
   }
 }

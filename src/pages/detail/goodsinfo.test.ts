@@ -52,6 +52,18 @@ async function opened(query: Record<string, string>, script: Script = {}, option
   return { h, model }
 }
 
+/** A detail opened over the shopping home whose answer the test gives later. */
+async function detailAnsweringLate() {
+  const late = deferred<unknown>()
+  const h = await harness({ storage: { launchFlag: 'true' }, below: '/pages/index/index' })
+  h.nav.push('/pages/detail/goodsinfo', { itemid: '601' })
+  h.server.sign('taobaoaccessdatadetail', () => late.promise)
+  const model = goodsDetailPage(h.ctx)
+  const load = model.onLoad({ itemid: '601' })
+  await settle()
+  return { h, model, late, load }
+}
+
 const texts = (h: Awaited<ReturnType<typeof opened>>['h'], name: string) =>
   h.server.signRequests(name).map((r) => r.text)
 
@@ -119,14 +131,24 @@ describe('opening a goods detail', () => {
     expect(h.services.queue.get(FOOTPRINTS)).toEqual([])
   })
 
+  it('leaves "我的足迹" open when the refusal comes after the member went there, and closes the detail after it', async () => {
+    const { h, model, late, load } = await detailAnsweringLate()
+    model.openFootprints()
+    late.resolve({ code: 404 })
+    await load
+    expect(h.nav.state.layers.map((l) => l.path)).toEqual([
+      '/pages/index/index',
+      '/pages/detail/goodsinfo',
+      '/pages/footer/index',
+    ])
+    h.nav.back()
+    expect(h.nav.top()!.path).toBe('/pages/index/index')
+  })
+
   it('closes nothing when the refusal comes after the member has left the page', async () => {
-    const late = deferred<unknown>()
-    const h = await harness({ storage: { launchFlag: 'true' }, below: '/pages/index/index' })
+    const { h, late, load } = await detailAnsweringLate()
+    h.nav.back()
     h.nav.push('/pages/index/list', { title: '聚划算', type: '2' })
-    h.server.sign('taobaoaccessdatadetail', () => late.promise)
-    const model = goodsDetailPage(h.ctx)
-    const load = model.onLoad({ itemid: '601' })
-    model.onUnload()
     late.resolve({ code: 404 })
     await load
     expect(h.nav.top()!.path).toBe('/pages/index/list')
@@ -169,11 +191,30 @@ describe('the footprints', () => {
     // the query gives text, the server a number: the same goods
     await h.open(goodsDetailPage, { itemid: '601' })
     expect(queue.get<{ itemid: unknown }>(FOOTPRINTS).map((r) => r.itemid)).toEqual(['700', '601'])
-    expect(queue.get(FOOTPRINTS)[1]).toMatchObject({
-      goodsId: 601,
+    // what the row shows and the id that reopens the detail, nothing of the description
+    expect(queue.get(FOOTPRINTS)[1]).toEqual({
+      itemid: '601',
+      itempic: 'http://img.test/g/601.jpg',
       itemtitle: '商品601',
-      start_time: '2027-01-01',
+      itemprice: '129',
+      itemsale: '523',
+      itemendprice: '99',
+      couponmoney: '30',
     })
+  })
+
+  it('keeps a hundred footprints of goods with a 1 MB description within 300 KB of storage', async () => {
+    const big = 'x'.repeat(1_000_000)
+    const h = await harness({ storage: { launchFlag: 'true' } })
+    let next = 0
+    h.server.sign('taobaoaccessdatadetail', () =>
+      shopAnswer(detail(++next, { desc: big, title: big, mainPic: `http://img.test/${big}` })),
+    )
+    for (let i = 1; i <= 100; i++) await h.open(goodsDetailPage, { itemid: String(i) })
+    await h.services.queue.settled()
+    const stored = h.backend.data.get(FOOTPRINTS)!
+    expect(JSON.parse(stored)).toHaveLength(100)
+    expect(stored.length).toBeLessThan(300_000)
   })
 
   it('drops the oldest when a 101st item is opened', async () => {
@@ -304,6 +345,7 @@ describe('the menu and the pictures', () => {
     const { h, model } = await opened({ itemid: '601' })
     model.openFootprints()
     expect(h.nav.top()!.path).toBe('/pages/footer/index')
+    h.nav.back()
     model.goHome()
     expect(h.nav.state.layers.map((l) => l.path)).toEqual(['/pages/index/index'])
   })

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { whileLoading, LOADING_TEXT } from '@/app/dialogs'
 import type { Query } from '@/app/navigation'
-import { fetchCouponLink, fetchGoodsDetail, fetchRecommendations, isDigits } from '@/api/shopping'
+import { attempt } from '@/api/outcome'
+import { couponLink, goodsDetail, isDigits, recommendations } from '@/api/shopping'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { isWebAddress } from '@/services/device'
@@ -16,7 +17,7 @@ import {
   type DetailGoods,
   type FeedGoods,
 } from '@/services/goods'
-import { STORAGE_KEYS } from '@/services/storage'
+import { recordFootprint } from '@/services/footprints'
 
 export const TAOBAO_APP = { android: 'com.taobao.taobao', ios: 'taobao' } as const
 export const COUPON_TOAST = '正在获取优惠券请稍后...'
@@ -43,36 +44,33 @@ export function goodsDetailPage(ctx: PageContext) {
     barGround: false,
   })
 
-  // a late refusal must not close the page beneath one that is already gone
-  let closed = false
-
   function remember(goods: DetailGoods) {
     try {
-      if (!queue.isExist(STORAGE_KEYS.footprint, state.itemid)) queue.insert(STORAGE_KEYS.footprint, goods)
+      recordFootprint(queue, { ...goods, itemid: state.itemid })
     } catch {
       // the detail stays shown without its footprint
     }
   }
 
   async function loadDetail() {
-    const outcome = await whileLoading(ui, () => fetchGoodsDetail(client, state.itemid))
+    const outcome = await whileLoading(ui, () => attempt(client, goodsDetail(state.itemid)))
     if (outcome?.kind === 'success') {
       const goods = detailGoods(outcome.result)
       state.goods = goods
       remember(goods)
-    } else if (outcome?.kind === 'failed' && !closed) {
+    } else if (outcome?.kind === 'failed') {
       nav.back(1)
     }
   }
 
   async function loadRecommendations() {
-    const outcome = await fetchRecommendations(client, state.maxid)
+    const outcome = await attempt(client, recommendations(state.maxid))
     if (outcome.kind === 'success') state.couponlist.push(...outcome.result.map(feedGoods))
   }
 
   const takeCoupon = oneAtATime(async () => {
     ui.showLoading(LOADING_TEXT)
-    const outcome = await fetchCouponLink(client, state.itemid)
+    const outcome = await attempt(client, couponLink(state.itemid))
     if (outcome.kind !== 'success' || !isWebAddress(outcome.result)) {
       ui.hideLoading()
       return
@@ -89,6 +87,11 @@ export function goodsDetailPage(ctx: PageContext) {
     if (!opened) ui.hideLoading()
   })
 
+  async function loadAll() {
+    if (!state.itemid) return
+    await Promise.all([loadDetail(), state.maxid ? loadRecommendations() : undefined])
+  }
+
   return {
     state,
     takeCoupon,
@@ -100,13 +103,9 @@ export function goodsDetailPage(ctx: PageContext) {
       }
       state.itemid = query.itemid
       state.maxid = isDigits(query.maxid) ? query.maxid : ''
-      const detail = loadDetail()
-      const recommendations = state.maxid ? loadRecommendations() : undefined
-      await Promise.all([detail, recommendations])
+      await loadAll()
     },
-    onUnload() {
-      closed = true
-    },
+    onReconnect: loadAll,
     onPageScroll(offset: number) {
       state.barGround = offset > BAR_GROUND_OFFSET
     },

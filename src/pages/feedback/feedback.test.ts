@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest'
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS_ROWS, settle } from '../../../tests/harness'
+import { mountPage, unmountPages } from '../../../tests/harness/mount-page'
 import { feedbackPage } from './feedback'
+import FeedbackView from './feedback.vue'
+
+afterEach(unmountPages)
 
 const PHONE = '13800000001'
 
@@ -13,17 +19,20 @@ async function signedIn() {
 const modalWords = (h: Awaited<ReturnType<typeof harness>>) => h.ui.modals.map((m) => m.options)
 
 describe('the feedback page', () => {
-  it('sets the box to 40 characters with the counter when it loads', async () => {
-    const { page } = await signedIn()
-    expect(page.state.box).toEqual({
-      maxnum: true,
-      maxlength: 40,
-      cursor: 40,
-      disabled: false,
-      show: true,
-      placeholder: '感谢您的宝贵意见...',
-    })
-    expect(page.state.phone).toBe(PHONE)
+  it('gives the box a 40-character limit with its counter, and sends the text as the box keeps it', async () => {
+    const h = await harness({ storage: { phone: PHONE }, below: '/pages/feedback/feedback' })
+    h.server.sign('Feedback', () => ({ result: true }))
+    const { root, find } = await mountPage(FeedbackView, h)
+    const box = root.querySelector('textarea')!
+    const counter = () => find('textarea-counter')?.textContent?.trim()
+    expect([box.placeholder, box.maxLength, counter()]).toEqual(['感谢您的宝贵意见...', 40, '0/40'])
+    box.value = '油'.repeat(41)
+    box.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: '油' }))
+    await nextTick()
+    expect(counter()).toBe('40/40')
+    find('feedback-submit')!.click()
+    await settle()
+    expect(h.server.signRequests('Feedback').map((r) => r.record.explain)).toEqual(['油'.repeat(40)])
   })
 
   it('refuses an empty text without sending anything', async () => {
@@ -122,12 +131,15 @@ describe('the feedback page', () => {
 describe('the feedback page without a stored number', () => {
   it('shows the guard each time it is shown and relaunches the login page on confirm', async () => {
     const h = await harness({ below: '/pages/feedback/feedback' })
+    h.ui.autoAnswer = null
     const page = await h.open(feedbackPage)
-    await page.onShow()
+    void page.onShow()
     await settle()
     expect(modalWords(h)).toEqual(
       Array(2).fill({ title: '请先登录', content: '登录后才能反馈信息', showCancel: false }),
     )
+    h.ui.lastModal()!.answer(true)
+    await settle()
     expect(h.nav.state.layers.map((e) => e.path)).toEqual(['/pages/log/register'])
     expect(page.state.phone).toBe('')
   })

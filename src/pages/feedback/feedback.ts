@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import { sendFeedback } from '@/api/account'
+import { attempt } from '@/api/outcome'
 import { oneAtATime } from '@/services/action'
 import { GUARDED_PAGES } from '@/services/login-guard'
 import type { PageContext } from '@/services/context'
 import type { SunuiTextareaSettings } from '@/components/sunui-textarea.vue'
 
-export const FEEDBACK_BOX: SunuiTextareaSettings = {
+const FEEDBACK_BOX: SunuiTextareaSettings = {
   maxnum: true,
   maxlength: 40,
   cursor: 40,
@@ -50,13 +51,9 @@ export function feedbackPage({ client, ui, nav, guard }: PageContext) {
         await ui.modal(FEEDBACK_MODALS.empty)
         return
       }
-      let stored: boolean
-      try {
-        stored = await sendFeedback(client, state.phone, state.text)
-      } catch {
-        return
-      }
-      if (!stored) {
+      const outcome = await attempt(client, sendFeedback(state.phone, state.text))
+      if (outcome.kind === 'none') return
+      if (outcome.kind !== 'success') {
         await ui.modal(FEEDBACK_MODALS.refused)
         return
       }

@@ -61,9 +61,32 @@ describe('the footprints page', () => {
     expect(model.state.couponlist).toEqual([])
   })
 
-  it('leaves out records spoilt in storage', async () => {
-    const { model } = await footprints([null, 'x', { itemid: '7' }])
-    expect(model.state.couponlist).toEqual([{ itemid: '7' }])
+  it('leaves out records spoilt in storage and shows the others', async () => {
+    const { model } = await footprints([
+      null,
+      'x',
+      [],
+      { itemid: { toString: 1 } },
+      { itemid: 'abc' },
+      { itemid: '8', itemtitle: { toString: 1 } },
+      { itemid: '7' },
+    ])
+    expect(model.state.couponlist.map(footprintRow)).toEqual([
+      {
+        picture: '_310x310.jpg',
+        title: '',
+        price: '在售价 ¥',
+        sales: '',
+        endprice: '',
+        coupon: '',
+        itemid: '7',
+      },
+    ])
+  })
+
+  it('shows the empty view when every stored record is spoilt', async () => {
+    const { model } = await footprints([{ itemid: { toString: 1 } }])
+    expect(model.state.couponlist).toEqual([])
   })
 
   it('shows back-to-top past 200 px and scrolls up in 300 ms', async () => {

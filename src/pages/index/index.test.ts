@@ -85,7 +85,8 @@ describe('the shopping home', () => {
     ['an HTTP 500 page', httpAnswer(500, '<html>500</html>'), 2],
     ['a text body', 'Bad Gateway', 2],
     ['a record without code', {}, 0],
-    ['null', null, 0],
+    // JSON that is no record is as unreadable as a text body
+    ['null', null, 2],
   ])('a next page answered with %s keeps the goods (footer state %s)', async (_name, reply, type) => {
     const { model } = await home((r) => (r.pageId === 1 ? page(goods(1)) : reply))
     await model.onReachBottom()
@@ -138,6 +139,7 @@ describe('the shopping home', () => {
     ])
     model.openChannel(CHANNELS[6]!)
     expect(h.nav.top()).toMatchObject({ path: '/pages/index/list', query: { title: '9.9包邮', type: '7' } })
+    h.nav.back()
     model.openChannel(CHANNELS[0]!)
     expect(h.nav.state.layers.map((l) => l.path)).toEqual(['/pages/tuanyou/tuanyou'])
   })

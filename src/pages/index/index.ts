@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import { fetchFeedPage } from '@/api/shopping'
-import { fetchBanners, type Banner } from '@/services/banners'
+import { feedPage } from '@/api/shopping'
+import { attempt } from '@/api/outcome'
+import { bannerList, type Banner } from '@/services/banners'
 import type { PageContext } from '@/services/context'
 import { goodsCardInputs, SHOP_LOGO, type FeedGoods } from '@/services/goods'
 import { shopSettings } from '@/services/settings'
@@ -41,11 +42,11 @@ export function homeCard(item: FeedGoods) {
 export function shopHomePage(ctx: PageContext) {
   const { client, nav, settings } = ctx
   const state = reactive({ banners: [PLACEHOLDER_BANNER] as Banner[] })
-  const feed = goodsFeed(ctx, (page) => fetchFeedPage(client, page))
+  const feed = goodsFeed(ctx, feedPage)
 
   async function loadBanners() {
-    const banners = await fetchBanners(client, { type: '购物页面' }, settings.SHOPIMAGEHOST)
-    if (banners) state.banners = banners
+    const banners = await attempt(client, bannerList({ type: '购物页面' }, settings.SHOPIMAGEHOST))
+    if (banners.kind === 'success') state.banners = banners.result
   }
 
   return {
@@ -55,6 +56,7 @@ export function shopHomePage(ctx: PageContext) {
     async onLoad() {
       await Promise.all([loadBanners(), feed.load(1)])
     },
+    onReconnect: () => Promise.all([loadBanners(), feed.load(1)]),
     onReachBottom: () => feed.more({ showLoading: false }),
     onPageScroll: feed.onPageScroll,
     backToTop: () => feed.backToTop(300),

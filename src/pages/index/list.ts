@@ -1,5 +1,5 @@
 import type { Query } from '@/app/navigation'
-import { channelWord, fetchChannelPage } from '@/api/shopping'
+import { channelPage, channelWord } from '@/api/shopping'
 import type { PageContext } from '@/services/context'
 import { goodsCardInputs, SHOP_LOGO, thumbnail, type FeedGoods } from '@/services/goods'
 import { goodsFeed } from './parts/goods-feed'
@@ -16,9 +16,9 @@ export function channelRow(item: FeedGoods) {
 }
 
 export function channelListPage(ctx: PageContext) {
-  const { client, nav } = ctx
+  const { nav } = ctx
   let word = channelWord('')
-  const feed = goodsFeed(ctx, (page) => fetchChannelPage(client, word, page))
+  const feed = goodsFeed(ctx, (page) => channelPage(word, page))
   const state = { type: '' }
 
   return {

@@ -25,16 +25,21 @@ export function emptyMerchantContent(): MerchantUsersContentMessage {
 export function merchantDetailPage({ client, ui, mapNavigation, device }: PageContext) {
   const state = reactive({ id: '', ...emptyMerchantContent() })
 
+  async function load() {
+    const replies = await whileLoading(ui, () =>
+      batch(client, [getMerchantUsersContentMessageByID(state.id)]),
+    )
+    const content = replies?.[0].result
+    if (content) Object.assign(state, content)
+  }
+
   return {
     state,
-    async onLoad(query: Record<string, string>) {
+    onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
-      const replies = await whileLoading(ui, () =>
-        batch(client, [getMerchantUsersContentMessageByID(state.id)]),
-      )
-      const content = replies?.[0].result
-      if (content) Object.assign(state, content)
+      return load()
     },
+    onReconnect: load,
     async navigate() {
       // without both coordinates there is no place to guide to
       if (state.Latitude === '' || state.Longitude === '') return

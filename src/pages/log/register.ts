@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { sendSms } from '@/api/account'
+import { attempt } from '@/api/outcome'
 import type { PageContext } from '@/services/context'
 
 export const PHONE_LENGTH = 11
@@ -39,17 +40,11 @@ export function registerPage({ client, nav, ui }: PageContext): RegisterPage {
       if (state.sending) return
       const phone = state.phone
       state.sending = true
-      let sent: boolean
-      try {
-        sent = await sendSms(client, phone)
-      } catch {
-        // no answer at all: the mark is cleared all the same, so the button works again
-        return
-      } finally {
-        state.sending = false
-      }
-      if (sent) nav.push(CODE_PAGE, { phone })
-      else await ui.modal(SEND_REFUSED)
+      const outcome = await attempt(client, sendSms(phone))
+      state.sending = false
+      // no answer at all shows nothing; the mark is cleared all the same, so the button works again
+      if (outcome.kind === 'success') nav.push(CODE_PAGE, { phone })
+      else if (outcome.kind !== 'none') await ui.modal(SEND_REFUSED)
     },
   }
 }

@@ -100,6 +100,17 @@ describe('the resend countdown', () => {
 })
 
 describe('code entry', () => {
+  it('shows no "验证码错误" over the sign-in page when the check answers after back', async () => {
+    const answer = deferred()
+    const { h, page } = await codePage({ check: () => answer.promise })
+    const typed = type(page, '1234')
+    await settle()
+    h.nav.back()
+    answer.resolve({ result: false })
+    await typed
+    expect([h.ui.modals, h.nav.top()?.path]).toEqual([[], '/pages/log/register'])
+  })
+
   it.each([
     ['12a3', '123'],
     ['12345', '1234'],

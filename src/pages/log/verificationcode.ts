@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { checkSms, sendSms } from '@/api/account'
+import { attempt } from '@/api/outcome'
 import type { Query } from '@/app/navigation'
 import type { PageContext } from '@/services/context'
 import { oneAtATime } from '@/services/action'
@@ -60,16 +61,10 @@ export function verificationcodePage({ client, nav, ui, login }: PageContext) {
 
   async function check(phone: string, code: string) {
     checking.add(code)
-    let right: boolean
-    try {
-      right = await checkSms(client, phone, code)
-    } catch {
-      return
-    } finally {
-      checking.delete(code)
-    }
-    if (signedIn) return
-    if (right) {
+    const outcome = await attempt(client, checkSms(phone, code))
+    checking.delete(code)
+    if (signedIn || outcome.kind === 'none') return
+    if (outcome.kind === 'success') {
       signedIn = true
       try {
         await login.store(phone)
@@ -78,7 +73,7 @@ export function verificationcodePage({ client, nav, ui, login }: PageContext) {
         return
       }
       nav.relaunch(MY_PAGE)
-    } else if (!closed) {
+    } else {
       await ui.modal(WRONG_CODE)
       state.focusAsks++
     }
@@ -98,7 +93,7 @@ export function verificationcodePage({ client, nav, ui, login }: PageContext) {
     // one resend at a time; no answer changes nothing
     resend: oneAtATime(async () => {
       if (state.counting) return
-      if (await sendSms(client, state.phone)) startCountdown()
+      if ((await attempt(client, sendSms(state.phone))).kind === 'success') startCountdown()
     }),
     async setCode(text: string) {
       const code = codeDigits(text)

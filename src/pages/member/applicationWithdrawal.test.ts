@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
-import { applicationWithdrawalPage, OUTCOME_UNKNOWN } from './applicationWithdrawal'
+import { deferred, harness, httpAnswer, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
+import {
+  applicationWithdrawalPage,
+  BANK_CARD_CHECK_FAILED,
+  NOTICES,
+  OUTCOME_UNKNOWN,
+  WALLET_FAILED,
+  WITHDRAWAL_REFUSED,
+} from './applicationWithdrawal'
+import { NO_FEE } from './parts/fee'
 
 const PHONE = '13800000001'
 const PAGE = '/pages/member/applicationWithdrawal'
@@ -84,6 +92,14 @@ describe('the withdrawal application page', () => {
     expect(h.ui.loading).toBeNull()
   })
 
+  it('shows words for an error of the card check or the wallet load that has none', async () => {
+    const h = await harness({ storage: { phone: PHONE } })
+    h.server.rpcRaw(`${W}GetIsMaintainBankCard`, () => ({ error: { code: 1 } }))
+    h.server.rpcRaw(`${W}GetWallet`, () => ({ error: 'bad' }))
+    await h.open(applicationWithdrawalPage)
+    expect(h.ui.toasts.map((t) => t.title)).toEqual([BANK_CARD_CHECK_FAILED, WALLET_FAILED])
+  })
+
   it('hides the indicator and keeps the page when no answer comes', async () => {
     const h = await harness({ storage: { phone: PHONE } })
     h.server.rpc(`${W}GetIsMaintainBankCard`, () => NO_ANSWER)
@@ -120,11 +136,16 @@ describe('the withdrawal application page', () => {
     let answer: () => unknown = () => first.promise
     const { page } = await started(() => answer())
     page.input('300')
-    // no figures yet: free of fee and no amount fails
-    expect(page.shown).toMatchObject({ serviceCharge: '0.00', arrivalAmount: '300.00', active: true })
+    // no figures yet: nothing can be filed with a fee never worked out
+    expect(page.shown).toMatchObject({ active: false, notice: NOTICES.noWallet, serviceCharge: NO_FEE })
     first.resolve(WALLET)
     await settle()
-    expect(page.shown).toMatchObject({ serviceCharge: '1.20', arrivalAmount: '298.80' })
+    expect(page.shown).toMatchObject({
+      serviceCharge: '1.20',
+      arrivalAmount: '298.80',
+      active: true,
+      notice: '',
+    })
     answer = () => ({ ...WALLET, freeWithdrawalLimit: 0, canDrawCashOutBalance: 200 })
     await page.onShow()
     expect(page.shown).toMatchObject({ serviceCharge: '1.80', arrivalAmount: '298.20', active: false })
@@ -204,16 +225,79 @@ describe('the withdrawal application page', () => {
     expect(top(h)).toBe(PAGE)
   })
 
-  it.each(NOT_A_SUCCESS)('does not count $name as filed', async ({ reply, outcome }) => {
+  it.each([
+    ...NOT_A_SUCCESS,
+    { name: 'an error without words', reply: { error: { code: 1 } } },
+    { name: 'an error that is a bare text', reply: { error: 'bad' } },
+    { name: 'an error whose message is no text', reply: { error: { message: 5 } } },
+    { name: 'a list in place of the reply', reply: [] },
+  ])('does not count $name as filed: the outcome is unknown and says where to look', async ({ reply }) => {
     const { h, page } = await opened()
     h.server.rpcRaw(`${W}SaveMemberBankWithdrawal`, () => reply)
     page.input('150.5')
     await page.withdraw()
     expect(top(h)).toBe(PAGE)
     expect(page.state.remindAmount).toBe('150.5')
-    if (outcome === 'failed') expect(h.ui.toasts.map((t) => t.icon)).toEqual(['none'])
-    else expect(h.ui.modals.map((m) => m.options)).toEqual([OUTCOME_UNKNOWN])
+    expect(h.ui.toasts).toEqual([])
+    expect(h.ui.modals.map((m) => m.options)).toEqual([OUTCOME_UNKNOWN])
     expect(page.withdraw.busy).toBe(false)
+  })
+
+  it("takes a false result as a refusal in the page's own words", async () => {
+    const { h, page } = await opened()
+    h.server.rpc(`${W}SaveMemberBankWithdrawal`, () => false)
+    page.input('150.5')
+    await page.withdraw()
+    expect(h.ui.toasts).toEqual([{ title: WITHDRAWAL_REFUSED, icon: 'none', duration: 3000 }])
+    expect(h.ui.modals).toEqual([])
+    expect(page.state.remindAmount).toBe('150.5')
+    expect(top(h)).toBe(PAGE)
+  })
+
+  it.each([
+    ['an HTTP 500 page', () => httpAnswer(500, '<html>500</html>')],
+    ['no answer', () => NO_ANSWER],
+    ['an error', () => ({ error: { message: '钱包暂不可用' } })],
+  ])(
+    'keeps "提现" inactive while the wallet load came to %s, whatever the card check says',
+    async (_n, wallet) => {
+      const h = await harness({ storage: { phone: PHONE } })
+      h.server.rpc(`${W}GetIsMaintainBankCard`, () => ({ isMaintainBankCard: true }))
+      h.server.rpcRaw(`${W}GetWallet`, wallet)
+      const page = await h.open(applicationWithdrawalPage)
+      expect(page.state.isMaintainBankCard).toBe(true)
+      for (const amount of ['500', '900']) {
+        page.input(amount)
+        expect(page.shown).toMatchObject({ active: false, notice: NOTICES.noWallet })
+        await page.withdraw()
+      }
+      expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toEqual([])
+    },
+  )
+
+  it.each([
+    ['-100', NOTICES.amount],
+    ['0', NOTICES.amount],
+    ['12.345', NOTICES.amount],
+    ['1e2', NOTICES.amount],
+    ['1000.01', NOTICES.balance],
+  ])('files nothing for an amount of %s and says why', async (amount, notice) => {
+    const { h, page } = await opened()
+    page.input(amount)
+    expect(page.shown).toMatchObject({ active: false, notice })
+    expect(page.shown.arrivalAmount).not.toMatch(/^-/)
+    await page.withdraw()
+    expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toEqual([])
+  })
+
+  it.each([-50, 1e308, 101, 'abc'])('files nothing at a fee rate of %s and says so', async (levelLines) => {
+    const { h, page } = await opened({ wallet: () => ({ ...WALLET, levelLines }) })
+    page.input('500')
+    expect(page.shown).toMatchObject({ active: false, notice: NOTICES.fee, feeNote: false })
+    expect(page.shown.serviceCharge).not.toMatch(/\d/)
+    page.withdrawAll()
+    await page.withdraw()
+    expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toEqual([])
   })
 
   it('tells the member the outcome is unknown when no answer comes, and never sends again by itself', async () => {
@@ -229,6 +313,34 @@ describe('the withdrawal application page', () => {
     expect(page.state.remindAmount).toBe('150.5')
   })
 
+  it.each([
+    ['the application', 'SaveMemberBankWithdrawal', true],
+    ['the card check', 'GetIsMaintainBankCard', false],
+  ])('opens nothing over the balance page when %s answers after back', async (_, method, answer) => {
+    const late = deferred()
+    const h = await harness({ storage: { phone: PHONE }, below: '/pages/member/balance' })
+    h.nav.push(PAGE)
+    h.server.rpc(`${W}GetIsMaintainBankCard`, () =>
+      method === 'GetIsMaintainBankCard' ? late.promise : true,
+    )
+    h.server.rpc(`${W}GetWallet`, () => WALLET)
+    h.server.rpc(`${W}SaveMemberBankWithdrawal`, () => late.promise)
+    const opening = h.open(applicationWithdrawalPage)
+    await settle()
+    let filed: Promise<void> | undefined
+    if (method === 'SaveMemberBankWithdrawal') {
+      const page = await opening
+      page.input('150.5')
+      filed = page.withdraw()
+      await settle()
+    }
+    h.nav.back()
+    late.resolve(answer)
+    await Promise.all([opening, filed])
+    expect(h.nav.state.layers.map((l) => l.path)).toEqual(['/pages/member/balance'])
+    expect([h.ui.modals, h.ui.toasts]).toEqual([[], []])
+  })
+
   it('asks nothing without a signed-in member and shows the guard once', async () => {
     const h = await harness({})
     h.ui.autoAnswer = null
@@ -237,5 +349,18 @@ describe('the withdrawal application page', () => {
     expect(h.ui.modals.map((m) => m.options)).toEqual([
       { title: '请先登录', content: '登录后才能购买', showCancel: false },
     ])
+  })
+})
+
+describe('filing without a network', () => {
+  it('sends nothing, says only that the network is missing, and keeps the form', async () => {
+    const { h, page } = await opened()
+    page.input('150.5')
+    h.network.set(false)
+    await page.withdraw()
+    expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toEqual([])
+    expect(h.ui.modals).toEqual([])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['网络不可用，请检查网络设置'])
+    expect(page.state.remindAmount).toBe('150.5')
   })
 })

@@ -1,24 +1,39 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { whileLoading } from '@/app/dialogs'
-import { attemptInBatch } from '@/api/outcome'
+import { attemptMoney, refusalText } from '@/api/outcome'
 import { batch } from '@/api/rpc'
 import { getIsMaintainBankCard, getWallet, saveMemberBankWithdrawal } from '@/api/wallet'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { feeLine } from './parts/fee'
-import { APPLICATIONS_PAGE, BANK_CARD_PAGE, FAILED_TEXT, toastMessage } from './parts/wallet-words'
+import { STALE } from '@/services/newest'
+import { feeLine, NO_FEE } from './parts/fee'
+import { APPLICATIONS_PAGE, BANK_CARD_PAGE, toastMessage } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/applicationWithdrawal']
 
-/** A withdrawal that got no answer may still have been filed: the member looks before trying again. */
+/** A withdrawal without a well-formed answer may still have been filed: the member looks before trying again. */
 export const OUTCOME_UNKNOWN = {
   title: '提现结果未知',
-  content: '未收到服务器的答复，这笔提现可能已经提交。请先到“申请明细”查看，确认没有这笔申请后再重新提现。',
+  content:
+    '未收到服务器的有效答复，这笔提现可能已经提交。请先到“申请明细”查看，确认没有这笔申请后再重新提现。',
   showCancel: false,
 } as const
 
-export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContext) {
+/** The page's own words where the server's refusal has none. */
+export const WITHDRAWAL_REFUSED = '提现失败'
+export const BANK_CARD_CHECK_FAILED = '查询银行卡失败'
+export const WALLET_FAILED = '获取余额失败'
+
+/** Why "提现" does not react, shown under the figures. */
+export const NOTICES = {
+  noWallet: '尚未获取到余额，暂不能提现',
+  fee: '服务费率有误，暂不能提现，请联系客服',
+  amount: '请输入大于0且最多两位小数的金额',
+  balance: '提现金额超过可提现余额',
+} as const
+
+export function applicationWithdrawalPage({ client, ui, nav, guard, page }: PageContext) {
   const state = reactive({
     phone: '',
     remindAmount: '',
@@ -28,6 +43,8 @@ export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContex
     levelLines: '',
     isMaintainBankCard: false,
   })
+  // a wallet answer has arrived: until then the figures are not the member's
+  const walletLoaded = ref(false)
   // worked out again whenever the amount or any wallet figure changes, so the fee shown and sent is never stale
   const fee = computed(() =>
     feeLine({
@@ -38,17 +55,27 @@ export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContex
     }),
   )
   const shown = reactive({
-    serviceCharge: computed(() => fee.value.serviceCharge),
-    arrivalAmount: computed(() => fee.value.arrivalAmount),
+    // no figures, no fee: nothing is shown as worked out before the wallet answered
+    serviceCharge: computed(() => (walletLoaded.value ? fee.value.serviceCharge : NO_FEE)),
+    arrivalAmount: computed(() => (walletLoaded.value ? fee.value.arrivalAmount : NO_FEE)),
     amountCheck: computed(() => fee.value.amountCheck),
-    /** "提现" is gold and reacts */
-    active: computed(() => state.remindAmount !== '' && fee.value.amountCheck),
+    /** "提现" is gold and reacts: only on real wallet figures, so the fee sent was worked out from them */
+    active: computed(
+      () => walletLoaded.value && fee.value.feeValid && fee.value.amountValid && fee.value.amountCheck,
+    ),
+    notice: computed((): string => {
+      if (!walletLoaded.value) return NOTICES.noWallet
+      if (!fee.value.feeValid) return NOTICES.fee
+      if (state.remindAmount === '') return ''
+      if (!fee.value.amountValid) return NOTICES.amount
+      return fee.value.amountCheck ? '' : NOTICES.balance
+    }),
     /** the fee note shows while the rate is above 0 */
-    feeNote: computed(() => Number(state.levelLines) > 0),
+    feeNote: computed(() => fee.value.feeValid && Number(state.levelLines) > 0),
   })
 
   // the newest wallet answer wins when the page is shown again before an older one came
-  let walletLoads = 0
+  const walletLoads = page.newest()
   // the first show shares the load's sign-in check, so a member without a number sees one modal
   let loadCheck: Promise<string | undefined> | undefined
 
@@ -56,7 +83,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContex
     const [reply] =
       (await whileLoading(ui, () => batch(client, [getIsMaintainBankCard(state.phone)] as const))) ?? []
     if (!reply) return
-    if (reply.error) toastMessage(ui, reply.error.message)
+    if (reply.error) toastMessage(ui, refusalText(reply.error, BANK_CARD_CHECK_FAILED))
     else if (reply.result !== undefined) {
       state.isMaintainBankCard = reply.result
       if (!reply.result) nav.push(BANK_CARD_PAGE)
@@ -64,11 +91,12 @@ export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContex
   }
 
   async function loadWallet() {
-    const mine = ++walletLoads
-    const [reply] = (await whileLoading(ui, () => batch(client, [getWallet(state.phone)] as const))) ?? []
-    if (!reply || mine !== walletLoads) return
+    const replies = await walletLoads.whileLoading(ui, () => batch(client, [getWallet(state.phone)] as const))
+    if (replies === STALE) return
+    const [reply] = replies ?? []
+    if (!reply) return
     if (reply.error) {
-      toastMessage(ui, reply.error.message)
+      toastMessage(ui, refusalText(reply.error, WALLET_FAILED))
       return
     }
     const wallet = reply.result
@@ -78,6 +106,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContex
     state.isMaintainBankCard = wallet.isMaintainBankCard
     state.canDrawCashOutBalance = wallet.canDrawCashOutBalance
     state.levelLines = wallet.levelLines
+    walletLoaded.value = true
   }
 
   const withdraw = oneAtATime(async () => {
@@ -86,17 +115,17 @@ export function applicationWithdrawalPage({ client, ui, nav, guard }: PageContex
       nav.push(BANK_CARD_PAGE)
       return
     }
-    const outcome = await attemptInBatch(
+    const outcome = await attemptMoney(
       client,
       saveMemberBankWithdrawal(state.phone, state.remindAmount, shown.serviceCharge),
+      { inBatch: true },
     )
     if (outcome.kind === 'success') {
       state.remindAmount = ''
       nav.push(APPLICATIONS_PAGE)
-    } else if (outcome.kind === 'error') toastMessage(ui, outcome.message)
-    else if (outcome.kind === 'failed') toastMessage(ui, FAILED_TEXT)
+    } else if (outcome.kind === 'refused') toastMessage(ui, refusalText(outcome, WITHDRAWAL_REFUSED))
     // never sent again by itself: the member looks at the list first
-    else void ui.modal(OUTCOME_UNKNOWN)
+    else if (outcome.kind === 'unknown') void ui.modal(OUTCOME_UNKNOWN)
   })
 
   return {

@@ -77,18 +77,27 @@ describe('the balance page', () => {
     },
   )
 
-  it('applies only the newest answer when a refresh overlaps a show', async () => {
-    const slow = deferred()
-    const answers = [() => slow.promise, () => ({ ...WALLET, balance: 2000 })]
+  it.each([
+    ['the older answers first', ['show', 'refresh'] as const],
+    ['the older answers last', ['refresh', 'show'] as const],
+  ])('applies only the newest answer when a refresh overlaps a show, %s', async (_, order) => {
+    const answers = { show: deferred(), refresh: deferred() }
+    const queue = [answers.show, answers.refresh]
     const h = await harness({ storage: { phone: PHONE } })
-    h.server.rpc(GET_WALLET, () => answers.shift()!())
+    h.server.rpc(GET_WALLET, () => queue.shift()!.promise)
     const page = balancePage(h.ctx)
-    void page.onShow()
+    const show = page.onShow()
     await settle()
-    await page.onPullDownRefresh()
-    slow.resolve(WALLET)
+    const refresh = page.onPullDownRefresh()
     await settle()
-    expect(page.state.balance).toBe('2000')
+    answers[order[0]].resolve(order[0] === 'show' ? WALLET : { ...WALLET, balance: 2000 })
+    await settle()
+    // an older answer neither shows nor ends the newer load's indicator and pull-down
+    if (order[0] === 'show')
+      expect([page.state.balance, h.ui.loading, h.frame.stops]).toEqual(['0.00', '加载中...', 0])
+    answers[order[1]].resolve(order[1] === 'show' ? WALLET : { ...WALLET, balance: 2000 })
+    await Promise.all([show, refresh])
+    expect([page.state.balance, h.ui.loading, h.frame.stops]).toEqual(['2000', null, 1])
   })
 
   it('opens the withdrawal with the shown balance, the applications and the statement', async () => {
@@ -98,8 +107,10 @@ describe('the balance page', () => {
       path: '/pages/member/applicationWithdrawal',
       query: { canDrawCashOutBalance: '1000.00' },
     })
+    h.nav.back()
     page.openApplications()
     expect(h.nav.top()?.path).toBe('/pages/member/memberBankWithdrawal')
+    h.nav.back()
     page.openStatement()
     expect(h.nav.top()?.path).toBe('/pages/member/balanceStatement')
   })

@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
-import { whileLoading } from '@/app/dialogs'
 import { batch } from '@/api/rpc'
 import { getWallet } from '@/api/wallet'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
+import { STALE } from '@/services/newest'
 import { APPLICATIONS_PAGE, BALANCE_STATEMENT_PAGE, WITHDRAWAL_PAGE } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/balance']
@@ -18,14 +18,14 @@ export function balancePage({ client, ui, nav, guard, page }: PageContext) {
     quotaShown: computed((): boolean => Number(state.freeWithdrawalLimit) > 0),
   })
   // a refresh and a re-show may overlap: only the newest answer is applied
-  let loads = 0
+  const loads = page.newest()
 
   async function load() {
-    const mine = ++loads
-    const replies = await whileLoading(ui, () => batch(client, [getWallet(state.phone)] as const))
+    const replies = await loads.whileLoading(ui, () => batch(client, [getWallet(state.phone)] as const))
+    if (replies === STALE) return
     page.stopPullDownRefresh()
     const wallet = replies?.[0].result
-    if (!wallet || mine !== loads) return
+    if (!wallet) return
     state.balance = wallet.balance
     state.canDrawCashOutBalance = wallet.canDrawCashOutBalance
     state.freeWithdrawalLimit = wallet.freeWithdrawalLimit

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
-import { bankCardMaintenanceInterfacePage } from './bankCardMaintenanceInterface'
+import { BIND_CARD_FAILED, bankCardMaintenanceInterfacePage } from './bankCardMaintenanceInterface'
 
 const PHONE = '13800000001'
 const BIND = 'Kesmo.Api.Handler.WalletHandler.BindBankCard'
@@ -79,4 +79,16 @@ describe('the bank card form', () => {
       expect(page.bind.busy).toBe(false)
     },
   )
+
+  it.each<[string, unknown]>([
+    ['a false result', { result: false }],
+    ['an error without words', { error: { code: 1 } }],
+    ['an error that is a bare text', { error: 'bad' }],
+  ])('takes %s as a refusal in its own words and stays', async (_name, reply) => {
+    const { h, page } = await opened()
+    h.server.rpcRaw(BIND, () => reply)
+    await page.bind()
+    expect(h.ui.toasts).toEqual([{ title: BIND_CARD_FAILED, icon: 'none', duration: 3000 }])
+    expect(h.nav.top()?.path).toBe(FORM)
+  })
 })

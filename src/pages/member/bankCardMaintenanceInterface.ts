@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { attemptInBatch } from '@/api/outcome'
+import { attemptInBatch, refusalText } from '@/api/outcome'
 import { bindBankCard } from '@/api/wallet'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
@@ -7,6 +7,9 @@ import { GUARDED_PAGES } from '@/services/login-guard'
 import { FAILED_TEXT, toastMessage } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/bankCardMaintenanceInterface']
+
+/** A card the server refused to bind without words of its own. */
+export const BIND_CARD_FAILED = '绑定银行卡失败'
 
 export function bankCardMaintenanceInterfacePage({ client, ui, nav, guard }: PageContext) {
   const state = reactive({
@@ -21,7 +24,7 @@ export function bankCardMaintenanceInterfacePage({ client, ui, nav, guard }: Pag
     if (!state.enabled) return
     const outcome = await attemptInBatch(client, bindBankCard(state.phone, state.bankName, state.bankNo))
     if (outcome.kind === 'success') nav.back()
-    else if (outcome.kind === 'error') toastMessage(ui, outcome.message)
+    else if (outcome.kind === 'error') toastMessage(ui, refusalText(outcome, BIND_CARD_FAILED))
     else if (outcome.kind === 'failed') toastMessage(ui, FAILED_TEXT)
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
-import { BOUND, mySuperiorPage } from './mySuperior'
+import { BIND_FAILED, BOUND, mySuperiorPage } from './mySuperior'
 
 const PHONE = '13800000004'
 const SAVE = 'Kesmo.Api.Handler.WalletHandler.SaveRelationshipBetweenSuperior'
@@ -70,4 +70,19 @@ describe('the superior page', () => {
       expect(page.state.superiorPhone).toBe('13800000001')
     },
   )
+
+  it.each<[string, unknown]>([
+    ['a false result', { result: false }],
+    ['an error without words', { error: { code: 1 } }],
+    ['an error that is a bare text', { error: 'bad' }],
+    ['a message that is no text', { error: { message: 5 } }],
+  ])('takes %s as a refusal in its own words', async (_name, reply) => {
+    const { h, page } = await opened()
+    h.server.rpcRaw(SAVE, () => reply)
+    page.input('13800000001')
+    await page.bind()
+    expect(h.ui.modals).toEqual([])
+    expect(h.ui.toasts).toEqual([{ title: BIND_FAILED, icon: 'none', duration: 3000 }])
+    expect(h.nav.top()?.path).toBe(PAGE)
+  })
 })

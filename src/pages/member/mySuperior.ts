@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { attempt } from '@/api/outcome'
+import { attempt, refusalText } from '@/api/outcome'
 import { saveRelationshipBetweenSuperior } from '@/api/wallet'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
@@ -9,6 +9,8 @@ import { FAILED_TEXT, toastMessage } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/mySuperior']
 
+/** A binding the server refused without words of its own. */
+export const BIND_FAILED = '绑定失败'
 export const BOUND = { title: '绑定成功', content: '绑定成功，感谢使用！', showCancel: false } as const
 
 export function mySuperiorPage({ client, ui, nav, guard }: PageContext) {
@@ -21,7 +23,7 @@ export function mySuperiorPage({ client, ui, nav, guard }: PageContext) {
       // busy until the member has read it and the page is gone
       await ui.modal(BOUND)
       nav.back()
-    } else if (outcome.kind === 'error') toastMessage(ui, outcome.message)
+    } else if (outcome.kind === 'error') toastMessage(ui, refusalText(outcome, BIND_FAILED))
     else if (outcome.kind === 'failed') toastMessage(ui, FAILED_TEXT)
   })
 

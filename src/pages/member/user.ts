@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { getUserInformation, getVersions } from '@/api/account'
+import { attempt } from '@/api/outcome'
 import type { PageContext } from '@/services/context'
 import { isWebAddress } from '@/services/device'
 
@@ -62,27 +63,19 @@ export function userPage({ client, nav, ui, login, device }: PageContext) {
     if (stored !== state.phone) forgetMember()
     state.phone = stored
     if (!stored) return
-    let member: Awaited<ReturnType<typeof getUserInformation>>
-    try {
-      member = await getUserInformation(client, stored)
-    } catch {
-      return
-    }
+    const outcome = await attempt(client, getUserInformation(stored))
     // an answer that arrives after sign-out must not bring the member back
-    if (!member || login.readSync() !== stored) return
+    if (outcome.kind !== 'success' || login.readSync() !== stored) return
+    const member = outcome.result
     state.username = member.Name || member.Phone || stored
     state.memberType = member.MemberType
     state.salePhone = member.salePhone
   }
 
   async function loadVersions() {
-    let versions: Awaited<ReturnType<typeof getVersions>>
-    try {
-      versions = await getVersions(client)
-    } catch {
-      return
-    }
-    if (!versions) return
+    const outcome = await attempt(client, getVersions())
+    if (outcome.kind !== 'success') return
+    const versions = outcome.result
     state.refreshAddress = versions.refreshAddress
     state.iOSRefreshAddress = versions.iOSRefreshAddress
     const platform = device.platform

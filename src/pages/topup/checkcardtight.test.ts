@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { harness, NO_ANSWER } from '../../../tests/harness'
-import { checkCardTightPage, COPIED_TOAST, COPY_FAILED_TOAST } from './checkcardtight'
+import { deferred, harness, NO_ANSWER } from '../../../tests/harness'
+import { CARDS_FAILED, checkCardTightPage, COPIED_TOAST, COPY_FAILED_TOAST } from './checkcardtight'
 
 const DETAIL = 'Kesmo.Api.Handler.SalesOrderHandler.GetSalesOrderDetailMessageList'
 
@@ -41,6 +41,31 @@ describe('the card secrets', () => {
     h.server.rpc(DETAIL, () => NO_ANSWER)
     await page.onPullDownRefresh()
     expect(h.frame.stops).toBe(stops + 2)
+  })
+
+  it.each<[string, unknown]>([
+    ['an error without words', { error: { code: 1 } }],
+    ['an error that is a bare text', { error: 'bad' }],
+    ['a message that is no text', { error: { message: ['订单不存在'] } }],
+  ])('show words for %s and keep the table', async (_name, reply) => {
+    const { h, page } = await opened()
+    h.server.rpcRaw(DETAIL, () => reply)
+    await page.onPullDownRefresh()
+    expect(h.ui.toasts).toEqual([{ title: CARDS_FAILED, icon: 'none', duration: 3000 }])
+    expect(page.state.couponlist).toHaveLength(2)
+  })
+
+  it('show only the newest answer when a refresh overlaps a show, and end the pull-down with it', async () => {
+    const { h, page } = await opened()
+    const older = deferred()
+    const answers = [() => older.promise, () => [card(3)]]
+    h.server.rpc(DETAIL, () => answers.shift()!())
+    const stops = h.frame.stops
+    const show = page.onShow()
+    await page.onPullDownRefresh()
+    older.resolve([card(1), card(2), card(4)])
+    await show
+    expect([page.state.couponlist, h.frame.stops]).toEqual([[card(3)], stops + 1])
   })
 
   it('open the recharge page with the secret exactly as it stands', async () => {

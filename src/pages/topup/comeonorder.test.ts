@@ -124,3 +124,23 @@ describe('the fuel order history', () => {
     expect(h.server.requests).toEqual([])
   })
 })
+
+describe('the fuel order history without a network', () => {
+  it('asks nothing while offline, says so, and loads again from page 1 when the network returns', async () => {
+    const { h, page } = await history([6, 6, 6, 6])
+    await page.onReachBottom()
+    await page.onReachBottom()
+    expect(page.list.state.rows).toHaveLength(18)
+    h.network.set(false)
+    const asked = h.server.requests.length
+    await page.onReachBottom()
+    expect(h.server.requests).toHaveLength(asked)
+    expect(h.ui.toasts.at(-1)).toEqual({ title: '网络不可用，请检查网络设置', icon: 'none' })
+    expect(h.ui.loading).toBeNull()
+    expect(page.list.state.rows).toHaveLength(18)
+    await h.reconnect(page)
+    expect(h.server.requests.slice(asked).map((r) => r.kind === 'sign' && r.record.page)).toEqual(['1'])
+    expect(page.list.state.rows.map((r) => r.paySn)).toEqual(pageOf(1, 6).map((o) => o.PaySn))
+    expect(footer(page)).toBe('上拉显示更多')
+  })
+})

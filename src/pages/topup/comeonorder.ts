@@ -1,3 +1,4 @@
+import { attempt } from '@/api/outcome'
 import { reactive } from 'vue'
 import { comeOnOrder, type ComeOnOrderMessage } from '@/api/fuel'
 import type { PageContext } from '@/services/context'
@@ -36,7 +37,7 @@ export function comeonorderPage(ctx: PageContext) {
     frame,
     showLoadingState: true,
     async request(page) {
-      const outcome = await comeOnOrder(client, page, state.phone)
+      const outcome = await attempt(client, comeOnOrder(page, state.phone))
       if (outcome.kind === 'none') throw NO_ANSWER
       return outcome.kind === 'success' ? outcome.result.map(toRow) : undefined
     },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, fakePayment, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
-import { CHANNELS_FAILED, PAYMENT_UNKNOWN, WALLET_FAILED_TOAST, WALLET_PAID } from './parts/pay'
-import { ORDER_UNKNOWN, purchasePage } from './purchase'
+import { CHANNELS_FAILED, PAYMENT_UNKNOWN, WALLET_PAID, PAY_REFUSED_TEXT } from './parts/pay'
+import { ORDER_REFUSED_TOAST, ORDER_UNKNOWN, purchasePage } from './purchase'
 
 const PHONE = '13800000001'
 const P = 'Kesmo.Api.Handler.ProductInfoHandler'
@@ -31,10 +31,13 @@ async function opened(
     phone?: string | null
     payment?: ReturnType<typeof fakePayment>
     query?: Record<string, string>
+    /** modals wait for the member's answer */
+    waitModals?: boolean
   } = {},
 ) {
   const phone = options.phone === undefined ? PHONE : options.phone
   const h = await harness({ storage: phone ? { phone } : {}, below: '/pages/member/user' })
+  if (options.waitModals) h.ui.autoAnswer = null
   h.nav.push(PAGE)
   h.server.rpc(LIST, () => CATALOGUE)
   h.server.rpc(TEL, () => '400-820-1234')
@@ -82,6 +85,19 @@ describe('the catalogue', () => {
     expect([page.state.productInfoID, page.state.classificationindustrynumber]).toEqual(['p1', 0])
   })
 
+  it('shows the newest catalogue when an older one answers last, under one indicator until then', async () => {
+    const { h, page } = await opened()
+    const older = deferred()
+    const lists = [() => older.promise, () => [product('p9')]]
+    h.server.rpc(LIST, () => lists.shift()!())
+    const first = page.onShow()
+    await page.onShow()
+    expect(h.ui.loading).toBeNull()
+    older.resolve(CATALOGUE)
+    await first
+    expect(page.state.productInfoList.map((p) => p.ID)).toEqual(['p9'])
+  })
+
   it.each([
     ['absent results', () => null],
     ['no answer', () => NO_ANSWER],
@@ -95,8 +111,8 @@ describe('the catalogue', () => {
     expect(h.ui.loading).toBeNull()
   })
 
-  it('without a stored number shows the guard and still loads the catalogue', async () => {
-    const { h, page } = await opened({ phone: null })
+  it('without a stored number shows the guard and still loads the catalogue beneath it', async () => {
+    const { h, page } = await opened({ phone: null, waitModals: true })
     expect(h.ui.modals[0]?.options).toEqual({
       title: '请先登录',
       content: '登录后才能购买',
@@ -147,39 +163,46 @@ describe('buying a package', () => {
     expect(top(h)).toEqual([])
   })
 
-  it.each<[string, () => unknown]>([
-    [
-      'refused with Success false',
-      () => ({ jsonrpc: '2.0', id: 0, result: { Success: false, salesOrderID: '' } }),
-    ],
-    ['answered with an error', () => ({ jsonrpc: '2.0', id: 0, error: { message: '套餐已下架' } })],
-    ...NOT_A_SUCCESS.filter((c) => c.outcome === 'failed').map((c): [string, () => unknown] => [
-      c.name,
-      () => c.reply,
-    ]),
-  ])('pays nothing and shows nothing when the order is %s', async (_name, reply) => {
+  it.each<[string, unknown, string]>([
+    ['refused with Success false', { Success: false, salesOrderID: '' }, ORDER_REFUSED_TOAST.title],
+    ['a false result', false, ORDER_REFUSED_TOAST.title],
+  ])('pays nothing and says so when the order is %s', async (_name, result, title) => {
     const { h, page } = await opened()
-    h.server.rpcRaw(SAVE, reply)
+    h.server.rpc(SAVE, () => result)
     await page.choose('钱包')
-    await page.choose('支付宝')
     expect(h.server.rpcCalls(SETTLE)).toEqual([])
-    expect(h.server.rpcCalls(ALI)).toEqual([])
-    nothingShown(h)
+    expect(h.ui.toasts).toEqual([{ ...ORDER_REFUSED_TOAST, title }])
+    expect(h.ui.modals).toEqual([])
     expect(top(h)).toEqual([PAGE])
   })
 
-  it.each<[string, unknown]>([
-    ['no answer', NO_ANSWER],
-    ...NOT_A_SUCCESS.filter((c) => c.outcome === 'none').map((c): [string, unknown] => [c.name, c.reply]),
-  ])('on %s to the order says the outcome is unknown, and the control is usable again', async (_n, reply) => {
+  it("shows the server's refusal of the order and pays nothing", async () => {
     const { h, page } = await opened()
-    h.server.rpcRaw(SAVE, () => reply)
-    await page.choose('钱包')
-    expect(h.ui.modals.map((m) => m.options)).toEqual([ORDER_UNKNOWN])
-    expect(h.server.rpcCalls(SAVE)).toHaveLength(1)
-    expect(h.server.rpcCalls(SETTLE)).toEqual([])
-    expect(page.order.busy).toBe(false)
+    h.server.rpcRaw(SAVE, () => ({ jsonrpc: '2.0', id: 0, error: { message: '套餐已下架' } }))
+    await page.choose('支付宝')
+    expect(h.server.rpcCalls(ALI)).toEqual([])
+    expect(h.ui.toasts).toEqual([{ ...ORDER_REFUSED_TOAST, title: '套餐已下架' }])
   })
+
+  it.each<{ name: string; reply: unknown }>([
+    { name: 'no answer', reply: NO_ANSWER },
+    ...NOT_A_SUCCESS,
+    { name: 'an error without words', reply: { jsonrpc: '2.0', id: 0, error: { code: -32000 } } },
+    { name: 'a result that is no order', reply: { jsonrpc: '2.0', id: 0, result: 'SO1' } },
+  ])(
+    'on $name to the order says the outcome is unknown, and the control is usable again',
+    async ({ reply }) => {
+      const { h, page } = await opened()
+      h.server.rpcRaw(SAVE, () => reply)
+      await page.choose('钱包')
+      expect(h.ui.modals.map((m) => m.options)).toEqual([ORDER_UNKNOWN])
+      expect(ORDER_UNKNOWN.content).toContain('购买记录')
+      expect(h.ui.toasts).toEqual([])
+      expect(h.server.rpcCalls(SAVE)).toHaveLength(1)
+      expect(h.server.rpcCalls(SETTLE)).toEqual([])
+      expect(page.order.busy).toBe(false)
+    },
+  )
 
   it('files one order and one payment for a double tap on "余额支付"', async () => {
     const { h, page } = await opened()
@@ -213,15 +236,25 @@ describe('the wallet payment', () => {
     expect(h.server.rpcCalls(SAVE)).toHaveLength(2)
   })
 
-  it.each([
+  it.each<{ name: string; reply: unknown }>([
     ...NOT_A_SUCCESS,
-    { name: 'a false result', reply: { jsonrpc: '2.0', id: 0, result: false }, outcome: 'none' },
-  ])('never shows success for $name', async ({ reply, outcome }) => {
+    { name: 'an error without words', reply: { jsonrpc: '2.0', id: 0, error: { code: 1 } } },
+    { name: 'an error that is a bare text', reply: { jsonrpc: '2.0', id: 0, error: 'bad' } },
+  ])('never shows success for $name: the outcome is unknown and says where to look', async ({ reply }) => {
     const { h, page } = await opened()
     h.server.rpcRaw(SETTLE, () => reply)
     await page.choose('钱包')
-    expect(h.ui.modals.map((m) => m.options)).toEqual(outcome === 'failed' ? [] : [PAYMENT_UNKNOWN])
-    expect(h.ui.toasts).toEqual(outcome === 'failed' ? [WALLET_FAILED_TOAST] : [])
+    expect(h.ui.modals.map((m) => m.options)).toEqual([PAYMENT_UNKNOWN])
+    expect(h.ui.toasts).toEqual([])
+    expect(top(h)).toEqual([PAGE])
+  })
+
+  it("takes a false result as a refusal with the payment's failure text", async () => {
+    const { h, page } = await opened()
+    h.server.rpc(SETTLE, () => false)
+    await page.choose('钱包')
+    expect(h.ui.toasts).toEqual([{ title: PAY_REFUSED_TEXT, icon: 'none', duration: 3000 }])
+    expect(h.ui.modals).toEqual([])
     expect(top(h)).toEqual([PAGE])
   })
 
@@ -233,6 +266,39 @@ describe('the wallet payment', () => {
     expect(PAYMENT_UNKNOWN.content).toContain('购买记录')
     expect(h.server.rpcCalls(SETTLE)).toHaveLength(1)
     expect(page.order.busy).toBe(false)
+  })
+})
+
+describe('a wallet payment answered late', () => {
+  /** "余额支付" tapped, its AccomplishSalesOrder on its way until `paid.resolve`. */
+  async function paying() {
+    const { h, page } = await opened()
+    const paid = deferred()
+    h.server.rpc(SETTLE, () => paid.promise)
+    const order = page.choose('钱包')
+    await settle()
+    return { h, page, paid, order }
+  }
+
+  it('keeps "支付完成" until the page shows again after "充值界面", and its confirm closes this page', async () => {
+    const { h, page, paid, order } = await paying()
+    page.openRecharge()
+    paid.resolve(true)
+    await settle()
+    expect([h.ui.modals, top(h)]).toEqual([[], [PAGE, '/pages/topup/topuprecord']])
+    h.nav.back()
+    await order
+    expect(h.ui.modals.map((m) => m.options)).toEqual([WALLET_PAID])
+    expect(top(h)).toEqual([])
+  })
+
+  it('shows nothing once the page was left, and closes no other page', async () => {
+    const { h, paid, order } = await paying()
+    h.nav.back()
+    h.nav.push('/pages/topup/purchasehistory')
+    paid.resolve(true)
+    await order
+    expect([h.ui.modals, top(h)]).toEqual([[], ['/pages/topup/purchasehistory']])
   })
 })
 
@@ -256,15 +322,17 @@ describe('the Alipay payment', () => {
   })
 
   it.each([
-    ['an error', () => ({ jsonrpc: '2.0', id: 0, error: { message: '下单失败' } })],
-    ['no result', () => ({ jsonrpc: '2.0', id: 0, result: null })],
-    ['no answer', () => NO_ANSWER],
-  ])('asks for no payment after %s to the unified order', async (_name, reply) => {
+    ['an error', () => ({ jsonrpc: '2.0', id: 0, error: { message: '订单已关闭' } }), ['订单已关闭']],
+    ['an error without words', () => ({ jsonrpc: '2.0', id: 0, error: { code: 1 } }), [PAY_REFUSED_TEXT]],
+    ['no result', () => ({ jsonrpc: '2.0', id: 0, result: null }), []],
+    ['no answer', () => NO_ANSWER, []],
+  ])('asks for no payment after %s to the unified order', async (_name, reply, toasts) => {
     const { h, page, payment } = await opened()
     h.server.rpcRaw(ALI, reply)
     await page.choose('支付宝')
     expect(payment.payments).toEqual([])
-    nothingShown(h)
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect([h.ui.modals, h.ui.alerts].map((l) => l.length)).toEqual([0, 0])
   })
 })
 
@@ -311,5 +379,23 @@ describe('the WeChat payment', () => {
     const { h } = await wxOpened('fail')
     expect(h.ui.alerts).toEqual([{ text: '支付失败!', title: undefined }])
     expect(top(h)).toEqual([PAGE])
+  })
+})
+
+describe('buying without a network', () => {
+  it.each([
+    ['the order', SAVE],
+    ['the wallet payment', SETTLE],
+  ])('shows no unknown outcome when %s cannot be sent', async (_name, method) => {
+    const { h, page } = await opened()
+    h.server.rpc(SAVE, (p) => {
+      if (method === SETTLE) h.network.set(false)
+      return { Success: true, salesOrderID: `SO-${String(p.productInfoID)}` }
+    })
+    if (method === SAVE) h.network.set(false)
+    await page.choose('钱包')
+    expect(h.server.rpcCalls(method)).toEqual([])
+    expect(h.ui.modals).toEqual([])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['网络不可用，请检查网络设置'])
   })
 })

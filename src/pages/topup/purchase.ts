@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductInfo } from '@/api/cards'
-import { attempt } from '@/api/outcome'
+import { attemptMoney, refusalText } from '@/api/outcome'
 import { batch } from '@/api/rpc'
 import type { Query } from '@/app/navigation'
-import { whileLoading } from '@/app/dialogs'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
+import { STALE } from '@/services/newest'
 import { platformPayment, type PaymentService } from '@/services/payment'
 import { createPayments, type PaymentType } from './parts/pay'
 
@@ -14,16 +14,18 @@ export const RECHARGE_PAGE = '/pages/topup/topuprecord'
 
 export const ORDER_UNKNOWN = {
   title: '下单结果未知',
-  content: '未收到服务器的答复，订单可能已经生成。请到“购买记录”查看，未支付的订单可在那里继续支付。',
+  content: '未收到服务器的有效答复，订单可能已经生成。请到“购买记录”查看，未支付的订单可在那里继续支付。',
   showCancel: false,
 } as const
+/** An order the server refused without words of its own. */
+export const ORDER_REFUSED_TOAST = { title: '下单失败', icon: 'none', duration: 3000 } as const
 
 const GUARD = GUARDED_PAGES['/pages/topup/purchase']
 
 const queryText = (value: unknown) => (typeof value === 'string' ? value : '')
 
 export function purchasePage(ctx: PageContext, payment: PaymentService = platformPayment()) {
-  const { client, ui, nav, guard, device } = ctx
+  const { client, ui, nav, guard, device, page } = ctx
   const payments = createPayments(ctx, payment)
   const state = reactive({
     username: '',
@@ -36,14 +38,13 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
     serviceTel: '',
   })
   // only the newest catalogue answer is shown
-  let loads = 0
+  const loads = page.newest()
 
   async function loadData() {
-    const asked = ++loads
-    const replies = await whileLoading(ui, () =>
+    const replies = await loads.whileLoading(ui, () =>
       batch(client, [getProductInfoMessageList(), getServiceTel()]),
     )
-    if (!replies || asked !== loads) return
+    if (!replies || replies === STALE) return
     const [products, tel] = replies
     state.serviceTel = tel.result ?? ''
     state.productInfoList = products.result ?? []
@@ -56,13 +57,13 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
 
   // one tap, one order: a choice while an order is on its way sends nothing
   const order = oneAtATime(async (type: PaymentType) => {
-    const saved = await attempt(client, saveSalesOrder(state.productInfoID, state.phone))
-    if (saved.kind === 'success') {
-      if (saved.result.Success) await payments.pay(type, saved.result)
-    } else if (saved.kind === 'none') {
-      // the order may stand on the server: say where to look rather than let a second one be filed
-      await ui.modal(ORDER_UNKNOWN)
-    }
+    const saved = await attemptMoney(client, saveSalesOrder(state.productInfoID, state.phone))
+    if (saved.kind === 'success' && saved.result.Success) await payments.pay(type, saved.result)
+    else if (saved.kind === 'success') ui.toast(ORDER_REFUSED_TOAST)
+    else if (saved.kind === 'refused')
+      ui.toast({ ...ORDER_REFUSED_TOAST, title: refusalText(saved, ORDER_REFUSED_TOAST.title) })
+    // the order may stand on the server: say where to look rather than let a second one be filed
+    else if (saved.kind === 'unknown') await ui.modal(ORDER_UNKNOWN)
   })
 
   return {

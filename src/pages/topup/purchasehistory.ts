@@ -12,7 +12,6 @@ import { createPayments, type PaymentType } from './parts/pay'
 export const PAGE_SIZE = 6
 export const PAID = '已支付'
 export const CARD_SECRETS_PAGE = '/pages/topup/checkcardtight'
-export const FINALIZE_PAGE = '/pages/topup/finalizeorder'
 
 export type { OrderRow }
 

@@ -1,26 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { readRechargeQuery } from '@/api/cards'
-import { DEFAULT_CARD_PICTURE, localDate, rechargeRows } from './recharge-rows'
+import { DEFAULT_CARD_PICTURE, rechargeRows } from './recharge-rows'
 
 const entry = (CardType: string, CardExplain: string, IntegralImage?: string) => ({
-  RechargeDate: '2026-03-05T08:00:00',
-  ExpiryDate: '2026-04-04T08:00:00',
+  // the server's wall-clock texts, one-digit fields and date-only included
+  RechargeDate: '2026-3-5 08:00:00',
+  ExpiryDate: '2026-04-04',
   IntegralCardInfo: { CardType, CardExplain, Number: 'VD1', Price: 30, Integral: 200, IntegralImage },
 })
 
 describe('recharge record rows', () => {
-  it.each([
-    ['2026-03-05T08:00:00', '2026-03-05'],
-    ['2026-12-31 23:59:59', '2026-12-31'],
-    [new Date(2026, 2, 5, 0, 30).getTime(), '2026-03-05'],
-    [`/Date(${new Date(2026, 2, 5, 12).getTime()})/`, '2026-03-05'],
-    ['', ''],
-    ['不是日期', ''],
-    [null, ''],
-  ])('write %s as %s in local time', (value, shown) => {
-    expect(localDate(value)).toBe(shown)
-  })
-
   it('pick the card picture, the stock pictures by type and text, and skip other types', () => {
     const answer = readRechargeQuery({
       result: true,

@@ -1,32 +1,12 @@
 import type { RechargedCard, RechargeQuery } from '@/api/cards'
 import type { RechargeRow } from '@/components/list-rows'
+import { serverDay } from '@/services/dates'
 
 export type { RechargeRow }
 
 export const POINTS_CARD = '积分卡'
 export const MONTH_CARD = '月卡'
 export const DEFAULT_CARD_PICTURE = '/static/topupsetting.jpg'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-function toDate(value: unknown): Date | undefined {
-  if (value instanceof Date) return value
-  if (typeof value === 'number') return new Date(value)
-  if (typeof value !== 'string' || value.trim() === '') return undefined
-  // "/Date(1583366400000)/" as some .NET servers write dates
-  const ticks = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/.exec(value.trim())
-  if (ticks) return new Date(Number(ticks[1]))
-  return new Date(
-    value.includes('T') || !/^\d{4}-\d{1,2}-\d{1,2} /.test(value) ? value : value.replace(' ', 'T'),
-  )
-}
-
-/** Year-month-day in the phone's local time; empty when the value is no date. */
-export function localDate(value: unknown): string {
-  const date = toDate(value)
-  if (!date || Number.isNaN(date.getTime())) return ''
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
 
 export function stockPicture(
   card: RechargedCard,
@@ -45,13 +25,13 @@ export function rechargeRows(answer: RechargeQuery): RechargeRow[] {
   return answer.cards
     .filter((card) => card.CardType === POINTS_CARD || card.CardType === MONTH_CARD)
     .map((card) => ({
-      rechargedate: localDate(card.RechargeDate),
+      rechargedate: serverDay(card.RechargeDate),
       number: card.Number,
       cardexplain: card.CardExplain,
       price: card.Price,
       integral: card.Integral,
       integralImage: card.IntegralImage || stockPicture(card, answer),
       cardType: card.CardType,
-      expiryDate: localDate(card.ExpiryDate),
+      expiryDate: serverDay(card.ExpiryDate),
     }))
 }

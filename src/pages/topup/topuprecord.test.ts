@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, harness, httpAnswer, NO_ANSWER } from '../../../tests/harness'
-import { RECHARGE_FAILED, RECHARGE_UNKNOWN, RECHARGED, topupRecordPage } from './topuprecord'
+import { deferred, harness, httpAnswer, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
+import { RECHARGE_REFUSED_TEXT, RECHARGE_UNKNOWN, RECHARGED, topupRecordPage } from './topuprecord'
 
 const PHONE = '13800000001'
 const PAGE = '/pages/topup/topuprecord'
@@ -110,6 +110,7 @@ describe('redeeming a secret', () => {
     expect([page.state.number, page.state.cardnumber]).toEqual([secret, secret])
     h.server.sign('QueryRecharge', () => answer(cards(1, 1), { memberDate: 30 }))
     await page.topup()
+    await settle()
     expect(h.server.signRequests('Recharge').map((r) => r.record.integralCard)).toEqual([secret])
     expect(h.ui.modals.map((m) => m.options)).toEqual([RECHARGED])
     expect(page.state).toMatchObject({
@@ -151,18 +152,71 @@ describe('redeeming a secret', () => {
   })
 
   it.each([
-    ['no answer', () => NO_ANSWER, RECHARGE_UNKNOWN],
-    ['an empty record', () => ({}), RECHARGE_UNKNOWN],
-    ['an HTTP 500 page', () => httpAnswer(500, '<html>500</html>'), RECHARGE_FAILED],
-    ['a text body', () => 'Service Unavailable', RECHARGE_FAILED],
-  ])('on %s shows no success, says where to look and frees the control', async (_name, reply, modal) => {
+    { name: 'no answer', reply: NO_ANSWER },
+    ...NOT_A_SUCCESS,
+    { name: 'a result that is no boolean', reply: { result: 'ok' } },
+  ])(
+    'on $name says the outcome is unknown, reads the record again and sends nothing more',
+    async ({ reply }) => {
+      const { h, page } = await opened(member())
+      page.input('NEW00001')
+      h.server.sign('Recharge', () => reply)
+      await page.topup()
+      await settle()
+      expect(h.ui.modals.map((m) => m.options)).toEqual([RECHARGE_UNKNOWN])
+      expect(RECHARGE_UNKNOWN.content).toContain('充值记录')
+      expect(h.server.signRequests('Recharge')).toHaveLength(1)
+      expect(h.server.signRequests('QueryRecharge')).toHaveLength(2)
+      expect(page.topup.busy).toBe(false)
+      expect(page.state.cardnumber).toBe('NEW00001')
+    },
+  )
+
+  it.each([
+    ['no reason', { result: false }],
+    ['an empty reason', { result: false, describe: ' ' }],
+    ['a reason that is no text', { result: false, describe: { text: '已使用' } }],
+  ])('shows its own words for a refusal with %s', async (_name, reply) => {
     const { h, page } = await opened(member())
-    page.input('NEW00001')
-    h.server.sign('Recharge', reply)
+    page.input('USED0001')
+    h.server.sign('Recharge', () => reply)
     await page.topup()
-    expect(h.ui.modals.map((m) => m.options)).toEqual([modal])
-    expect(h.server.signRequests('Recharge')).toHaveLength(1)
+    expect(h.ui.modals.map((m) => m.options)).toEqual([
+      { title: '充值失败', content: RECHARGE_REFUSED_TEXT, showCancel: false },
+    ])
+  })
+
+  it.each([
+    ['accepted', { result: true }, RECHARGED],
+    ['of unknown outcome', httpAnswer(502, 'Bad Gateway'), RECHARGE_UNKNOWN],
+  ])(
+    'frees "激活" once the outcome of a redemption %s is read, while the record still loads',
+    async (_n, reply, modal) => {
+      const { h, page } = await opened(member())
+      page.input('NEW00001')
+      const record = deferred()
+      h.server.sign('QueryRecharge', () => record.promise)
+      h.server.sign('Recharge', () => reply)
+      const tap = page.topup()
+      await settle()
+      expect(h.ui.modals.map((m) => m.options)).toEqual([modal])
+      expect(page.topup.busy).toBe(false)
+      record.resolve(answer(cards(1, 1), { memberDate: 30 }))
+      await Promise.all([tap, settle()])
+      expect(page.state.showActivate).toBe(false)
+    },
+  )
+})
+
+describe('redeeming without a network', () => {
+  it('sends nothing, says only that the network is missing, and frees "激活"', async () => {
+    const { h, page } = await opened(answer([], { memberCode: { IntegralCardInfoID: '' } }))
+    page.input('NEW00001')
+    h.network.set(false)
+    await page.topup()
+    expect(h.server.signRequests('Recharge')).toEqual([])
+    expect(h.ui.modals).toEqual([])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['网络不可用，请检查网络设置'])
     expect(page.topup.busy).toBe(false)
-    expect(page.state.cardnumber).toBe('NEW00001')
   })
 })

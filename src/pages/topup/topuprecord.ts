@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { queryRecharge, readRechargeQuery, recharge } from '@/api/cards'
+import { queryRecharge, recharge } from '@/api/cards'
+import { attempt, attemptMoney, refusalText } from '@/api/outcome'
 import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
@@ -11,18 +12,16 @@ export const PAGE_SIZE = 6
 export const SECRET_MAXLENGTH = 8
 export const RECHARGED = { title: '充值成功', content: '欢迎下次光临', showCancel: false } as const
 export const RECHARGE_REFUSED_TITLE = '充值失败'
-export const RECHARGE_FAILED = {
-  title: RECHARGE_REFUSED_TITLE,
-  content: '服务器暂时无法处理，请稍后在下方充值记录中查看结果。',
-  showCancel: false,
-} as const
+/** A secret the server refused without saying why. */
+export const RECHARGE_REFUSED_TEXT = '激活校验码未通过，请核对后重试'
 export const RECHARGE_UNKNOWN = {
   title: '充值结果未知',
-  content: '未收到服务器的答复，本次充值可能已经完成。请在下方充值记录中查看，确认前请勿重复激活。',
+  content: '未收到服务器的有效答复，本次充值可能已经完成。请在下方充值记录中查看，确认前请勿重复激活。',
   showCancel: false,
 } as const
 
 const GUARD = GUARDED_PAGES['/pages/topup/topuprecord']
+const NO_ANSWER = new Error('no answer')
 
 export function topupRecordPage({ client, ui, guard, page }: PageContext) {
   const state = reactive({
@@ -44,10 +43,10 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
     showLoadingState: true,
     async request(pageNumber) {
       const mine = ++asked
-      const answer = readRechargeQuery(
-        await queryRecharge(client, state.phone, firstLoad ? undefined : pageNumber),
-      )
-      if (!answer) return undefined
+      const outcome = await attempt(client, queryRecharge(state.phone, firstLoad ? undefined : pageNumber))
+      if (outcome.kind === 'none') throw NO_ANSWER
+      if (outcome.kind !== 'success') return undefined
+      const answer = outcome.result
       if (mine === asked) {
         state.periodOfValidity = String(Math.max(0, answer.memberDate))
         state.showActivate = answer.IntegralCardInfoID === ''
@@ -66,24 +65,22 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
     return loading
   }
 
-  // one tap, one redemption: "激活" stays busy until the member has read the outcome
+  // one tap, one redemption: "激活" is busy until the member has read the outcome; the record's reload
+  // runs on its own
   const topup = oneAtATime(async () => {
-    const outcome = await recharge(client, state.phone, state.cardnumber)
+    const outcome = await attemptMoney(client, recharge(state.phone, state.cardnumber))
     if (outcome.kind === 'success') {
-      const reload = initializationData()
+      void initializationData()
       await ui.modal(RECHARGED)
       state.number = ''
       state.cardnumber = ''
-      await reload
     } else if (outcome.kind === 'refused') {
-      await ui.modal({ title: RECHARGE_REFUSED_TITLE, content: outcome.describe, showCancel: false })
-    } else if (outcome.kind === 'failed') {
-      await ui.modal(RECHARGE_FAILED)
-    } else {
+      const content = refusalText(outcome, RECHARGE_REFUSED_TEXT)
+      await ui.modal({ title: RECHARGE_REFUSED_TITLE, content, showCancel: false })
+    } else if (outcome.kind === 'unknown') {
       // the secret may have been redeemed: show the record rather than let it be sent again unseen
-      const reload = initializationData()
+      void initializationData()
       await ui.modal(RECHARGE_UNKNOWN)
-      await reload
     }
   })
 

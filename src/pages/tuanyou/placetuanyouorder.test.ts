@@ -89,6 +89,49 @@ describe('loading the fuel order page', () => {
     expect(h.ui.loadingLog).toEqual(['加载中...', null])
   })
 
+  const withGrades = (...grades: ReturnType<typeof grade>[]) => ({
+    ...STATION,
+    gasInfo: { ...STATION.gasInfo, GasOilMessageList: grades },
+  })
+
+  it.each([
+    ['still has it', withGrades(grade('92#', '7.10', ['1', '5'])), ['1', '5'], '5'],
+    ['lacks it now', withGrades(grade('92#', '7.10', ['1', '2'])), ['1', '2'], ''],
+    ['is gone', withGrades(grade('95#', '7.62', ['5'])), [], ''],
+    [
+      'lists a pump twice, and itself twice',
+      withGrades(
+        grade('92#', '7.10', ['1', '5', '1']),
+        grade('95#', '7.62', ['3']),
+        grade('92#', '7.10', ['5', '7']),
+      ),
+      ['1', '5', '7'],
+      '5',
+    ],
+  ])(
+    'a refresh whose grade %s shows its pumps once each and keeps the chosen one only while it is there',
+    async (_, station, pumps, chosen) => {
+      const { h, page } = await orderPage()
+      page.chooseGun('5')
+      h.server.sign('GetStationInformation', () => station)
+      await page.onPullDownRefresh()
+      expect(page.state.oilgunlist).toEqual(pumps)
+      expect(page.state.oilgun).toBe(chosen)
+    },
+  )
+
+  it('takes no station answer that is older than the newest one asked', async () => {
+    const { h, page } = await orderPage()
+    const late = deferred<unknown>()
+    const answers: unknown[] = [late.promise, withGrades(grade('92#', '7.20', ['8']))]
+    h.server.sign('GetStationInformation', () => answers.shift())
+    const first = page.onPullDownRefresh()
+    await page.onPullDownRefresh()
+    late.resolve({ ...withGrades(grade('92#', '6.00', ['1'])), memberDate: 0 })
+    await first
+    expect(page.state).toMatchObject({ price: '7.20', oilgunlist: ['8'], memberDate: 23 })
+  })
+
   it('holds every pump once after several refreshes, and a refresh keeps the chosen pump', async () => {
     const { h, page } = await orderPage()
     page.chooseGun('5')

@@ -1,3 +1,4 @@
+import { attempt } from '@/api/outcome'
 import { reactive } from 'vue'
 import { LOADING_TEXT } from '@/app/dialogs'
 import type { Query } from '@/app/navigation'
@@ -11,6 +12,7 @@ import {
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
+import { newerOnly, STALE } from '@/services/newest'
 
 export const PAYMENT_PAGE = '/pages/tuanyou/payment'
 const GUARD = GUARDED_PAGES['/pages/tuanyou/placetuanyouorder']
@@ -59,13 +61,11 @@ export function placetuanyouorderPage(ctx: PageContext) {
   })
 
   // The gate is set by the station load and by ForPoints: the answer of the newest request wins.
-  let gateAsked = 0
-  let gateShown = 0
-  let stationAsked = 0
+  const gateTurns = newerOnly()
+  const stations = frame.newest()
   let firstShow = true
-  function takeGate(gate: MemberGate, asked: number) {
-    if (asked < gateShown) return
-    gateShown = asked
+  function takeGate(gate: MemberGate, turn: ReturnType<typeof gateTurns.ask>) {
+    if (!turn.take()) return
     state.integral = gate.integral
     state.memberDate = gate.memberDate
     state.isBlockUp = gate.isBlockUp
@@ -102,25 +102,21 @@ export function placetuanyouorderPage(ctx: PageContext) {
   }
 
   async function loadStation() {
-    const asked = ++stationAsked
-    const gateTurn = ++gateAsked
-    try {
-      const outcome = await getStationInformation(client, state.gasId, state.phone)
-      // an older station answer never undoes a newer one
-      if (asked !== stationAsked) return
-      if (outcome.kind === 'success' && outcome.result) {
-        takeGate(outcome.result, gateTurn)
-        takeStation(outcome.result)
-      }
-    } finally {
-      ui.hideLoading()
-      frame.stopPullDownRefresh()
+    const gateTurn = gateTurns.ask()
+    const outcome = await stations.run(() => attempt(client, getStationInformation(state.gasId, state.phone)))
+    // an older station answer never undoes a newer one, nor ends the newer one's indicator
+    if (outcome === STALE) return
+    ui.hideLoading()
+    frame.stopPullDownRefresh()
+    if (outcome.kind === 'success' && outcome.result) {
+      takeGate(outcome.result, gateTurn)
+      takeStation(outcome.result)
     }
   }
 
   async function refreshGate() {
-    const gateTurn = ++gateAsked
-    const outcome = await forPoints(client, state.phone)
+    const gateTurn = gateTurns.ask()
+    const outcome = await attempt(client, forPoints(state.phone))
     if (outcome.kind === 'success') takeGate(outcome.result, gateTurn)
   }
 
@@ -137,7 +133,7 @@ export function placetuanyouorderPage(ctx: PageContext) {
     }
     const gasId = state.gasId
     const oilgun = state.oilgun
-    const outcome = await saveTuanOperation(client, state.phone)
+    const outcome = await attempt(client, saveTuanOperation(state.phone))
     if (outcome.kind === 'success') nav.push(PAYMENT_PAGE, { gasId, oilgun })
   })
 

@@ -1,3 +1,4 @@
+import { attempt } from '@/api/outcome'
 import { reactive } from 'vue'
 import { LOADING_TEXT } from '@/app/dialogs'
 import {
@@ -8,7 +9,7 @@ import {
   type StationQuery,
   type StationSort,
 } from '@/api/fuel'
-import { fetchBanners, type Banner } from '@/services/banners'
+import { bannerList, type Banner } from '@/services/banners'
 import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
 import { createPagedList } from '@/services/paged-list'
@@ -113,7 +114,7 @@ export function tuanyouPage(ctx: PageContext) {
         page,
         phone: state.phone,
       }
-      const outcome = await stationInformation(client, query)
+      const outcome = await attempt(client, stationInformation(query))
       if (outcome.kind === 'none') throw NO_ANSWER
       if (outcome.kind !== 'success') return undefined
       return outcome.result.map((gas) => toRow(gas, query.oil))
@@ -136,14 +137,13 @@ export function tuanyouPage(ctx: PageContext) {
       ui.showLoading(LOADING_TEXT)
       const position = locate(ctx, 'fuelLoad')
       state.phone = login.readSync()
-      const banners = fetchBanners(
+      const banners = attempt(
         client,
-        { type: '加油页面', phone: state.phone },
-        settings.PARTNERIMAGEHOST,
+        bannerList({ type: '加油页面', phone: state.phone }, settings.PARTNERIMAGEHOST),
       )
       const loads: Promise<unknown>[] = [
         banners.then((found) => {
-          if (found) state.banners = found
+          if (found.kind === 'success') state.banners = found.result
         }),
       ]
       const here = await position

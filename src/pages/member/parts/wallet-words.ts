@@ -1,6 +1,5 @@
 import type { Dialogs } from '@/app/dialogs'
 
-export const BALANCE_PAGE = '/pages/member/balance'
 export const WITHDRAWAL_PAGE = '/pages/member/applicationWithdrawal'
 export const APPLICATIONS_PAGE = '/pages/member/memberBankWithdrawal'
 export const BANK_CARD_PAGE = '/pages/member/bankCardMaintenanceInterface'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { accomplishSalesOrder, aliUnifiedOrder, wxUnifiedOrder, type WxUnifiedOrder } from '@/api/cards'
-import { attempt, NO_OUTCOME, outcomeOf, type Outcome } from '@/api/outcome'
-import { batch } from '@/api/rpc'
+import { attempt, attemptMoney, refusalText } from '@/api/outcome'
+import type { ErrorWords } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import type { PaymentChannel, PaymentService } from '@/services/payment'
 
@@ -22,14 +22,11 @@ export const WALLET_PAID = {
 } as const
 export const PAYMENT_UNKNOWN = {
   title: '支付结果未知',
-  content: '未收到服务器的答复，本次支付可能已经完成。请到“购买记录”查看订单状态，确认前请勿重复支付。',
+  content: '未收到服务器的有效答复，本次支付可能已经完成。请到“购买记录”查看订单状态，确认前请勿重复支付。',
   showCancel: false,
 } as const
-export const WALLET_FAILED_TOAST = {
-  title: '支付失败，请到“购买记录”查看订单状态',
-  icon: 'none',
-  duration: 3000,
-} as const
+/** A payment the server refused without words of its own. */
+export const PAY_REFUSED_TEXT = '支付失败'
 export const NO_CHANNEL_TOAST = {
   title: '未找到该支付通道，请换一种方式支付',
   icon: 'none',
@@ -86,8 +83,14 @@ export function createPayments(
     }
   }
 
+  /** A refusal shows words: the server's, else the payment's failure text. */
+  function refused(refusal: ErrorWords) {
+    ui.toast({ title: refusalText(refusal, PAY_REFUSED_TEXT), icon: 'none', duration: 3000 })
+  }
+
   async function wxPay(order: OrderReference) {
     const prepared = await attempt(client, wxUnifiedOrder(order.salesOrderID))
+    if (prepared.kind === 'error') refused(prepared)
     if (prepared.kind !== 'success') return
     if (await payOnChannel(state.wxpayItem, wxPayRequest(prepared.result))) await paid()
     else if (state.wxpayItem) await ui.alert(PAY_FAILED_ALERT)
@@ -95,27 +98,22 @@ export function createPayments(
 
   async function aliPay(order: OrderReference) {
     const prepared = await attempt(client, aliUnifiedOrder(order.salesOrderID))
+    if (prepared.kind === 'error') refused(prepared)
     if (prepared.kind !== 'success') return
     // a failed Alipay payment shows nothing
     if (await payOnChannel(state.alipayItem, prepared.result)) await paid()
   }
 
-  /** AccomplishSalesOrder as a batch of one; success needs a result that is neither null nor false. */
+  /** AccomplishSalesOrder as a batch of one; a 5xx or a garbled answer may hide a settled order. */
   async function settle(salesOrderID: string | undefined, paymentType: string | undefined) {
-    let outcome: Outcome<unknown>
-    try {
-      const [reply] = await batch(client, [accomplishSalesOrder(salesOrderID, paymentType)])
-      outcome = outcomeOf(reply, (result) => result !== false)
-    } catch {
-      outcome = NO_OUTCOME
-    }
+    const outcome = await attemptMoney(client, accomplishSalesOrder(salesOrderID, paymentType), {
+      inBatch: true,
+    })
     if (outcome.kind === 'success') {
       if (await ui.modal(WALLET_PAID)) nav.back()
-    } else if (outcome.kind === 'error') {
-      ui.toast({ title: outcome.message, icon: 'none', duration: 3000 })
-    } else if (outcome.kind === 'failed') {
-      ui.toast(WALLET_FAILED_TOAST)
-    } else {
+    } else if (outcome.kind === 'refused') {
+      refused(outcome)
+    } else if (outcome.kind === 'unknown') {
       await ui.modal(PAYMENT_UNKNOWN)
     }
   }
@@ -144,9 +142,6 @@ export function createPayments(
     closePanel() {
       state.isShow = false
     },
-    wxPay,
-    aliPay,
-    wallet: (order: OrderReference) => settle(order.salesOrderID, '钱包'),
     settle,
     pay(type: PaymentType, order: OrderReference) {
       if (type === '支付宝') return aliPay(order)

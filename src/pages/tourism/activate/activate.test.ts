@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../../tests/harness'
-import { activatePage, BIND_FAILED, BOUND, SUBMIT_LABEL } from './activate'
+import { activatePage, BIND_FAILED, SUBMIT_LABEL } from './activate'
 import { viewInformationPage } from './viewInformation'
 
 const PHONE = '13800000002'
@@ -73,8 +73,9 @@ describe('the activation page', () => {
     fill(page, '李四', '330102198805120044')
     const done = page.submit()
     await settle()
-    expect(h.ui.modals.map((m) => m.options)).toEqual([BOUND])
-    expect(BOUND).toEqual({ title: '信息', content: '资料提交成功', showCancel: false })
+    expect(h.ui.modals.map((m) => m.options)).toEqual([
+      { title: '信息', content: '资料提交成功', showCancel: false },
+    ])
     expect(h.nav.top()?.path).toBe(ACTIVATE)
     h.ui.lastModal()!.answer(true)
     await done
@@ -107,6 +108,18 @@ describe('the activation page', () => {
     expect(h.ui.modals).toEqual([])
     expect(page.submit.busy).toBe(false)
     expect(h.nav.top()?.path).toBe(ACTIVATE)
+  })
+
+  it.each<[string, unknown]>([
+    ['a false result', { result: false }],
+    ['an error without words', { error: { code: 1 } }],
+  ])('takes %s as a refusal in its own words', async (_name, reply) => {
+    const { h, page } = await openActivation()
+    h.server.rpcRaw(BIND, () => reply)
+    fill(page, '李四', '330102198805120044')
+    await page.submit()
+    expect(h.ui.toasts).toEqual([{ title: BIND_FAILED, icon: 'none', duration: 3000 }])
+    expect(h.ui.modals).toEqual([])
   })
 
   it('sends one binding for two taps while the first is on its way', async () => {

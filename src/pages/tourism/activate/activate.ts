@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { attempt } from '@/api/outcome'
+import { attempt, refusalText } from '@/api/outcome'
 import { getBindPassport } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
 import { oneAtATime } from '@/services/action'
@@ -42,7 +42,7 @@ export function activatePage({ client, ui, nav, guard }: PageContext) {
       if (state.name === '') return toast('请填写真实姓名')
       if (state.idCard === '') return toast('请填写合法身份证号')
       const bound = await attempt(client, getBindPassport(state.phone, state.name, state.idCard, state.sex))
-      if (bound.kind === 'error') return toast(bound.message)
+      if (bound.kind === 'error') return toast(refusalText(bound, BIND_FAILED))
       if (bound.kind === 'failed') return toast(BIND_FAILED)
       if (bound.kind === 'success' && (await ui.modal(BOUND))) nav.back()
     }),

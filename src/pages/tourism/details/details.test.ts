@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { NO_WORDS } from '@/api/rpc'
 import {
   deferred,
   harness,
@@ -8,7 +9,7 @@ import {
   settle,
 } from '../../../../tests/harness'
 import { dayRange, dayText } from './day-range'
-import { ACTIVATE_PAGE, detailsPage, NOT_BOUND, QRCODE_PAGE, RESULT_PAGE } from './details'
+import { ACTIVATE_PAGE, detailsPage, QRCODE_PAGE, RESULT_PAGE } from './details'
 
 const PHONE = '13800000001'
 const TOUR = 'Kesmo.Api.Handler.TourDetails'
@@ -232,7 +233,8 @@ describe('the reservation', () => {
 
   it.each([
     ['an error', errorReply('服务繁忙'), '服务繁忙'],
-    ['an error without its message', () => ({ error: 'boom' }), ''],
+    // an error without words still shows some
+    ['an error without its message', () => ({ error: 'boom' }), NO_WORDS],
   ])('stops at %s of the binding check with a toast', async (_, reply, message) => {
     const { h, page } = await reserving()
     h.server.rpcRaw(TIED, reply)
@@ -245,13 +247,9 @@ describe('the reservation', () => {
     const { h, page } = await reserving()
     h.server.rpc(TIED, () => ({ isTiedCard: false }))
     await page.confirmDate('2030-05-02')
-    expect(h.ui.modals.map((m) => m.options)).toEqual([NOT_BOUND])
-    expect(NOT_BOUND).toEqual({
-      title: '信息',
-      content: '请先完善个人资料',
-      showCancel: false,
-      confirmText: '下一步',
-    })
+    expect(h.ui.modals.map((m) => m.options)).toEqual([
+      { title: '信息', content: '请先完善个人资料', showCancel: false, confirmText: '下一步' },
+    ])
     expect(h.nav.top()?.path).toBe(ACTIVATE_PAGE)
     expect(sentAfterLoad(h).map(([method]) => method)).toEqual([TIED])
   })

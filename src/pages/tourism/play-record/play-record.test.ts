@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RecordTab } from '@/api/play-records'
 import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../../tests/harness'
-import { playRecordPage } from './play-record'
+import { CANCEL_FAILED, playRecordPage } from './play-record'
 import { dayText, rowButtons } from './record-rows'
 
 const PHONE = '13800000001'
@@ -158,6 +158,7 @@ describe('the rows', () => {
     page.openTicket(record!)
     expect(h.nav.top()?.path).toBe('/pages/tourism/ticket/ticket')
     expect(h.nav.top()?.query).toEqual({ id: 'A7' })
+    h.nav.back()
     await page.showReason({ ...record!, CancelReason: '名额已满' })
     expect(h.ui.lastModal()?.options).toEqual({ title: '信息', content: '名额已满', showCancel: false })
   })
@@ -320,6 +321,19 @@ describe('cancelling a reservation', () => {
     expect(h.ui.toasts).toEqual([])
     expect(listCalls(h)).toEqual(['预约中:1'])
     expect(page.cancel.busy).toBe(false)
+  })
+})
+
+describe('a refused cancellation', () => {
+  it.each<[string, unknown]>([
+    ['a false result', { result: false }],
+    ['an error without words', { error: { code: 1 } }],
+  ])('is %s shown in its own words, and the list stays', async (_name, reply) => {
+    const { h, page } = await opened({ 预约中: [rows(1, 2)] })
+    h.server.rpcRaw(CANCEL, () => reply)
+    await page.cancel(page.state.items[0]!)
+    expect(h.ui.toasts).toEqual([{ title: CANCEL_FAILED, icon: 'none', duration: 3000 }])
+    expect(listCalls(h)).toEqual(['预约中:1'])
   })
 })
 

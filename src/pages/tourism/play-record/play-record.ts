@@ -5,7 +5,7 @@ import { call, type RpcReply } from '@/api/rpc'
 import { getSalePhone } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { attempt } from '@/api/outcome'
+import { attempt, refusalText } from '@/api/outcome'
 import { oneAtATime } from '@/services/action'
 import { applyBusyPage, latestQuery } from '../parts/busy-list'
 import { RECORD_TABS, rowButtons, stateText, withDayText } from './record-rows'
@@ -23,6 +23,8 @@ export const RULES_NOTE = '注：无法正常入园请于游玩当天致电，�
 
 export const CANCEL_CONFIRM = { title: '信息', content: '确认要取消吗?', showCancel: true } as const
 export const CANCELLED_TOAST = { title: '取消预约成功', icon: 'none', duration: 3000 } as const
+/** A cancellation the server refused without words of its own. */
+export const CANCEL_FAILED = '取消预约失败'
 
 const GUARD = GUARDED_PAGES['/pages/tourism/play-record/play-record']
 
@@ -127,7 +129,7 @@ export function playRecordPage(ctx: PageContext) {
     cancel: oneAtATime(async (record: AdvanceRecord) => {
       if (!(await ui.modal(CANCEL_CONFIRM))) return
       const cancelled = await attempt(client, cancelAdvance(record.AdvanceId, state.phone))
-      if (cancelled.kind === 'error') errorToast(cancelled.message)
+      if (cancelled.kind === 'error') errorToast(refusalText(cancelled, CANCEL_FAILED))
       // anything but a real result leaves the reservation as the list shows it
       if (cancelled.kind !== 'success') return
       ui.toast(CANCELLED_TOAST)

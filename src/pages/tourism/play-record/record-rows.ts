@@ -1,4 +1,5 @@
 import type { AdvanceRecord, RecordTab } from '@/api/play-records'
+import { serverDay } from '@/services/dates'
 
 /** Left to right, as the tab bar shows them. */
 export const RECORD_TABS: readonly RecordTab[] = ['已审核', '预约中', '已取消']
@@ -38,13 +39,9 @@ export function rowButtons(tab: RecordTab, status: string): RowButton[] {
   return []
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** The reserved day in the phone's local time as "YYYY-MM-DD"; a text that does not parse stays as sent. */
 export function dayText(advanceDate: string): string {
-  const date = new Date(advanceDate)
-  if (advanceDate === '' || Number.isNaN(date.getTime())) return advanceDate
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+  return serverDay(advanceDate) || advanceDate
 }
 
 export const withDayText = (record: AdvanceRecord): AdvanceRecord => ({

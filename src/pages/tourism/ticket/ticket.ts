@@ -22,25 +22,30 @@ export function ticketPage(ctx: PageContext) {
   const state = reactive({ id: '', ticket: emptyTicket() })
   const view = computed(() => ticketView(state.ticket))
 
+  async function load() {
+    // without a position the failure modal is up and no ticket is asked for
+    const found = await locate(ctx, 'ticket')
+    if (!found) return
+    let reply: RpcReply<AdvanceTicket>
+    try {
+      reply = await call(client, getTicket(state.id, login.readSync(), found.longitude, found.latitude))
+    } catch {
+      return
+    }
+    if (reply.error) {
+      await ui.modal({ title: '信息', content: reply.error.message, showCancel: false })
+      return
+    }
+    state.ticket = reply.result ?? emptyTicket()
+  }
+
   return {
     state,
     view,
-    async onLoad(query: Query) {
+    onLoad(query: Query) {
       state.id = query.id ?? ''
-      // without a position the failure modal is up and no ticket is asked for
-      const found = await locate(ctx, 'ticket')
-      if (!found) return
-      let reply: RpcReply<AdvanceTicket>
-      try {
-        reply = await call(client, getTicket(state.id, login.readSync(), found.longitude, found.latitude))
-      } catch {
-        return
-      }
-      if (reply.error) {
-        await ui.modal({ title: '信息', content: reply.error.message, showCancel: false })
-        return
-      }
-      state.ticket = reply.result ?? emptyTicket()
+      return load()
     },
+    onReconnect: () => load(),
   }
 }

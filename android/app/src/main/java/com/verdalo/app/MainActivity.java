@@ -1,5 +1,14 @@
 package com.verdalo.app;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // the app's own plugins are registered before the bridge starts
+        registerPlugin(OpenWithPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
