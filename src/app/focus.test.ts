@@ -20,55 +20,47 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+/** Tab 1 on top, its control tapped, page 2 opened from it and shown; returns the stack's focus. */
+function openedFromTab() {
+  const focus = pageFocus(frameOf)
+  const tab1 = frame(1)
+  focus.topChanged(tab(1), undefined)
+  document.getElementById('open-1')!.focus()
+  focus.topChanged(layer(2), tab(1))
+  frame(2)
+  focus.settle()
+  return { focus, tab1 }
+}
+
+/** Page 2 closes and tab 1 is on top again. */
+function backToTab(focus: ReturnType<typeof pageFocus>) {
+  frameOf(2)!.remove()
+  focus.topChanged(tab(1), layer(2))
+  focus.settle()
+}
+
 describe('focus on a page change', () => {
   it('moves to the new page’s heading and back to the control that opened it', () => {
-    const focus = pageFocus(frameOf)
-    frame(1)
-    focus.topChanged(tab(1), undefined)
-    document.getElementById('open-1')!.focus()
-
-    focus.topChanged(layer(2), tab(1))
-    frame(2)
-    focus.settle()
+    const { focus } = openedFromTab()
     expect(focused()).toBe('page 2')
-
-    frameOf(2)!.remove()
-    focus.topChanged(tab(1), layer(2))
-    focus.settle()
+    backToTab(focus)
     expect(focused()).toBe('open-1')
   })
 
   it('waits while the page beneath is inert, and places focus once it is not', () => {
-    const focus = pageFocus(frameOf)
-    const beneath = frame(1)
-    focus.topChanged(tab(1), undefined)
-    document.getElementById('open-1')!.focus()
-    focus.topChanged(layer(2), tab(1))
-    frame(2)
-    focus.settle()
-
-    beneath.setAttribute('inert', '')
-    frameOf(2)!.remove()
-    focus.topChanged(tab(1), layer(2))
-    focus.settle()
+    const { focus, tab1 } = openedFromTab()
+    tab1.setAttribute('inert', '')
+    backToTab(focus)
     expect(focused()).not.toBe('open-1')
-    beneath.removeAttribute('inert')
+    tab1.removeAttribute('inert')
     focus.settle()
     expect(focused()).toBe('open-1')
   })
 
   it('falls back to the heading when the opener is gone', () => {
-    const focus = pageFocus(frameOf)
-    frame(1)
-    focus.topChanged(tab(1), undefined)
-    document.getElementById('open-1')!.focus()
-    focus.topChanged(layer(2), tab(1))
-    frame(2)
-    focus.settle()
+    const { focus } = openedFromTab()
     document.getElementById('open-1')!.remove()
-    frameOf(2)!.remove()
-    focus.topChanged(tab(1), layer(2))
-    focus.settle()
+    backToTab(focus)
     expect(focused()).toBe('page 1')
   })
 
