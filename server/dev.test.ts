@@ -22,6 +22,18 @@ async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
 }
 
 describe('fail controls', () => {
+  it('"clear" makes one target answer normally again and leaves the others failing', async () => {
+    await fail('Test.Echo', 'error')
+    await fail('Test.Other', 'error')
+    expect((await devPost(server.base, 'fail/clear', { target: 'Test.Echo' })).status).toBe(200)
+    expect((await devPost(server.base, 'fail/clear', {})).status).toBe(400)
+    const replies = await (await postRpc(server.base, [call('Test.Echo', 0), call('Test.Other', 1)])).json()
+    expect(replies).toEqual([
+      { jsonrpc: '2.0', id: 0, result: { id: 0 } },
+      { jsonrpc: '2.0', id: 1, error: { code: -32000, message: '服务暂时不可用' } },
+    ])
+  })
+
   it('"error" replaces only the failing call\'s reply in a batch', async () => {
     await fail('Test.Other', 'error')
     const replies = await (

@@ -1,6 +1,6 @@
 // Test controls; they exist only in this development server.
 import { getDb, resetDb } from './db'
-import { clearFaults, setFault, type FaultMode } from './faults'
+import { clearFault, clearFaults, setFault, type FaultMode } from './faults'
 import { json, type Answer } from './http'
 
 const MODES: readonly string[] = ['error', 'broken', 'drop', 'slow'] satisfies FaultMode[]
@@ -53,6 +53,18 @@ export function handleDev(
       const fault = parseFault(body)
       if (typeof fault === 'string') return json(400, { ok: false, message: `参数错误：${fault}` })
       setFault(fault.target, { mode: fault.mode, ms: fault.ms })
+      return json(200, { ok: true })
+    }
+    case 'POST /fail/clear': {
+      // one target answers normally again; the data stays as it is
+      let target: unknown
+      try {
+        target = (JSON.parse(body) as { target?: unknown } | null)?.target
+      } catch {
+        target = undefined
+      }
+      if (typeof target !== 'string') return json(400, { ok: false, message: '参数错误：target' })
+      clearFault(target)
       return json(200, { ok: true })
     }
   }

@@ -25,6 +25,10 @@ export function faultFor(target: string): Fault | undefined {
   return faults.get(target)
 }
 
+export function clearFault(target: string): void {
+  faults.delete(target)
+}
+
 export function clearFaults(): void {
   faults.clear()
 }

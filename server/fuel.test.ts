@@ -102,6 +102,21 @@ describe('ComeOnOrder', () => {
     expect(new Set(lists.flat().map((o) => o.IsVip))).toEqual(new Set([true, false]))
     expect(new Set(lists.flat().map((o) => o.PaySn)).size).toBe(15)
   })
+
+  it('a new order at the head pushes every row one place down the offset pages', async () => {
+    const page = async (n: number) =>
+      (await fuel(`{'sign': 'ComeOnOrder','page': '${n}','phone': '13800000001'}`))
+        .comeOnOrderMessageList as {
+        PaySn: string
+      }[]
+    const before = await page(1)
+    expect((await devPost(server.base, 'fuel/new-order?phone=13800000001')).status).toBe(200)
+    expect((await devPost(server.base, 'fuel/new-order?phone=13900000000')).status).toBe(404)
+    const [first, second] = [await page(1), await page(2)]
+    expect(first.slice(1)).toEqual(before.slice(0, 5))
+    expect(second[0]).toEqual(before[5])
+    expect(first[0]!.PaySn).not.toBe(before[0]!.PaySn)
+  })
 })
 
 describe('the partner stand-in', () => {

@@ -125,6 +125,17 @@ registerCommand('/tuanyou', 'ComeOnOrder', (record, db) => {
   return { result: true, comeOnOrderMessageList }
 })
 
+// A new order at the head of a member's history, as one filed between two page loads: the offset
+// pages after it repeat a row.
+registerDevControl('POST /fuel/new-order', (query) => {
+  const phone = query.get('phone') ?? ''
+  const orders = getDb().fuel.orders
+  const latest = orders.find((o) => o.phone === phone)
+  if (!latest) return json(404, { ok: false, message: '没有该会员的订单' })
+  orders.unshift({ ...latest, PaySn: `${latest.PaySn}-new-${orders.length}` })
+  return json(200, { ok: true })
+})
+
 // A long station list and order history for trying scrolling: copies of the seed under new ids,
 // each a little further out.
 registerDevControl('POST /fuel/copies', (query) => {

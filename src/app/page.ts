@@ -4,6 +4,7 @@ import { useServices, withDialogs } from '@/services/context'
 import { newestWins } from '@/services/newest'
 import type { Dialogs } from './dialogs'
 import type { Navigator, NavWords, PageHooks, StackEntry } from './navigation'
+import { inBottomZone } from './reach-bottom'
 
 export const ENTRY: InjectionKey<StackEntry> = Symbol('page entry')
 export const STACK: InjectionKey<Navigator> = Symbol('page stack')
@@ -21,6 +22,13 @@ export function pageControls(entry: StackEntry): PageControls {
     setTitle: (title) => (entry.title = title),
     scrollTo(offset, durationMs) {
       entry.scrollEl?.scrollTo({ top: offset, behavior: durationMs ? 'smooth' : 'auto' })
+    },
+    async viewFilled() {
+      await nextTick()
+      const el = entry.scrollEl
+      // a page not laid out (a hidden tab) cannot tell: it counts as filled, so nothing loads by itself
+      if (!el || el.clientHeight === 0) return true
+      return !inBottomZone(el)
     },
     newest: () => pageNewest(entry),
   }

@@ -44,6 +44,16 @@ describe('reach bottom', () => {
     expect(w.fired()).toBe(3)
   })
 
+  it.each([
+    ['a page too short to scroll', 600, 1],
+    ['a page that scrolls (its scroll asks instead)', 701, 0],
+  ])('a swipe up on %s asks the next page', (_, height, fired) => {
+    let count = 0
+    const w = reachBottomWatch(() => void count++)
+    w.swiped({ scrollTop: 0, clientHeight: VIEW, scrollHeight: height })
+    expect(count).toBe(fired)
+  })
+
   it('never asks by itself on a page the member did not scroll to its end', () => {
     const w = watch()
     w.resize(0, 300)

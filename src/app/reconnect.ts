@@ -3,6 +3,12 @@ import type { Navigator, PageHooks } from './navigation'
 import type { Missed, NetworkStatus } from '@/services/network'
 
 export const OFFLINE_TOAST = '网络不可用，请检查网络设置'
+/** A money command that found no network: certainly nothing was filed, so the member may simply try again. */
+export const NOT_FILED_TOAST = {
+  title: '网络不可用，未提交，请检查网络设置',
+  icon: 'none',
+  duration: 2500,
+} as const
 /** A page's load of several requests, or taps in a row, still give one toast. */
 const TOAST_GAP_MS = 2000
 

@@ -65,6 +65,8 @@ export interface PageControls {
   setTitle(title: string): void
   /** Scrolls the page; animated over `durationMs` when given. */
   scrollTo(offset: number, durationMs?: number): void
+  /** After the next render: whether the page's content reaches past its view's bottom zone. */
+  viewFilled(): Promise<boolean>
   /** A newest-wins for the page's overlapping loads; what is on its way when the page is closed is dropped. */
   newest(): Newest
 }

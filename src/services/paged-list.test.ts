@@ -49,6 +49,8 @@ describe('PagedList answers', () => {
     rows: number[]
     type: LoadingType
     asked: number[]
+    /** the page counter, when not the last page asked */
+    page?: number
     showEmpty?: boolean
   }[] = [
     {
@@ -85,12 +87,13 @@ describe('PagedList answers', () => {
       showEmpty: true,
     },
     {
-      name: 'an answer without rows list keeps the rows and ends the list',
+      name: 'an answer without rows list keeps the rows and the counter, and ends the list',
       answers: { 1: rows(1, 10), 2: undefined },
       steps: ['load', 'more'],
       rows: rows(1, 10),
       type: 2,
       asked: [1, 2],
+      page: 1,
     },
     {
       name: 'a malformed answer counts as no rows list',
@@ -98,7 +101,8 @@ describe('PagedList answers', () => {
       steps: ['load', 'more', 'more'],
       rows: rows(1, 10),
       type: 2,
-      asked: [1, 2, 3],
+      asked: [1, 2, 2],
+      page: 1,
     },
     {
       name: 'refresh after several pages shows only page 1',
@@ -142,16 +146,17 @@ describe('PagedList answers', () => {
       rows: rows(1, 3),
       type: 2,
       asked: [1, 2],
+      page: 1,
     },
   ]
 
-  it.each(cases)('$name', async ({ answers, steps, options, rows: shown, type, asked, showEmpty }) => {
+  it.each(cases)('$name', async ({ answers, steps, options, rows: shown, type, asked, page, showEmpty }) => {
     const t = setup(answers, options)
     for (const step of steps) await t.list[step]()
     expect(t.list.state.rows).toEqual(shown)
     expect(footer(t.list.state.loadingType)).toBe(footer(type))
     expect(t.asked).toEqual(asked)
-    expect(t.list.state.page).toBe(asked.at(-1))
+    expect(t.list.state.page).toBe(page ?? asked.at(-1))
     if (showEmpty !== undefined) expect(t.list.state.showEmpty).toBe(showEmpty)
     // every answered request hides the indicator it showed and ends the pull-down
     expect(t.ui.loadingLog).toEqual(steps.flatMap(() => ['加载中...', null]))
@@ -306,7 +311,7 @@ describe('PagedList next pages under a newer first page', () => {
     t.answer(0, rows(1, 10))
     await first
     const oldNext = t.list.more()
-    const refresh = t.list.refresh()
+    const refresh = t.list.load(1)
     t.answer(2, 'lost')
     await refresh
     const again = t.list.more()

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { LOADING_TEXT, type Dialogs } from '@/app/dialogs'
 import type { PageControls } from './context'
+import { newestWins, type Ticket } from './newest'
 import {
   BACK_TO_TOP_OFFSET,
   CONTENT_TEXT,
@@ -21,23 +22,31 @@ export {
 
 /**
  * One page of rows. A page that drops some of its entries before showing them gives the entries it
- * held as well, since the end of the list is judged on those.
+ * held as well, since the end of the list is judged on those. An answer that brought several pages
+ * at once (a page 1 that brings the pages shown up to date) names the last of them.
  */
-export type PageRows<T> = T[] | { rows: T[]; entries: number }
+export type PageRows<T> = T[] | { rows: T[]; entries: number; lastPage?: number }
 
 export interface PagedListOptions<T> {
   /** Rows of a full page; a shorter page ends the list. null: no page size, only a page without rows list ends it. */
   pageSize: number | null
-  /** Asks for a page: its rows, or undefined when the answer carries no rows list. Rejects when no answer came. */
-  request: (page: number) => Promise<PageRows<T> | undefined>
-  /** The page's frame (`ctx.page`): ends the pull-down animation and scrolls back to the top. */
-  frame: Pick<PageControls, 'stopPullDownRefresh' | 'scrollTo'>
-  /** When given, "加载中..." shows while asking (unless a load says otherwise) and is hidden after every request. */
+  /**
+   * Asks for a page: its rows, or undefined when the answer carries no rows list. Rejects when no answer
+   * came. `load.current` tells, once answered, whether the list will apply it (no newer query started).
+   */
+  request: (page: number, load: Ticket) => Promise<PageRows<T> | undefined>
+  /** The page's frame (`ctx.page`): ends the pull-down, scrolls back to the top, tells whether the rows fill the view. */
+  frame: Pick<PageControls, 'stopPullDownRefresh' | 'scrollTo'> & Partial<Pick<PageControls, 'viewFilled'>>
+  /** The row's server id: a row whose id is already listed is not appended again, and it keys the row. */
+  idOf?: (row: T) => string | number
+  /** When given, "加载中..." shows while asking (unless a load says otherwise) and is hidden when the load ends. */
   ui?: Pick<Dialogs, 'showLoading' | 'hideLoading'>
   /** The footer switches to "正在加载..." while asking. */
   showLoadingState?: boolean
   /** The pull-down animation ends and `showEmpty` is set as soon as the request is sent, and again on the answer. */
   settleOnSend?: boolean
+  /** The busy mark: after an empty page reach bottom asks nothing until a new page 1. */
+  stopOnEmpty?: boolean
 }
 
 export interface PagedListState<T> {
@@ -58,26 +67,49 @@ export interface LoadOptions {
 
 export interface PagedList<T> {
   state: PagedListState<T>
-  /** Asks for `page` (the current one when not given): page 1 replaces the rows, other pages append. */
-  load(page?: number, how?: LoadOptions): Promise<void>
-  /** Pull-down refresh: page 1 again; the old rows stay until the answer replaces them. */
+  /** A new query: page 1 replaces the rows; when it fails the old rows go, since they answer another query. */
+  load(page?: 1, how?: LoadOptions): Promise<void>
+  /** Pull-down refresh: page 1 again; the old rows stay until the answer replaces them, and stay in place when it fails. */
   refresh(how?: LoadOptions): Promise<void>
   /** Reach bottom: the next page, also after the end of the list; nothing while one is on its way. */
   more(how?: LoadOptions): Promise<void>
+  /** Shown again in a view it may not fill (a tab switched to): its next pages load by themselves as after an answer. */
+  fillView(): Promise<void>
+  /** A load is on its way, or the list stopped at an empty page (`stopOnEmpty`): reach bottom asks nothing. */
+  readonly busy: boolean
+  /** Empties the list at once (a refresh that starts over before its answer); the next load is a new query. */
+  clear(): void
+  /** A row's key for the view: its server id when the list knows it, unique within the list. */
+  key(row: T, index: number): string | number
   onPageScroll(offset: number): void
   backToTop(durationMs?: number): void
 }
 
-function rowsOf<T>(answer: unknown): { rows: T[]; entries: number } | undefined {
+function rowsOf<T>(answer: unknown): { rows: T[]; entries: number; lastPage?: number } | undefined {
   if (Array.isArray(answer)) return { rows: answer as T[], entries: answer.length }
   if (typeof answer !== 'object' || answer === null) return undefined
-  const { rows, entries } = answer as { rows?: unknown; entries?: unknown }
+  const { rows, entries, lastPage } = answer as { rows?: unknown; entries?: unknown; lastPage?: unknown }
   if (!Array.isArray(rows)) return undefined
-  return { rows: rows as T[], entries: typeof entries === 'number' ? entries : rows.length }
+  return {
+    rows: rows as T[],
+    entries: typeof entries === 'number' ? entries : rows.length,
+    lastPage: typeof lastPage === 'number' ? lastPage : undefined,
+  }
 }
 
+type Kind = 'query' | 'refresh' | 'next'
+
 export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const { pageSize, request, frame, ui, showLoadingState = false, settleOnSend = false } = options
+  const {
+    pageSize,
+    request,
+    frame,
+    idOf,
+    ui,
+    showLoadingState = false,
+    settleOnSend = false,
+    stopOnEmpty = false,
+  } = options
   const state = reactive({
     page: 1,
     loadingType: LOADING_TYPE.more as LoadingType,
@@ -87,77 +119,174 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     scrollTop: false,
   }) as PagedListState<T>
 
-  // A page-1 load starts a new generation: answers of loads started before it are dropped, so the
-  // list shows only rows of its latest query.
-  let generation = 0
-  // the generation whose first page is on its way, whose first page was shown, whose next page is on its way
-  let firstPageAsked = -1
-  let shownGeneration = 0
-  let nextPageAsked = -1
+  // Each page-1 load is a new query: answers of loads started before it are dropped.
+  const queries = newestWins()
+  let query: Ticket = queries.start()
+  // the rows shown are page 1.. of the newest query (false before its first page arrived)
+  let placed = false
+  let firstPending: Ticket | undefined
+  let nextPending: Ticket | undefined
+  let stopped = false
+  const ids = new Set<string | number>()
 
-  function apply(page: number, answer: unknown) {
-    // the counter moves only when the page's answer arrives, so a lost page is asked for again
-    state.page = page
-    const got = rowsOf<T>(answer)
-    if (!got) {
-      state.loadingType = LOADING_TYPE.noMore
-      return
+  // a row the page cannot read an id from is kept, keyed by its place
+  function idOfRow(row: T): string | number | undefined {
+    try {
+      return idOf?.(row)
+    } catch {
+      return undefined
     }
-    if (page === 1) state.rows.splice(0)
-    state.rows.push(...got.rows)
-    state.loadingType = pageSize !== null && got.entries < pageSize ? LOADING_TYPE.noMore : LOADING_TYPE.more
   }
 
-  async function load(page = state.page, how: LoadOptions = {}) {
-    if (page === 1) firstPageAsked = ++generation
-    const asked = generation
+  function append(rows: T[]): number {
+    if (!idOf) {
+      state.rows.push(...rows)
+      return rows.length
+    }
+    // offset pages repeat a row when a new one arrives between two loads: each id is listed once
+    const fresh = rows.filter((row) => {
+      const id = idOfRow(row)
+      if (id === undefined) return true
+      if (ids.has(id)) return false
+      ids.add(id)
+      return true
+    })
+    state.rows.push(...fresh)
+    return fresh.length
+  }
+
+  // what the footer says of the rows shown: "正在加载..." goes back to it when no answer counts
+  let settled: LoadingType = LOADING_TYPE.more
+  function settle(type: LoadingType) {
+    settled = type
+    state.loadingType = type
+  }
+
+  /** Applies an answer of the newest query; tells how many rows it added. */
+  function apply(kind: Kind, page: number, answer: unknown): number {
+    const got = rowsOf<T>(answer)
+    if (!got) {
+      if (kind === 'query' || (kind === 'refresh' && !placed)) {
+        // the rows shown answer another query
+        clear()
+        settle(LOADING_TYPE.noMore)
+      } else if (kind === 'refresh') {
+        // the rows stay where they were, so the next reach bottom asks the page after them
+        settle(settled)
+      } else settle(LOADING_TYPE.noMore)
+      return 0
+    }
+    // the counter moves only when a page's rows arrive, so a lost page is asked for again
+    state.page = Math.max(page, got.lastPage ?? page)
+    if (page === 1) {
+      state.rows.splice(0)
+      ids.clear()
+      placed = true
+    }
+    stopped = stopOnEmpty && got.entries === 0
+    const added = append(got.rows)
+    settle(pageSize !== null && got.entries < pageSize ? LOADING_TYPE.noMore : LOADING_TYPE.more)
+    return added
+  }
+
+  function clear() {
+    state.rows.splice(0)
+    ids.clear()
+    state.page = 1
+    placed = false
+    stopped = false
+    // reach bottom asks page 1 of the newest query
+    settle(LOADING_TYPE.more)
+  }
+
+  /** Asks for a page; tells whether its answer added rows and more may follow. */
+  async function ask(kind: Kind, page: number, how: LoadOptions, ticket: Ticket): Promise<boolean> {
     if (ui && (how.showLoading ?? true)) ui.showLoading(LOADING_TEXT)
-    const before = state.loadingType
     if (showLoadingState) state.loadingType = LOADING_TYPE.loading
     let answer: unknown
+    let answered = true
     try {
-      const pending = request(page)
+      const pending = request(page, ticket)
       if (settleOnSend) {
         frame.stopPullDownRefresh()
         state.showEmpty = true
       }
       answer = await pending
     } catch {
-      if (asked === generation && showLoadingState) state.loadingType = before
-      return
-    } finally {
-      ui?.hideLoading()
-      frame.stopPullDownRefresh()
-      if (page === 1 && firstPageAsked === asked) firstPageAsked = -1
+      answered = false
     }
-    if (asked !== generation) return
-    if (page === 1) shownGeneration = asked
-    apply(page, answer)
+    // only the newest load ends the indicator and the pull-down: an older one was replaced
+    if (!ticket.current) return false
+    ui?.hideLoading()
+    frame.stopPullDownRefresh()
+    if (!answered) {
+      if (kind === 'query') clear()
+      else settle(settled)
+      return false
+    }
+    const added = apply(kind, page, answer)
     state.showEmpty = true
+    return added > 0 && state.loadingType === LOADING_TYPE.more
   }
 
-  async function more(how?: LoadOptions) {
-    // While the newest first page is on its way the page counter still belongs to the old list:
-    // a next page asked now would skip pages of the new one.
-    if (firstPageAsked === generation) return
-    // one next page at a time: a second reach bottom while one is on its way asks nothing; a next
-    // page of an older list does not hold up the newest
-    if (nextPageAsked === generation) return
-    // the newest first page got no answer: ask it again rather than page on from the old list
-    if (shownGeneration !== generation) return load(1, how)
-    const asked = (nextPageAsked = generation)
+  // A short list fills its view by itself: one next page per answer that added rows, so an empty
+  // page or a page of repeats ends it. The rows are in view meanwhile: no indicator over them (the
+  // footer still says it is loading).
+  async function fill(ticket: Ticket) {
+    if (frame.viewFilled && !(await frame.viewFilled()) && ticket.current) await more({ showLoading: false })
+  }
+
+  const busy = () => Boolean(firstPending?.current) || nextPending === query || stopped
+
+  async function first(kind: 'query' | 'refresh', how: LoadOptions = {}) {
+    const ticket = (query = queries.start())
+    if (kind === 'query') placed = false
+    firstPending = ticket
+    let added = false
     try {
-      await load(state.page + 1, how)
+      added = await ask(kind, 1, how, ticket)
     } finally {
-      if (nextPageAsked === asked) nextPageAsked = -1
+      if (firstPending === ticket) firstPending = undefined
     }
+    if (added) await fill(ticket)
+  }
+
+  async function more(how: LoadOptions = {}) {
+    // While the newest first page is on its way the page counter still belongs to the old rows:
+    // a next page asked now would skip pages of the new query.
+    if (firstPending?.current) return
+    // one next page at a time: a second reach bottom while one is on its way asks nothing
+    if (nextPending === query || stopped) return
+    // the newest query's first page never came: ask it again rather than page on from other rows
+    if (!placed) return first('query', how)
+    const ticket = (nextPending = query)
+    let added = false
+    try {
+      added = await ask('next', state.page + 1, how, ticket)
+    } finally {
+      if (nextPending === ticket) nextPending = undefined
+    }
+    if (added) await fill(ticket)
   }
 
   return {
     state,
-    load,
-    refresh: (how) => load(1, how),
+    get busy() {
+      return busy()
+    },
+    load: (_page, how) => first('query', how),
+    async fillView() {
+      if (placed && state.loadingType === LOADING_TYPE.more && !busy()) await fill(query)
+    },
+    refresh: (how) => first('refresh', how),
     more,
+    clear() {
+      // the loads on their way are dropped, and with them their indicator
+      if (firstPending?.current || nextPending === query) ui?.hideLoading()
+      queries.drop()
+      clear()
+    },
+    key: (row, index) => idOfRow(row) ?? `#${index}`,
     onPageScroll(offset) {
       state.scrollTop = offset > BACK_TO_TOP_OFFSET
     },

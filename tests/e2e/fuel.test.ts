@@ -91,7 +91,7 @@ describe('the discount fuel roads', () => {
       position: HANGZHOU,
     })
     await page.goto(`${APP_URL}${FUEL}`)
-    await expect.poll(() => loadedStations(page)).toBe(4)
+    await expect.poll(() => loadedStations(page)).toBeGreaterThanOrEqual(4)
     expect(await onTop(page, FUEL).locator('.van-dropdown-menu__title').allTextContents()).toEqual([
       '距离最近',
       '92#',
@@ -99,9 +99,10 @@ describe('the discount fuel roads', () => {
     ])
 
     await chooseInMenu(page, 1, '95#')
+    // four stations may not fill the screen, and the next page then comes by itself
     await expect
-      .poll(() => stations(page).getByTestId('station-oil').allTextContents())
-      .toEqual(Array(4).fill('/95#'))
+      .poll(async () => new Set(await stations(page).getByTestId('station-oil').allTextContents()))
+      .toEqual(new Set(['/95#']))
     expect(await onTop(page, FUEL).locator('.van-dropdown-menu__title').nth(1).textContent()).toBe('95#')
 
     await stations(page).nth(1).locator('.station__name').tap()
@@ -140,7 +141,7 @@ describe('the discount fuel roads', () => {
       position: HANGZHOU,
     })
     await page.goto(`${APP_URL}${FUEL}`)
-    await expect.poll(() => loadedStations(page)).toBe(4)
+    await expect.poll(() => loadedStations(page)).toBeGreaterThanOrEqual(4)
     await stations(page).first().locator('.station__name').tap()
     await expect.poll(() => currentPath(page)).toBe(ORDER)
     const order = onTop(page, ORDER)

@@ -75,7 +75,12 @@ export async function testServices(options: HarnessOptions = {}) {
   return { services, server, backend, storage, nav, ui, device, location, network }
 }
 
-type Frame = { stops: number; title: string; scrolledTo: { offset: number; durationMs?: number }[] }
+type Frame = {
+  stops: number
+  title: string
+  scrolledTo: { offset: number; durationMs?: number }[]
+  filled: boolean
+}
 
 /**
  * The context of the page on `entry`, as the app builds it, over a frame that records what the page
@@ -86,6 +91,7 @@ function scopeTo(test: Awaited<ReturnType<typeof testServices>>, entry: StackEnt
     stopPullDownRefresh: () => void frame.stops++,
     setTitle: (title) => void (frame.title = title),
     scrollTo: (offset, durationMs) => void frame.scrolledTo.push({ offset, durationMs }),
+    viewFilled: async () => frame.filled,
     newest: () => pageNewest(entry),
   })
   const own = { show: ctx.ui.showLoading, hide: ctx.ui.hideLoading }
@@ -106,7 +112,8 @@ function scopeTo(test: Awaited<ReturnType<typeof testServices>>, entry: StackEnt
  */
 export async function harness(options: HarnessOptions = {}) {
   const test = await testServices(options)
-  const frame: Frame = { stops: 0, title: '', scrolledTo: [] }
+  // `filled`: whether the rows fill the view after a render (a short list asks its next page by itself)
+  const frame: Frame = { stops: 0, title: '', scrolledTo: [], filled: true }
   if (options.page && !test.nav.push(options.page)) throw new Error(`${options.page} cannot be pushed`)
   // the page under test is the page on top when its context is first asked for (tests may push it first)
   let scoped: { entry: StackEntry; ctx: PageContext } | undefined

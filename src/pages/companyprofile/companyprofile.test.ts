@@ -189,7 +189,7 @@ describe('the full load', () => {
       scrollXLeft: 0,
     })
     expect(h.server.requests.at(-1)).toMatchObject({ batch: true })
-    expect(h.frame.stops).toBe(2)
+    expect(h.frame.stops).toBe(4)
   })
 })
 
@@ -313,14 +313,33 @@ describe('the batch index.html sends before the scripts arrive', () => {
 })
 
 describe('the list rule', () => {
-  const shown = ids(rows(10))
+  it.each([
+    ['without a search, keeps the rows and their place', '', 20, [1, 2, 1, 3]],
+    ['after a search, drops the rows of that search', '青', 0, [1, 1, 2, 1, 1]],
+  ])('a pull-down that gets no answer, %s', async (_, search, kept, pages) => {
+    let broken = false
+    const { h, page } = await directory({
+      list: (p) => (broken ? NO_ANSWER : rows(10, (Number(p.page) - 1) * 10 + 1)),
+    })
+    if (search) await page.search(search)
+    await page.onReachBottom()
+    broken = true
+    await page.onPullDownRefresh()
+    expect(page.state.merchantUsersMessageList).toHaveLength(kept)
+    broken = false
+    await page.onReachBottom()
+    // no page twice: on from the rows kept, or page 1 of the list the refresh asked for
+    expect(listCalls(h).map((q) => q.page)).toEqual(pages)
+  })
+
   it.each([
     ['a full page', { result: rows(10, 50) }, ids(rows(10, 50)), 0],
     ['a short page', { result: rows(3, 50) }, ids(rows(3, 50)), 2],
     ['an empty page', { result: [] }, [], 2],
-    ['an absent result', { result: null }, shown, 2],
-    ['an error answer', { error: { message: '出错了' } }, shown, 2],
-    ['a malformed result', { result: 'oops' }, shown, 2],
+    // the rows shown answer another search: they go
+    ['an absent result', { result: null }, [], 2],
+    ['an error answer', { error: { message: '出错了' } }, [], 2],
+    ['a malformed result', { result: 'oops' }, [], 2],
   ])('a search answered with %s', async (_, answer, expected, loadingType) => {
     let first = true
     const h = await harness({ storage: ACCEPTED })
@@ -375,9 +394,10 @@ describe('the list rule', () => {
     expect(page.state).toMatchObject({ loadingType: 0, page: 1 })
     await page.onReachBottom()
     expect(listCalls(h).map((q) => q.page)).toEqual([1, 2, 2])
+    // a search without answer leaves no rows of the old query under it
     await page.search('x')
     expect(page.state.loadingType).toBe(0)
-    expect(page.state.merchantUsersMessageList).toHaveLength(10)
+    expect(page.state.merchantUsersMessageList).toHaveLength(0)
     expect(h.ui.loading).toBeNull()
     expect(h.ui.loadingLog.filter((l) => l === null)).toHaveLength(4)
   })
@@ -387,7 +407,7 @@ describe('the list rule', () => {
     const { h, page } = await directory({ list: (p) => (p.page === 1 ? rows(10) : later.promise) })
     const first = page.onReachBottom()
     await page.onReachBottom()
-    later.resolve(rows(10))
+    later.resolve(rows(10, 11))
     await first
     expect(listCalls(h).map((q) => q.page)).toEqual([1, 2])
     expect(page.state).toMatchObject({ page: 2 })
@@ -399,7 +419,7 @@ describe('searching and the industry chips', () => {
   it('searches at once on every change of the box, from page 1 and without an industry', async () => {
     const { h, page } = await directory()
     await page.selectIndustry(3)
-    page.state.page = 4
+    await page.onReachBottom()
     await page.search('青')
     await page.search('青禾')
     expect(listCalls(h).slice(-2)).toEqual([
@@ -441,7 +461,7 @@ describe('searching and the industry chips', () => {
   it('a chip selects its industry, scrolls the bar to 58 px per place and loads page 1', async () => {
     const { h, page } = await directory({ list: () => rows(10) })
     await page.search('青')
-    page.state.page = 3
+    await page.onReachBottom()
     await page.selectIndustry(3)
     expect(page.state).toMatchObject({ classificationindustryid: '104', scrollLeft: 174, page: 1 })
     expect(listCalls(h).at(-1)).toEqual({ page: 1, name: '青', enterpriseIndustryID: '104' })
@@ -513,8 +533,8 @@ describe('the newest search wins', () => {
 
   it('keeps the rows of a newer search from a full load or a next page that answer late', async () => {
     const { page, answer } = await racing()
-    const refresh = page.onPullDownRefresh()
     const more = page.onReachBottom()
+    const refresh = page.onPullDownRefresh()
     const search = page.search('禾')
     answer('禾|null|1').resolve(rows(1, 500))
     await search
@@ -562,7 +582,6 @@ describe('pinning', () => {
     vi.useFakeTimers()
     const { h, page } = await laidOut()
     await page.selectIndustry(5)
-    page.state.page = 3
     page.typePinned('森之谷')
     expect(listCalls(h)).toHaveLength(2)
     const done = page.searchPinned()

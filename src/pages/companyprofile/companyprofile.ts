@@ -1,5 +1,4 @@
 import { markRaw, reactive } from 'vue'
-import { LOADING_TEXT } from '@/app/dialogs'
 import { passFirstLaunchGate } from '@/app/first-launch'
 import {
   ENTERPRISE_PAGE_SIZE,
@@ -13,14 +12,13 @@ import {
   type EnterpriseIndustry,
   type EnterpriseQuery,
   type HotEnterprise,
-  type ListedEnterprise,
 } from '@/api/enterprises'
 import { batch, call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { takePreSent } from '@/services/first-screen'
 import { apiImageUrl } from '@/services/image-url'
 import { isWebAddress } from '@/services/device'
-import { CONTENT_TEXT, LOADING_TYPE, type LoadingType } from '@/services/paged-list-texts'
+import { createPagedList } from '@/services/paged-list'
 
 export const DETAIL_PAGE = '/pages/companyprofile/companyprofileDetail'
 /** Width of one industry chip with its gap: chip n starts at n times this. */
@@ -52,6 +50,36 @@ export const fullLoadCalls = (phone: string, query: EnterpriseQuery) =>
 
 export function companyprofilePage(ctx: PageContext) {
   const { client, ui, nav, login, device, settings, page: frame } = ctx
+  // the next page-1 load sends the full batch (banners, industries, hot, the list, the second banners)
+  let fullLoad = false
+  let firstFullLoad = true
+
+  const list = createPagedList<EnterpriseArchivesInfo>({
+    pageSize: ENTERPRISE_PAGE_SIZE,
+    frame,
+    ui,
+    showLoadingState: true,
+    idOf: (row) => row.ID,
+    async request(page, load) {
+      const query = { page, name: state.name, enterpriseIndustryID: state.classificationindustryid }
+      const full = page === 1 && fullLoad
+      // a search or a chip goes out as a batch of one; a next page as a single call
+      const result = full
+        ? await loadAll(query)
+        : page === 1
+          ? (await batch(client, [getEnterpriseArchivesInfoMessageList(query)]))[0].result
+          : (await call(client, getEnterpriseArchivesInfoMessageList(query))).result
+      // a search that finds one enterprise leads to its industry chip
+      const only = !full && page === 1 && result?.length === 1 ? result[0] : undefined
+      if (only && load.current) {
+        state.classificationindustryid = only.TypeID
+        if (only.Quantity !== undefined) state.scrollLeft = CHIP_PITCH * only.Quantity
+      }
+      // rows are only ever shown, never changed: no deep reactivity for them
+      return result?.map((row) => markRaw(row.info))
+    },
+  })
+
   const state = reactive({
     /** false until the first-launch gate lets the tab show its content */
     open: false,
@@ -59,14 +87,24 @@ export function companyprofilePage(ctx: PageContext) {
     enterpriseArchivesInfoTwoList: [] as EnterpriseAdvert[],
     hotList: [] as HotEnterprise[],
     classificationindustryList: [] as EnterpriseIndustry[],
-    merchantUsersMessageList: [] as EnterpriseArchivesInfo[],
+    get merchantUsersMessageList() {
+      return list.state.rows
+    },
     phone: '',
     name: '',
     classificationindustryid: null as string | null,
-    page: 1,
-    loadingType: LOADING_TYPE.more as LoadingType,
-    contentText: { ...CONTENT_TEXT },
-    showEmpty: false,
+    get page() {
+      return list.state.page
+    },
+    get loadingType() {
+      return list.state.loadingType
+    },
+    get contentText() {
+      return list.state.contentText
+    },
+    get showEmpty() {
+      return list.state.showEmpty
+    },
     /** the first full load is over, answered or not: the content below the search box shows from then */
     settled: false,
     scrollLeft: 0,
@@ -78,121 +116,40 @@ export function companyprofilePage(ctx: PageContext) {
     myScrollTwo: 0,
   })
 
-  // Full and filtered loads of the list, counted: a list answer is applied only while no newer one of
-  // them has been started, so the rows of an older search never replace or join those of a newer one.
-  let listLoads = 0
-  // Every list request, counted: the footer goes back to what it showed when the latest one gets no answer.
-  let listRequests = 0
   let measured = false
-  let nextPageOnItsWay = false
   const searchTimers = new Set<ReturnType<typeof setTimeout>>()
 
-  const listQuery = () => ({
-    page: state.page,
-    name: state.name,
-    enterpriseIndustryID: state.classificationindustryid,
-  })
-
-  function startList() {
-    const ticket = ++listRequests
-    const before = state.loadingType
-    state.loadingType = LOADING_TYPE.loading
-    return {
-      noAnswer() {
-        if (ticket === listRequests && state.loadingType === LOADING_TYPE.loading) state.loadingType = before
-      },
-    }
+  /** The full batch: the other answers apply as they come, the list's rows go back to the list. */
+  async function loadAll(query: EnterpriseQuery) {
+    // the tab's first load takes the batch index.html already sent, if it is this one
+    const preSent = firstFullLoad ? takePreSent() : undefined
+    firstFullLoad = false
+    const [banners, industries, hot, rows, two] = await batch(
+      client,
+      fullLoadCalls(state.phone, query),
+      preSent,
+    )
+    state.bannerItems = banners.result ?? []
+    state.classificationindustryList = industries.result ?? []
+    state.hotList = hot.result ?? []
+    state.enterpriseArchivesInfoTwoList = two.result ?? []
+    state.scrollXLeft = 0
+    return rows.result
   }
 
-  function applyList(result: ListedEnterprise[] | undefined, emptyFirst: boolean) {
-    if (!result) {
-      state.loadingType = LOADING_TYPE.noMore
-      return
-    }
-    const rows = state.merchantUsersMessageList
-    if (emptyFirst) rows.splice(0)
-    // rows are only ever shown, never changed: no deep reactivity for them
-    rows.push(...result.map((row) => markRaw(row.info)))
-    state.loadingType = result.length < ENTERPRISE_PAGE_SIZE ? LOADING_TYPE.noMore : LOADING_TYPE.more
+  async function loadData(how: 'query' | 'refresh') {
+    // the list calls `request` at once, so the flag is read before this goes on
+    fullLoad = true
+    const loading = how === 'query' ? list.load(1) : list.refresh()
+    fullLoad = false
+    await loading
+    state.settled = true
   }
 
-  async function loadData() {
-    const load = ++listLoads
-    const query = listQuery()
-    ui.showLoading(LOADING_TEXT)
-    const list = startList()
-    try {
-      // the tab's first load takes the batch index.html already sent, if it is this one
-      const preSent = load === 1 ? takePreSent() : undefined
-      const [banners, industries, hot, rows, two] = await batch(
-        client,
-        fullLoadCalls(state.phone, query),
-        preSent,
-      )
-      state.bannerItems = banners.result ?? []
-      state.classificationindustryList = industries.result ?? []
-      state.hotList = hot.result ?? []
-      state.enterpriseArchivesInfoTwoList = two.result ?? []
-      state.scrollXLeft = 0
-      if (load === listLoads) applyList(rows.result, query.page === 1)
-      state.showEmpty = true
-    } catch {
-      list.noAnswer()
-    } finally {
-      state.settled = true
-      frame.stopPullDownRefresh()
-      ui.hideLoading()
-    }
-  }
-
-  async function loadDataFiltration() {
-    const load = ++listLoads
-    const query = listQuery()
-    ui.showLoading(LOADING_TEXT)
-    const list = startList()
-    try {
-      const [reply] = await batch(client, [getEnterpriseArchivesInfoMessageList(query)])
-      if (load !== listLoads) return
-      applyList(reply.result, query.page === 1)
-      // a search that finds one enterprise leads to its industry chip
-      const only = reply.result?.length === 1 ? reply.result[0] : undefined
-      if (only) {
-        state.classificationindustryid = only.TypeID
-        if (only.Quantity !== undefined) state.scrollLeft = CHIP_PITCH * only.Quantity
-      }
-      state.showEmpty = true
-    } catch {
-      list.noAnswer()
-    } finally {
-      ui.hideLoading()
-    }
-  }
-
-  async function loadDataReachBottom() {
-    // one next page at a time; the counter moves when its rows arrive, so a lost page is asked again
-    if (nextPageOnItsWay) return
-    nextPageOnItsWay = true
-    const load = listLoads
-    const query = { ...listQuery(), page: state.page + 1 }
-    ui.showLoading(LOADING_TEXT)
-    const list = startList()
-    try {
-      const reply = await call(client, getEnterpriseArchivesInfoMessageList(query))
-      if (load !== listLoads) return
-      state.page = query.page
-      applyList(reply.result, false)
-      state.showEmpty = true
-    } catch {
-      list.noAnswer()
-    } finally {
-      nextPageOnItsWay = false
-      ui.hideLoading()
-    }
-  }
+  const loadDataFiltration = () => list.load(1)
 
   function clearFilter() {
     state.scrollLeft = 0
-    state.page = 1
     state.classificationindustryid = null
   }
 
@@ -206,19 +163,19 @@ export function companyprofilePage(ctx: PageContext) {
       state.open = passFirstLaunchGate(ctx)
       if (!state.open) return
       state.phone = login.readSync()
-      await loadData()
+      await loadData('query')
     },
     onPullDownRefresh() {
+      // the refresh drops the search and the industry: rows of those are another query's
+      const filtered = state.name !== '' || state.classificationindustryid !== null
       clearFilter()
       state.name = ''
-      return loadData()
+      return loadData(filtered ? 'query' : 'refresh')
     },
     /** Back in coverage: the whole screen again, for the search the member typed meanwhile. */
-    onReconnect() {
-      state.page = 1
-      return loadData()
-    },
-    onReachBottom: loadDataReachBottom,
+    onReconnect: () => loadData('query'),
+    onReachBottom: () => list.more(),
+    rowKey: list.key,
     onPageScroll(offset: number) {
       state.isTop = offset > state.myScroll + INDUSTRY_PIN_BELOW
       // while the pinned input has the focus the search box stays pinned
@@ -267,7 +224,6 @@ export function companyprofilePage(ctx: PageContext) {
       if (!industry) return Promise.resolve()
       state.classificationindustryid = industry.ID
       state.scrollLeft = CHIP_PITCH * index
-      state.page = 1
       return loadDataFiltration()
     },
     /** The view reports where the member scrolled the two strips, so that a reset to 0 always moves them. */

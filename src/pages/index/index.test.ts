@@ -70,14 +70,14 @@ describe('the shopping home', () => {
     await model.onReachBottom()
     expect(model.feed.loadingType).toBe(2)
     expect(ids(model)).toEqual([...goods(1), ...goods(3)].map((g) => String(g.goodsId)))
-    // reach bottom still asks, whatever the footer shows
+    // reach bottom still asks, whatever the footer shows: the failed page again, since no rows came
     await model.onReachBottom()
     expect(h.server.signRequests('taobaoaccessdata').map((r) => r.text)).toEqual([
       "{'pageId':1}",
       "{'pageId':2}",
       "{'pageId':3}",
       "{'pageId':4}",
-      "{'pageId':5}",
+      "{'pageId':4}",
     ])
   })
 

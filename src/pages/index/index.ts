@@ -52,6 +52,7 @@ export function shopHomePage(ctx: PageContext) {
   return {
     state,
     feed: feed.state,
+    feedKey: feed.key,
     channels: CHANNELS,
     async onLoad() {
       await Promise.all([loadBanners(), feed.load(1)])

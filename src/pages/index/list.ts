@@ -24,6 +24,7 @@ export function channelListPage(ctx: PageContext) {
   return {
     state,
     feed: feed.state,
+    feedKey: feed.key,
     async onLoad(query: Query) {
       if (!query.title || query.type === undefined || query.type === '') {
         nav.back(1)

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { LOADING_TEXT } from '@/app/dialogs'
 import {
   getMerchantUsersMessageList,
   getTravelAdvertisementTwoList,
@@ -9,74 +8,75 @@ import {
 import { batch } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
+import { createPagedList } from '@/services/paged-list'
 import { outsidePages } from '@/services/settings'
 
 export const MERCHANT_DETAIL_PAGE = '/pages/jonesprivileges/merchantDetail'
 
 export function jonesprivilegesPage(ctx: PageContext) {
   const { client, ui, nav, login, page: frame } = ctx
+  // a page 1 shown again asks the pages the member had, in one batch
+  let through = 1
+  const list = createPagedList<MerchantUsersMessage>({
+    // no end test: every reach bottom asks the next page, and an empty page adds nothing
+    pageSize: null,
+    frame,
+    ui,
+    idOf: (row) => row.ID,
+    async request(page, load) {
+      const last = page === 1 ? through : page
+      const where = { longitude: state.longitude, latitude: state.latitude }
+      const pages = Array.from({ length: last - page + 1 }, (_, i) =>
+        getMerchantUsersMessageList({ page: page + i, ...where }),
+      )
+      // the banners travel in the same batch as the rows
+      const [banners, ...merchants] = await batch(client, [
+        getTravelAdvertisementTwoList(state.phone),
+        ...pages,
+      ])
+      if (load.current) state.bannerItems = banners.result ?? []
+      // an absent page counts as a page without rows
+      const rows = merchants.flatMap((reply) => reply.result ?? [])
+      return { rows, entries: rows.length, lastPage: last }
+    },
+  })
+
   const state = reactive({
     phone: '',
     bannerItems: [] as DirectoryBanner[],
-    merchantUsersMessageList: [] as MerchantUsersMessage[],
-    page: 1,
+    get merchantUsersMessageList() {
+      return list.state.rows
+    },
+    get page() {
+      return list.state.page
+    },
     longitude: 0,
     latitude: 0,
     /** the first load is over, answered or not */
     settled: false,
   })
 
-  // Every load of page 1 starts a new list. Answers of loads started before it, page 1 or further
-  // pages, are dropped: applied late they would put rows of the old list into the new one.
-  let listGeneration = 0
   let firstShow = true
-  let nextPageOnItsWay = false
 
-  /**
-   * Asks for pages `from` to `to` in one batch with the banners; the rows replace the list from page 1,
-   * else they are appended. The page counter moves only when the rows arrive.
-   */
-  async function loadPages(from: number, to: number) {
-    if (from === 1) listGeneration++
-    const generation = listGeneration
-    const where = { longitude: state.longitude, latitude: state.latitude }
-    const pages = Array.from({ length: to - from + 1 }, (_, i) =>
-      getMerchantUsersMessageList({ page: from + i, ...where }),
-    )
-    ui.showLoading(LOADING_TEXT)
-    try {
-      const [banners, ...merchants] = await batch(client, [
-        getTravelAdvertisementTwoList(state.phone),
-        ...pages,
-      ])
-      if (generation !== listGeneration) return
-      state.bannerItems = banners.result ?? []
-      const rows = merchants.flatMap((reply) => reply.result ?? [])
-      state.page = to
-      if (from === 1) state.merchantUsersMessageList = rows
-      else state.merchantUsersMessageList.push(...rows)
-    } catch {
-      // no answer: the page keeps what it shows
-    } finally {
-      state.settled = true
-      frame.stopPullDownRefresh()
-      ui.hideLoading()
-    }
-  }
-
-  async function locateAndLoad(pages: number) {
+  async function locateAndLoad(how: 'query' | 'refresh') {
     const position = await locate(ctx, 'merchantDirectory')
     state.longitude = position?.longitude ?? 0
     state.latitude = position?.latitude ?? 0
-    await loadPages(1, pages)
+    // the list calls `request` at once, so `through` is read before it changes back
+    through = how === 'refresh' ? list.state.page : 1
+    const loading = how === 'refresh' ? list.refresh() : list.load(1)
+    through = 1
+    await loading
+    state.settled = true
   }
 
   return {
     state,
     cooperationEmail: outsidePages.merchantCooperationEmail,
+    rowKey: list.key,
     async onLoad() {
       state.phone = login.readSync()
-      await locateAndLoad(1)
+      await locateAndLoad('query')
     },
     async onShow() {
       // the first show comes with the load
@@ -86,25 +86,14 @@ export function jonesprivilegesPage(ctx: PageContext) {
       }
       // showing again brings the pages the member had up to date with the new position in one batch;
       // the old rows stay until the new ones replace them, so the member keeps the place
-      await locateAndLoad(state.page)
+      await locateAndLoad('refresh')
     },
     async onPullDownRefresh() {
-      state.page = 1
-      state.merchantUsersMessageList = []
-      await loadPages(1, 1)
+      // the list is emptied at once and starts over from page 1
+      list.clear()
+      await list.load(1)
     },
-    async onReachBottom() {
-      // one next page at a time
-      if (nextPageOnItsWay) return
-      nextPageOnItsWay = true
-      // after a refresh that got no answer the list is empty: start it again from page 1
-      const next = state.merchantUsersMessageList.length === 0 ? 1 : state.page + 1
-      try {
-        await loadPages(next, next)
-      } finally {
-        nextPageOnItsWay = false
-      }
-    },
+    onReachBottom: () => list.more(),
     openMerchant(row: MerchantUsersMessage) {
       nav.push(MERCHANT_DETAIL_PAGE, { id: row.ID })
     },

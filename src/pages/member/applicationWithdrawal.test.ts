@@ -352,15 +352,37 @@ describe('the withdrawal application page', () => {
   })
 })
 
-describe('filing without a network', () => {
-  it('sends nothing, says only that the network is missing, and keeps the form', async () => {
+describe('the withdrawal out of coverage', () => {
+  it('files nothing offline, says plainly that nothing was filed, and can be tapped again', async () => {
     const { h, page } = await opened()
+    h.server.rpc(`${W}SaveMemberBankWithdrawal`, () => true)
     page.input('150.5')
     h.network.set(false)
     await page.withdraw()
     expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toEqual([])
+    expect(h.ui.toasts.at(-1)?.title).toBe('网络不可用，未提交，请检查网络设置')
     expect(h.ui.modals).toEqual([])
-    expect(h.ui.toasts.map((t) => t.title)).toEqual(['网络不可用，请检查网络设置'])
+    expect(page.withdraw.busy).toBe(false)
     expect(page.state.remindAmount).toBe('150.5')
+    h.network.set(true)
+    await page.withdraw()
+    expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toHaveLength(1)
+    expect(top(h)).toBe('/pages/member/memberBankWithdrawal')
+  })
+
+  it('an application on its way when the network goes is an unknown outcome, never sent again', async () => {
+    const { h, page } = await opened()
+    const answer = deferred()
+    h.server.rpc(`${W}SaveMemberBankWithdrawal`, () => answer.promise)
+    page.input('200')
+    const filing = page.withdraw()
+    await settle()
+    h.network.set(false)
+    answer.resolve(Promise.reject(new TypeError('Failed to fetch')))
+    await filing
+    expect(h.ui.modals.map((m) => m.options)).toEqual([OUTCOME_UNKNOWN])
+    expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toHaveLength(1)
+    await h.reconnect(page)
+    expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toHaveLength(1)
   })
 })

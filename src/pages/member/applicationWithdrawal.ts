@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { whileLoading } from '@/app/dialogs'
 import { attemptMoney, refusalText } from '@/api/outcome'
+import { NOT_FILED_TOAST } from '@/app/reconnect'
 import { batch } from '@/api/rpc'
 import { getIsMaintainBankCard, getWallet, saveMemberBankWithdrawal } from '@/api/wallet'
 import { oneAtATime } from '@/services/action'
@@ -126,6 +127,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
     } else if (outcome.kind === 'refused') toastMessage(ui, refusalText(outcome, WITHDRAWAL_REFUSED))
     // never sent again by itself: the member looks at the list first
     else if (outcome.kind === 'unknown') void ui.modal(OUTCOME_UNKNOWN)
+    else ui.toast(NOT_FILED_TOAST)
   })
 
   return {

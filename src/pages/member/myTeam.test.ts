@@ -46,6 +46,20 @@ describe('the my-team page', () => {
     expect(h.ui.loadingLog).toEqual(['加载中...', null])
   })
 
+  it('a tier switched to in a view its rows do not fill asks its next page by itself', async () => {
+    const { h, page } = await opened()
+    h.frame.filled = false
+    const empty = () => ({ total: 7, representativeMessageList: [] })
+    h.server.rpc(ONE, empty)
+    h.server.rpc(TWO, empty)
+    await page.select('二级代理')
+    // an empty page ends the filling: once per switch, never in a loop
+    expect(h.server.rpcCalls(TWO).map((c) => c.params.page)).toEqual([1, 2])
+    await page.select('一级代理')
+    expect(h.server.rpcCalls(ONE).map((c) => c.params.page)).toEqual([1, 2])
+    expect(page.two.rows).toHaveLength(3)
+  })
+
   it('pages only the shown tier, and the totals stay those of the combined load', async () => {
     const { h, page } = await opened()
     page.select('二级代理')

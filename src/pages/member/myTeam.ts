@@ -24,20 +24,18 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
   })
   // both tiers' first pages, asked in the same turn, go out as one batch
   const send = sameTurnBatch(client)
-  // the combined loads so far: a total of an older one is dropped
-  let combined = 0
 
   function tierList(tier: Tier) {
     return createPagedList<RepresentativeMessage>({
       // no page size: each reach bottom asks for the next page
       pageSize: null,
       frame: page,
-      async request(n) {
-        const asked = combined
+      idOf: (agent) => agent.Phone,
+      async request(n, load) {
         const reply = await send(getRepresentatives(tier, state.phone, n))
         const total = reply.result?.total
-        // only the combined load brings the totals
-        if (n === 1 && asked === combined && total !== undefined) {
+        // a page 1 brings the totals; one that a newer page 1 replaced is dropped
+        if (n === 1 && load.current && total !== undefined) {
           if (tier === 'one') state.oneRrepresentativeNumber = total
           else state.twoRrepresentativeNumber = total
         }
@@ -51,10 +49,10 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
 
   /** Both tiers from page 1 in one batch, also when shown again after paging. */
   async function combinedLoad() {
-    combined++
     ui.showLoading(LOADING_TEXT)
     try {
-      await Promise.all([tiers.one.load(1), tiers.two.load(1)])
+      // the same query again: a tier whose answer fails keeps its rows
+      await Promise.all([tiers.one.refresh(), tiers.two.refresh()])
     } finally {
       ui.hideLoading()
       page.stopPullDownRefresh()
@@ -68,6 +66,7 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
     two: tiers.two.state,
     /** the rows of the shown tab */
     rows: () => tiers[shownTier()].state.rows,
+    rowKey: (agent: RepresentativeMessage, index: number) => tiers[shownTier()].key(agent, index),
     async onShow() {
       const phone = await guard.require(GUARD)
       if (!phone) return
@@ -92,6 +91,8 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
     },
     select(name: TabName) {
       state.click = name
+      // the other tier's rows may not fill the view it now has
+      return tiers[shownTier()].fillView()
     },
   }
 }

@@ -36,6 +36,7 @@ export function comeonorderPage(ctx: PageContext) {
     pageSize: ORDER_PAGE_SIZE,
     frame,
     showLoadingState: true,
+    idOf: (row) => row.paySn,
     async request(page) {
       const outcome = await attempt(client, comeOnOrder(page, state.phone))
       if (outcome.kind === 'none') throw NO_ANSWER

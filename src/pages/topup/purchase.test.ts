@@ -386,7 +386,7 @@ describe('buying without a network', () => {
   it.each([
     ['the order', SAVE],
     ['the wallet payment', SETTLE],
-  ])('shows no unknown outcome when %s cannot be sent', async (_name, method) => {
+  ])('shows no unknown outcome when %s cannot be sent: it says nothing was filed', async (_name, method) => {
     const { h, page } = await opened()
     h.server.rpc(SAVE, (p) => {
       if (method === SETTLE) h.network.set(false)
@@ -396,6 +396,9 @@ describe('buying without a network', () => {
     await page.choose('钱包')
     expect(h.server.rpcCalls(method)).toEqual([])
     expect(h.ui.modals).toEqual([])
-    expect(h.ui.toasts.map((t) => t.title)).toEqual(['网络不可用，请检查网络设置'])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual([
+      '网络不可用，请检查网络设置',
+      '网络不可用，未提交，请检查网络设置',
+    ])
   })
 })

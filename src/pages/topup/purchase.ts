@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductInfo } from '@/api/cards'
 import { attemptMoney, refusalText } from '@/api/outcome'
+import { NOT_FILED_TOAST } from '@/app/reconnect'
 import { batch } from '@/api/rpc'
 import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
@@ -64,6 +65,7 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
       ui.toast({ ...ORDER_REFUSED_TOAST, title: refusalText(saved, ORDER_REFUSED_TOAST.title) })
     // the order may stand on the server: say where to look rather than let a second one be filed
     else if (saved.kind === 'unknown') await ui.modal(ORDER_UNKNOWN)
+    else ui.toast(NOT_FILED_TOAST)
   })
 
   return {

@@ -40,6 +40,7 @@ export function purchaseHistoryPage(ctx: PageContext, payment: PaymentService = 
     pageSize: PAGE_SIZE,
     frame: page,
     settleOnSend: true,
+    idOf: (row) => row.id,
     async request(pageNumber) {
       const reply = await call(client, getSalesOrderMessageList(state.phone, pageNumber))
       return reply.result?.map((order) => orderRow(order, settings.APIHOSTTwo))
@@ -52,6 +53,7 @@ export function purchaseHistoryPage(ctx: PageContext, payment: PaymentService = 
   return {
     state,
     list: list.state,
+    rowKey: list.key,
     panel: payments.state,
     pay,
     onLoad: payments.lookupChannels,
@@ -60,8 +62,8 @@ export function purchaseHistoryPage(ctx: PageContext, payment: PaymentService = 
       const phone = await guard.require(GUARD)
       if (!phone) return
       state.phone = phone
-      // shown again, the list starts over from page 1, so no page of rows stands twice
-      await list.load(1)
+      // shown again, the list starts over from page 1 (and keeps its rows if that answer fails)
+      await list.refresh()
     },
     ...memberListEvents(list, () => state.phone, page),
     /** A tap on an order card, by the order's id. */

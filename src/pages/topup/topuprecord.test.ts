@@ -65,13 +65,13 @@ describe('the recharge page first load', () => {
     expect(page.list.loadingType).toBe(0)
   })
 
-  it('keeps rows and band when the result is not true, ends the paging and the pull-down', async () => {
+  it('keeps rows, band and paging position when a refresh is not true, and ends the pull-down', async () => {
     const { h, page } = await opened(answer(cards(1, 6)), [{ result: false }])
     const stops = h.frame.stops
     await page.onPullDownRefresh()
     expect(page.list.rows).toHaveLength(6)
     expect(page.state.periodOfValidity).toBe('23')
-    expect(page.list.loadingType).toBe(2)
+    expect(page.list.loadingType).toBe(0)
     expect(h.frame.stops).toBeGreaterThan(stops)
   })
 
@@ -98,6 +98,22 @@ describe('the recharge record paging', () => {
       `{'sign': 'QueryRechargePaging','phone': '${PHONE}','page':'1'}`,
     ])
     expect(page.list.rows).toHaveLength(6)
+  })
+})
+
+describe('a record too short for the screen', () => {
+  it('asks its next pages by itself until the screen is filled or the record ends', async () => {
+    const h = await harness({ storage: { phone: PHONE }, below: PAGE })
+    h.frame.filled = false
+    // five shown of the first six: a card type the record skips
+    h.server.sign('QueryRecharge', () => answer([...cards(1, 5), card(6, '体验卡', '7天体验卡')]))
+    h.server.sign('QueryRechargePaging', (r) =>
+      Number(r.page) === 2 ? answer(cards(7, 6)) : answer(cards(13, 2)),
+    )
+    const page = await h.open(topupRecordPage)
+    expect(h.server.signRequests('QueryRechargePaging').map((r) => r.record.page)).toEqual(['2', '3'])
+    expect(page.list.rows).toHaveLength(13)
+    expect(page.list.loadingType).toBe(2)
   })
 })
 
@@ -209,14 +225,17 @@ describe('redeeming a secret', () => {
 })
 
 describe('redeeming without a network', () => {
-  it('sends nothing, says only that the network is missing, and frees "激活"', async () => {
+  it('sends nothing, says that nothing was filed, and frees "激活"', async () => {
     const { h, page } = await opened(answer([], { memberCode: { IntegralCardInfoID: '' } }))
     page.input('NEW00001')
     h.network.set(false)
     await page.topup()
     expect(h.server.signRequests('Recharge')).toEqual([])
     expect(h.ui.modals).toEqual([])
-    expect(h.ui.toasts.map((t) => t.title)).toEqual(['网络不可用，请检查网络设置'])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual([
+      '网络不可用，请检查网络设置',
+      '网络不可用，未提交，请检查网络设置',
+    ])
     expect(page.topup.busy).toBe(false)
   })
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { queryRecharge, recharge } from '@/api/cards'
 import { attempt, attemptMoney, refusalText } from '@/api/outcome'
+import { NOT_FILED_TOAST } from '@/app/reconnect'
 import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
@@ -33,21 +34,20 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
     periodOfValidity: '0',
     showActivate: true,
   })
-  // the band follows the newest answer only
-  let asked = 0
   let firstLoad = false
 
   const list = createPagedList<RechargeRow>({
     pageSize: PAGE_SIZE,
     frame: page,
     showLoadingState: true,
-    async request(pageNumber) {
-      const mine = ++asked
+    idOf: (row) => row.number,
+    async request(pageNumber, load) {
       const outcome = await attempt(client, queryRecharge(state.phone, firstLoad ? undefined : pageNumber))
       if (outcome.kind === 'none') throw NO_ANSWER
       if (outcome.kind !== 'success') return undefined
       const answer = outcome.result
-      if (mine === asked) {
+      // the band follows the answer the list applies
+      if (load.current) {
         state.periodOfValidity = String(Math.max(0, answer.memberDate))
         state.showActivate = answer.IntegralCardInfoID === ''
       }
@@ -57,10 +57,11 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
   })
 
   // QueryRecharge for the first load, QueryRechargePaging otherwise; the list calls `request` at once,
-  // so the flag is read before this returns
+  // so the flag is read before this returns. Loaded again after a redemption, the record keeps its
+  // rows when that answer fails.
   function initializationData() {
     firstLoad = true
-    const loading = list.load(1)
+    const loading = list.refresh()
     firstLoad = false
     return loading
   }
@@ -81,12 +82,15 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
       // the secret may have been redeemed: show the record rather than let it be sent again unseen
       void initializationData()
       await ui.modal(RECHARGE_UNKNOWN)
+    } else {
+      ui.toast(NOT_FILED_TOAST)
     }
   })
 
   return {
     state,
     list: list.state,
+    rowKey: list.key,
     topup,
     maxlength: SECRET_MAXLENGTH,
     async onLoad(query: Query) {

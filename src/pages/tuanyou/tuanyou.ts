@@ -103,6 +103,7 @@ export function tuanyouPage(ctx: PageContext) {
     frame,
     ui,
     showLoadingState: true,
+    idOf: (row) => row.gasId,
     async request(page) {
       // the query as it stands when asked: its rows keep their own grade whatever changes meanwhile
       const query: StationQuery = {

@@ -16,6 +16,7 @@ export function goodsFeed(ctx: PageContext, pageCall: (page: number) => SignCall
     ui: ctx.ui,
     frame: ctx.page,
     showLoadingState: true,
+    idOf: (goods) => goods.itemid,
     async request(page) {
       const outcome = await attempt(ctx.client, pageCall(page))
       if (outcome.kind === 'success') return outcome.result.map(feedGoods)

@@ -96,12 +96,12 @@ describe.each(PAGES)('the %s statement page', (_, factory, method) => {
   it.each([
     ['an error', { error: { message: '查询失败' } }],
     ['a result that is no list', { result: { rows: [] } }],
-  ])('ends the list and keeps the rows on %s, reporting nothing', async (_, reply) => {
+  ])('a refresh answered by %s keeps the rows where they were, reporting nothing', async (_, reply) => {
     const { h, page, answers } = await opened({ result: rows(10) })
     answers.push(reply)
     await page.onPullDownRefresh()
     expect(page.list.rows).toHaveLength(10)
-    expect(page.list.loadingType).toBe(2)
+    expect(page.list.loadingType).toBe(0)
     expect(h.ui.toasts).toEqual([])
     expect(h.frame.stops).toBeGreaterThanOrEqual(2)
   })

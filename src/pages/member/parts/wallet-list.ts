@@ -16,7 +16,7 @@ type WalletListPage =
  * A wallet list: the signed-in member's rows ten at a time, page 1 when the page loads; showing it
  * again loads nothing, only a refresh or reach bottom asks the server.
  */
-export function walletList<T>(
+export function walletList<T extends { ID: string }>(
   { client, guard, page }: PageContext,
   path: WalletListPage,
   ask: (phone: string, n: number) => RpcCall<T[]>,
@@ -26,11 +26,13 @@ export function walletList<T>(
     pageSize: WALLET_PAGE_SIZE,
     frame: page,
     settleOnSend: true,
+    idOf: (row) => row.ID,
     request: async (n) => (await batch(client, [ask(state.phone, n)] as const))[0].result,
   })
   return {
     state,
     list: list.state,
+    rowKey: list.key,
     async onLoad() {
       const phone = await guard.require(GUARDED_PAGES[path])
       if (!phone) return

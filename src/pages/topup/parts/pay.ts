@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { accomplishSalesOrder, aliUnifiedOrder, wxUnifiedOrder, type WxUnifiedOrder } from '@/api/cards'
 import { attempt, attemptMoney, refusalText } from '@/api/outcome'
+import { NOT_FILED_TOAST } from '@/app/reconnect'
 import type { ErrorWords } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import type { PaymentChannel, PaymentService } from '@/services/payment'
@@ -115,6 +116,8 @@ export function createPayments(
       refused(outcome)
     } else if (outcome.kind === 'unknown') {
       await ui.modal(PAYMENT_UNKNOWN)
+    } else {
+      ui.toast(NOT_FILED_TOAST)
     }
   }
 

@@ -170,13 +170,14 @@ describe('loads after start-up', () => {
   it('reach bottom asks for the next page with everything else, appends, and keeps the choice', async () => {
     const { h, page } = await home()
     page.state.index = 2
+    const stops = h.frame.stops
     await page.onReachBottom()
     expect(batches(h).at(-1)).toEqual([BANNERS, SPOTS, CITIES, HOT])
     expect(h.server.rpcCalls(SPOTS).at(-1)!.params).toMatchObject({ city_id: '310000', page: 2 })
     expect(page.state.items.map((s) => s.ScenicId)).toEqual(['p1-330000', 'p2-310000'])
     // no province match in this mode
     expect(page.state.index).toBe(2)
-    expect(h.frame.stops).toBe(0)
+    expect(h.frame.stops).toBe(stops + 1)
   })
 
   it('keeps asking on every reach bottom, an empty or absent page adding nothing', async () => {
@@ -219,10 +220,11 @@ describe('loads after start-up', () => {
     const { h, page } = await home()
     await page.chooseProvince(0)
     await page.onReachBottom()
+    const stops = h.frame.stops
     await page.onPullDownRefresh()
     expect(h.server.rpcCalls(SPOTS).at(-1)!.params).toMatchObject({ city_id: '330000', page: 1 })
     expect(page.state).toMatchObject({ index: 1, page: 1, items: [text('p1-330000')] })
-    expect(h.frame.stops).toBe(1)
+    expect(h.frame.stops).toBe(stops + 1)
   })
 
   it('choosing a province replaces the recommended list at once with a batch of one', async () => {
@@ -279,18 +281,26 @@ describe('loads after start-up', () => {
     const page = await h.open(tourismHomePage)
     expect(h.ui.loading).toBeNull()
     expect(page.state.items).toEqual([])
+    const stops = h.frame.stops
     await page.onPullDownRefresh()
     expect(h.ui.loading).toBeNull()
-    expect(h.frame.stops).toBe(1)
+    expect(h.frame.stops).toBe(stops + 1)
   })
 
-  it('keeps the recommended list when a province load gets no answer', async () => {
+  it('drops the other province rows when a province load gets no answer; reach bottom asks its page 1', async () => {
     let silent = false
-    const { h, page } = await home({ spots: () => (silent ? NO_ANSWER : [spot('a')]) })
+    const { h, page } = await home({
+      spots: (p) => (silent ? NO_ANSWER : [spot(`p${String(p.page)}-${String(p.city_id)}`)]),
+    })
+    await page.onReachBottom()
     silent = true
-    await page.chooseProvince(0)
-    expect(page.state.items.map((s) => s.ScenicId)).toEqual(['a'])
+    await page.chooseProvince(2)
+    expect(page.state.items).toEqual([])
     expect(h.ui.loading).toBeNull()
+    silent = false
+    await page.onReachBottom()
+    expect(h.server.rpcCalls(SPOTS).at(-1)!.params).toMatchObject({ city_id: '310000', page: 1 })
+    expect(page.state.items.map((s) => s.ScenicId)).toEqual(['p1-310000'])
   })
 })
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { LOADING_TEXT, whileLoading } from '@/app/dialogs'
+import { LOADING_TEXT } from '@/app/dialogs'
 import { passFirstLaunchGate } from '@/app/first-launch'
 import { attempt } from '@/api/outcome'
 import { batch } from '@/api/rpc'
@@ -17,6 +17,7 @@ import type { PageContext } from '@/services/context'
 import { apiImageUrl } from '@/services/image-url'
 import { locate } from '@/services/locate'
 import { GUARDED_PAGES } from '@/services/login-guard'
+import { createPagedList } from '@/services/paged-list'
 import { matchProvince } from './province-match'
 import {
   ACTIVATE_PAGE,
@@ -41,17 +42,58 @@ export function levelBadge(levelName: string): string {
 
 export function tourismHomePage(ctx: PageContext) {
   const { client, ui, nav, login, device, settings } = ctx
+  // a province chosen asks its spots alone; every other load sends the home's batch of four
+  let spotsOnly = false
+
+  const spotsCall = (cityId: string, page: number) =>
+    getScenicSpotList({
+      longitude: state.longitude,
+      latitude: state.latitude,
+      scenic_type: RESERVATION_TYPE,
+      city_id: cityId,
+      search_name: '',
+      page,
+    })
+
+  const list = createPagedList<ScenicSpot>({
+    // no end: every reach bottom asks the next page
+    pageSize: null,
+    frame: ctx.page,
+    ui,
+    idOf: (spot) => spot.ScenicId,
+    async request(page, load) {
+      if (spotsOnly) return (await batch(client, [spotsCall(state.cityId, page)]))[0].result ?? []
+      const [banners, spots, provinces, hot] = await batch(client, [
+        getTravelAdvertisementList(state.phone),
+        spotsCall(state.cityId, page),
+        getCityList(),
+        getHotScenicSpotList(),
+      ])
+      if (load.current) {
+        state.bannerItems = banners.result ?? []
+        state.provinceList = provinces.result ?? []
+        state.hotScenicSpotList = hot.result ?? []
+        if (page === 1) rematch()
+      }
+      return spots.result ?? []
+    },
+  })
+
   const state = reactive({
     // false until the first-launch gate lets the tab show its content
     open: false,
     bannerItems: [] as string[],
     hotScenicSpotList: [] as HotScenicSpot[],
     provinceList: [] as ScenicProvince[],
-    items: [] as ScenicSpot[],
+    get items() {
+      return list.state.rows
+    },
     index: 0,
     city: '',
     cityId: '',
-    page: 1,
+    get page() {
+      return list.state.page
+    },
     phone: '',
     longitude: 0,
     latitude: 0,
@@ -59,14 +101,12 @@ export function tourismHomePage(ctx: PageContext) {
     myScroll: 0,
     notch: false,
     /** a spot list has come back, so an empty one means no spots there */
-    answered: false,
+    get answered() {
+      return list.state.showEmpty
+    },
   })
   let measured = false
   let checkingCard = false
-  // Each first-page load (start, refresh, a province) starts a generation; answers of older ones are
-  // dropped, so the rows always belong to the latest query.
-  let generation = 0
-  let nextPageOnItsWay = false
 
   const readNotch = () => {
     state.notch = device.systemInfo().notch
@@ -79,45 +119,10 @@ export function tourismHomePage(ctx: PageContext) {
     state.index = matchProvince(state.provinceList, state.city, state.index)
   }
 
-  const spotsCall = (cityId: string, page: number) =>
-    getScenicSpotList({
-      longitude: state.longitude,
-      latitude: state.latitude,
-      scenic_type: RESERVATION_TYPE,
-      city_id: cityId,
-      search_name: '',
-      page,
-    })
-
-  async function loadData(mode: LoadMode) {
-    ui.showLoading(LOADING_TEXT)
+  function loadData(mode: LoadMode) {
     state.cityId = state.provinceList[state.index]?.CityId ?? ''
-    // the counter moves only when the page's rows arrive, so a lost page is asked for again
-    const page = mode === 'bottom' ? state.page + 1 : 1
-    if (page === 1) generation++
-    const asked = generation
-    try {
-      const [banners, spots, provinces, hot] = await batch(client, [
-        getTravelAdvertisementList(state.phone),
-        spotsCall(state.cityId, page),
-        getCityList(),
-        getHotScenicSpotList(),
-      ])
-      if (asked !== generation) return
-      state.bannerItems = banners.result ?? []
-      const rows = spots.result ?? []
-      state.page = page
-      state.items = page === 1 ? rows : [...state.items, ...rows]
-      state.answered = true
-      state.provinceList = provinces.result ?? []
-      state.hotScenicSpotList = hot.result ?? []
-      if (mode !== 'bottom') rematch()
-    } catch {
-      // no answer: the page keeps what it shows
-    } finally {
-      if (mode === 'refresh') ctx.page.stopPullDownRefresh()
-      ui.hideLoading()
-    }
+    if (mode === 'bottom') return list.more()
+    return mode === 'refresh' ? list.refresh() : list.load(1)
   }
 
   async function lookupProvinces(): Promise<boolean> {
@@ -160,16 +165,8 @@ export function tourismHomePage(ctx: PageContext) {
       if (state.provinceList.length > 0) rematch()
       await loadData('refresh')
     },
-    async onReachBottom() {
-      // one next page at a time
-      if (nextPageOnItsWay) return
-      nextPageOnItsWay = true
-      try {
-        await loadData('bottom')
-      } finally {
-        nextPageOnItsWay = false
-      }
-    },
+    onReachBottom: () => loadData('bottom'),
+    rowKey: list.key,
     onPageScroll(offset: number) {
       state.isTop = offset + PIN_MARGIN > state.myScroll
     },
@@ -184,12 +181,11 @@ export function tourismHomePage(ctx: PageContext) {
       const province = state.provinceList[index]
       if (!province) return
       state.cityId = province.CityId
-      const asked = ++generation
-      const replies = await whileLoading(ui, () => batch(client, [spotsCall(province.CityId, 1)]))
-      if (!replies || asked !== generation) return
-      state.page = 1
-      state.items = replies[0].result ?? []
-      state.answered = true
+      // the list calls `request` at once, so the flag is read before it changes back
+      spotsOnly = true
+      const loading = list.load(1)
+      spotsOnly = false
+      await loading
     },
     openSearch() {
       nav.push(LIST_PAGE, { type: String(RESERVATION_TYPE) })

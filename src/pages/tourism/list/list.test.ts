@@ -146,6 +146,7 @@ describe('choosing, searching and refreshing', () => {
     page.chooseProvince(1)
     await page.onReachBottom()
     h.location.set({ longitude: 121.47, latitude: 31.23 })
+    const stops = h.frame.stops
     await page.onPullDownRefresh()
     expect(h.server.rpcCalls(CITIES)).toHaveLength(2)
     expect(page.state.index).toBe(1)
@@ -159,7 +160,8 @@ describe('choosing, searching and refreshing', () => {
       { longitude: 121.47, latitude: 31.23, scenic_type: 20, city_id: '110000', search_name: '', page: 1 },
     ])
     expect(page.state.items).toHaveLength(10)
-    expect(h.frame.stops).toBe(1)
+    // of the two loads only the newest ends the pull-down
+    expect(h.frame.stops).toBe(stops + 1)
     expect(h.ui.loading).toBeNull()
   })
 

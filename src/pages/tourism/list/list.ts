@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
-import { LOADING_TEXT } from '@/app/dialogs'
 import type { Query } from '@/app/navigation'
 import { call } from '@/api/rpc'
 import { getCityList, getScenicSpotList, type ScenicProvince, type ScenicSpot } from '@/api/scenic'
 import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
 import { DETAILS_PAGE } from '../index/tourism-paths'
-import { applyBusyPage, latestQuery } from '../parts/busy-list'
+import { createPagedList, LOADING_TYPE } from '@/services/paged-list'
+import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 
 /** Rows of a full page; a shorter page is the last one. */
 export const ALL_PROVINCES: ScenicProvince = { Name: '全部', CityId: '' }
@@ -20,17 +20,49 @@ export type ListType = keyof typeof CORNER_PICTURES
 
 export function scenicListPage(ctx: PageContext) {
   const { client, ui, nav } = ctx
+  const list = createPagedList<ScenicSpot>({
+    pageSize: BUSY_LIST_PAGE_SIZE,
+    frame: ctx.page,
+    ui,
+    showLoadingState: true,
+    stopOnEmpty: true,
+    idOf: (spot) => spot.ScenicId,
+    async request(page) {
+      const reply = await call(
+        client,
+        getScenicSpotList({
+          longitude: state.longitude,
+          latitude: state.latitude,
+          scenic_type: state.type === '30' ? 30 : 20,
+          city_id: state.provinceList[state.index]?.CityId ?? '',
+          search_name: state.query,
+          page,
+        }),
+      )
+      // an absent result is a page without spots
+      return reply.result ?? []
+    },
+  })
+
   const state = reactive({
     type: '20' as ListType,
     provinceList: [] as ScenicProvince[],
     index: 0,
-    items: [] as ScenicSpot[],
-    page: 1,
+    get items() {
+      return list.state.rows
+    },
+    get page() {
+      return list.state.page
+    },
     query: '',
     /** the end of the list was reached */
-    noData: false,
+    get noData() {
+      return list.state.loadingType === LOADING_TYPE.noMore
+    },
     /** a load is running, or the last page was empty: reach bottom asks for nothing */
-    busy: false,
+    get busy() {
+      return list.busy
+    },
     longitude: 0,
     latitude: 0,
   })
@@ -44,42 +76,13 @@ export function scenicListPage(ctx: PageContext) {
     }
   }
 
-  // a search, a province or a refresh while an older page is on its way: only the newest rows show
-  const queries = latestQuery()
-
-  async function load(page: number, refresh = false) {
-    const isCurrent = queries.start(page)
-    ui.showLoading(LOADING_TEXT)
-    state.busy = true
-    try {
-      const reply = await call(
-        client,
-        getScenicSpotList({
-          longitude: state.longitude,
-          latitude: state.latitude,
-          scenic_type: state.type === '30' ? 30 : 20,
-          city_id: state.provinceList[state.index]?.CityId ?? '',
-          search_name: state.query,
-          page,
-        }),
-      )
-      if (isCurrent()) applyBusyPage(state, reply.result ?? [], page)
-    } catch {
-      // no answer: the list stays; the next reach bottom asks for the same page again
-      if (isCurrent()) state.busy = false
-    } finally {
-      if (refresh) ctx.page.stopPullDownRefresh()
-      ui.hideLoading()
-    }
-  }
-
   /** Asks for the position; on success the list is loaded with it. */
   async function locateAndLoad() {
     // without a position the coordinates go back to 0 and nothing loads (the failure modal is up)
     const position = await locate(ctx, 'tourismList')
     state.longitude = position?.longitude ?? 0
     state.latitude = position?.latitude ?? 0
-    if (position) await load(1)
+    if (position) await list.load(1)
   }
 
   return {
@@ -93,22 +96,16 @@ export function scenicListPage(ctx: PageContext) {
       }
       await Promise.all([locateAndLoad(), loadProvinces()])
     },
-    async onReachBottom() {
-      if (state.busy) return
-      await load(state.page + 1)
-    },
+    onReachBottom: () => list.more(),
+    rowKey: list.key,
     async onPullDownRefresh() {
-      state.noData = false
-      await Promise.all([loadProvinces(), load(1, true), locateAndLoad()])
+      await Promise.all([loadProvinces(), list.refresh(), locateAndLoad()])
     },
     /** Only remembered: the next load uses it. */
     chooseProvince(index: number) {
       if (index >= 0 && index < state.provinceList.length) state.index = index
     },
-    async search() {
-      state.noData = false
-      await load(1)
-    },
+    search: () => list.load(1),
     openSpot(spot: Pick<ScenicSpot, 'ScenicId'>) {
       nav.push(DETAILS_PAGE, { id: spot.ScenicId })
     },

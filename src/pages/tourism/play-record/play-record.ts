@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { LOADING_TEXT } from '@/app/dialogs'
 import { cancelAdvance, getCityListMessageList, type AdvanceRecord, type RecordTab } from '@/api/play-records'
 import { call, type RpcReply } from '@/api/rpc'
 import { getSalePhone } from '@/api/tour-details'
@@ -7,7 +6,8 @@ import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
 import { attempt, refusalText } from '@/api/outcome'
 import { oneAtATime } from '@/services/action'
-import { applyBusyPage, latestQuery } from '../parts/busy-list'
+import { createPagedList, LOADING_TYPE } from '@/services/paged-list'
+import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 import { RECORD_TABS, rowButtons, stateText, withDayText } from './record-rows'
 
 export const TICKET_PAGE = '/pages/tourism/ticket/ticket'
@@ -30,19 +30,44 @@ const GUARD = GUARDED_PAGES['/pages/tourism/play-record/play-record']
 
 export function playRecordPage(ctx: PageContext) {
   const { client, ui, nav, guard, device, mapNavigation } = ctx
+  // A newer first page (tab switch, refresh, cancellation) drops the answers of the list it replaced,
+  // so one tab's rows never land under another tab.
+  const list = createPagedList<AdvanceRecord>({
+    pageSize: BUSY_LIST_PAGE_SIZE,
+    frame: ctx.page,
+    ui,
+    showLoadingState: true,
+    stopOnEmpty: true,
+    idOf: (record) => record.AdvanceId,
+    async request(page, load) {
+      const reply = await call(client, getCityListMessageList(state.type, state.phone, page))
+      if (reply.error) {
+        if (load.current) errorToast(reply.error.message)
+        // told with the toast; otherwise the list stays as it was, as when no answer came
+        throw new Error(reply.error.message)
+      }
+      return (reply.result ?? []).map(withDayText)
+    },
+  })
+
   const state = reactive({
     type: '预约中' as RecordTab,
-    items: [] as AdvanceRecord[],
-    page: 1,
-    noData: false,
+    get items() {
+      return list.state.rows
+    },
+    get page() {
+      return list.state.page
+    },
+    get noData() {
+      return list.state.loadingType === LOADING_TYPE.noMore
+    },
     /** a load is running or the last page was empty: reach bottom asks for nothing */
-    busy: false,
+    get busy() {
+      return list.busy
+    },
     serviceTel: '',
     phone: '',
   })
-  // Answers of a list that a newer first page (tab switch, refresh, cancellation) replaced are dropped,
-  // so one tab's rows never land under another tab.
-  const queries = latestQuery()
 
   const errorToast = (message: string) => ui.toast({ title: message, icon: 'none', duration: 3000 })
 
@@ -57,38 +82,7 @@ export function playRecordPage(ctx: PageContext) {
     else state.serviceTel = reply.result?.salePhone ?? ''
   }
 
-  async function loadList(page: number, refresh = false) {
-    if (!state.phone) {
-      if (refresh) ctx.page.stopPullDownRefresh()
-      return
-    }
-    const isCurrent = queries.start(page)
-    state.busy = true
-    ui.showLoading(LOADING_TEXT)
-    let reply: RpcReply<AdvanceRecord[]>
-    try {
-      reply = await call(client, getCityListMessageList(state.type, state.phone, page))
-    } catch {
-      // no answer: the next reach bottom asks for the same page again
-      if (isCurrent()) state.busy = false
-      return
-    } finally {
-      if (refresh) ctx.page.stopPullDownRefresh()
-      ui.hideLoading()
-    }
-    if (!isCurrent()) return
-    if (reply.error) {
-      state.busy = false
-      errorToast(reply.error.message)
-      return
-    }
-    applyBusyPage(state, (reply.result ?? []).map(withDayText), page)
-  }
-
-  function reload() {
-    state.noData = false
-    return loadList(1)
-  }
+  const reload = () => list.load(1)
 
   return {
     state,
@@ -100,21 +94,14 @@ export function playRecordPage(ctx: PageContext) {
       const phone = guard.requireSync(GUARD)
       if (!phone) return
       state.phone = phone
-      await Promise.all([loadSalePhone(), loadList(1)])
+      await Promise.all([loadSalePhone(), list.load(1)])
     },
-    async onReachBottom() {
-      if (state.busy) return
-      await loadList(state.page + 1)
-    },
-    async onPullDownRefresh() {
-      state.noData = false
-      await loadList(1, true)
-    },
+    onReachBottom: () => (state.phone ? list.more() : undefined),
+    onPullDownRefresh: () => (state.phone ? list.refresh() : ctx.page.stopPullDownRefresh()),
     selectTab(tab: RecordTab) {
       state.type = tab
       // rows of the tab left are never shown under the new one, whatever its answer
-      state.items = []
-      state.page = 1
+      list.clear()
       return reload()
     },
     async callService() {
