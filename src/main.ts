@@ -30,6 +30,7 @@ import {
 } from './services/storage'
 import { createSysCache } from './services/stores'
 import { App as NativeApp } from '@capacitor/app'
+import { followSystemTextSize } from './services/text-size'
 
 Locale.use('zh-CN', zhCN)
 Locale.add({ 'zh-CN': { confirm: '确定', cancel: '取消' } })
@@ -72,6 +73,7 @@ function start(storage: DeviceStorage) {
   const saved = readSnapshot(history.state)
   if (!saved || !nav.restore(saved)) openLinked(nav, readUrl(location.pathname + location.search))
   if (native) watchAppLinks(nav)
+  if (native) followSystemTextSize()
   // the first screen written into the page at build time gives way to the app
   document.getElementById('app')?.removeAttribute('data-prerendered')
   app.mount('#app')
