@@ -33,6 +33,7 @@ import {
 import { createSysCache } from './services/stores'
 import { hydratesFirstScreen } from './services/first-screen'
 import { App as NativeApp } from '@capacitor/app'
+import { followSystemTextSize } from './services/text-size'
 
 Locale.use('zh-CN', zhCN)
 Locale.add({ 'zh-CN': { confirm: '确定', cancel: '取消' } })
@@ -77,6 +78,7 @@ function start(storage: DeviceStorage) {
   const restored = !!saved && nav.restore(saved)
   if (!restored) openLinked(nav, readUrl(location.pathname + location.search))
   if (native) watchAppLinks(nav)
+  if (native) followSystemTextSize()
 
   // 3. started as the first screen written at build time: the app takes that markup over (its
   //    pictures stay); started elsewhere, it draws its own

@@ -6,6 +6,8 @@ export interface PageRow {
   path: string
   /** Shown in the title bar; empty where no title is shown or the page sets it at run time. */
   title: string
+  /** The page's heading for assistive technology where the title bar shows no title. */
+  heading?: string
   refresh: boolean
   titleBar: TitleBar
   tab?: boolean
@@ -20,6 +22,7 @@ export interface PageRow {
 const rows: PageRow[] = [
   {
     path: '/pages/companyprofile/companyprofile',
+    heading: '尊享特权',
     title: '',
     refresh: true,
     titleBar: 'none',
@@ -28,13 +31,14 @@ const rows: PageRow[] = [
   },
   {
     path: '/pages/tourism/index/index',
+    heading: '免费游',
     title: '',
     refresh: true,
     titleBar: 'none',
     tab: true,
     noScrollBar: true,
   },
-  { path: '/pages/warmprompt/warmprompt', title: '', refresh: false, titleBar: 'none' },
+  { path: '/pages/warmprompt/warmprompt', heading: '温馨提示', title: '', refresh: false, titleBar: 'none' },
   { path: '/pages/topup/purchase', title: '购买', refresh: false, titleBar: 'standard' },
   {
     path: '/pages/member/bankCardMaintenanceInterface',
@@ -87,8 +91,20 @@ const rows: PageRow[] = [
   { path: '/pages/tourism/list/list', title: '预约景区', refresh: true, titleBar: 'standard' },
   { path: '/pages/tourism/ticket/ticket', title: '票务信息', refresh: false, titleBar: 'standard' },
   { path: '/pages/tourism/my-qrcode/my-qrcode', title: '敬请期待', refresh: false, titleBar: 'standard' },
-  { path: '/pages/tourism/advanced-list/advanced-list', title: '', refresh: true, titleBar: 'none' },
-  { path: '/pages/tourism/details/details', title: '', refresh: true, titleBar: 'standard' },
+  {
+    path: '/pages/tourism/advanced-list/advanced-list',
+    heading: '景区搜索',
+    title: '',
+    refresh: true,
+    titleBar: 'none',
+  },
+  {
+    path: '/pages/tourism/details/details',
+    heading: '景区详情',
+    title: '',
+    refresh: true,
+    titleBar: 'standard',
+  },
   { path: '/pages/tourism/activate/activate', title: '个人资料', refresh: false, titleBar: 'standard' },
   { path: '/pages/tourism/play-record/play-record', title: '预约记录', refresh: true, titleBar: 'standard' },
   {
@@ -97,7 +113,13 @@ const rows: PageRow[] = [
     refresh: false,
     titleBar: 'standard',
   },
-  { path: '/pages/jonesprivileges/jonesprivileges', title: '', refresh: true, titleBar: 'none' },
+  {
+    path: '/pages/jonesprivileges/jonesprivileges',
+    heading: '商家优惠',
+    title: '',
+    refresh: true,
+    titleBar: 'none',
+  },
   {
     path: '/pages/jonesprivileges/jonesprivilegesDetail',
     title: 'Quillo升级中',
@@ -120,8 +142,22 @@ const rows: PageRow[] = [
     bounce: true,
   },
   // The registry names it "特惠加油", but the page has no title bar.
-  { path: '/pages/tuanyou/tuanyou', title: '', refresh: true, titleBar: 'none', bounce: true },
-  { path: '/pages/index/index', title: '', refresh: false, titleBar: 'none', bounce: false },
+  {
+    path: '/pages/tuanyou/tuanyou',
+    heading: '特惠加油',
+    title: '',
+    refresh: true,
+    titleBar: 'none',
+    bounce: true,
+  },
+  {
+    path: '/pages/index/index',
+    heading: '省钱专家',
+    title: '',
+    refresh: false,
+    titleBar: 'none',
+    bounce: false,
+  },
   { path: '/pages/log/register', title: '登录', refresh: false, titleBar: 'transparent', bounce: false },
   {
     path: '/pages/log/verificationcode',
@@ -161,6 +197,7 @@ const rows: PageRow[] = [
   },
   {
     path: '/pages/index/list',
+    heading: '商品列表',
     title: '',
     refresh: true,
     titleBar: 'blank-left',
@@ -178,7 +215,15 @@ const rows: PageRow[] = [
   },
   { path: '/pages/set/set', title: '设置', refresh: false, titleBar: 'standard' },
   // The registry names it "我的", but the page has no title bar.
-  { path: '/pages/member/user', title: '', refresh: false, titleBar: 'none', tab: true, bounce: false },
+  {
+    path: '/pages/member/user',
+    heading: '我的',
+    title: '',
+    refresh: false,
+    titleBar: 'none',
+    tab: true,
+    bounce: false,
+  },
   {
     path: '/pages/detail/goodsinfo',
     title: '商品详情',

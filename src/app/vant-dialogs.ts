@@ -1,11 +1,22 @@
 import { closeDialog, showDialog } from 'vant/es/dialog'
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant/es/toast'
+import {
+  allowMultipleToast,
+  showLoadingToast,
+  showToast,
+  type ToastOptions,
+  type ToastWrapperInstance,
+} from 'vant/es/toast'
 import 'vant/es/dialog/style/index'
 import 'vant/es/toast/style/index'
 import { Capacitor } from '@capacitor/core'
 import { Dialog as NativeDialog } from '@capacitor/dialog'
 import { LOADING_TEXT, MODAL_DEFAULTS, TOAST_DURATION_MS, type Dialogs } from './dialogs'
 import { openOverlay } from './overlays'
+import { dialogFocus } from './focus'
+
+// Vant draws a toast as a focusable dialog: it is a status that is read out and never takes focus
+const ANNOUNCED = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as ToastOptions
+const openDialog = () => document.querySelector<HTMLElement>('.van-dialog')
 
 export function vantDialogs(): Dialogs {
   // the loading indicator and toasts are independent: hiding one never hides the other
@@ -22,6 +33,7 @@ export function vantDialogs(): Dialogs {
           if (settled) return
           settled = true
           release()
+          giveFocusBack()
           if (replaceOpen === cancel) replaceOpen = undefined
           resolve(confirmed)
         }
@@ -32,6 +44,7 @@ export function vantDialogs(): Dialogs {
           finish(false)
           closeDialogs()
         })
+        let giveFocusBack = () => {}
         showDialog({
           title,
           message: content,
@@ -45,6 +58,7 @@ export function vantDialogs(): Dialogs {
           () => finish(true),
           () => finish(false),
         )
+        giveFocusBack = dialogFocus(openDialog)
       })
     },
     toast({ title, icon = 'success', duration = TOAST_DURATION_MS, mask = false }) {
@@ -54,12 +68,13 @@ export function vantDialogs(): Dialogs {
         duration,
         forbidClick: mask,
         wordBreak: 'break-word',
+        ...ANNOUNCED,
       })
     },
     showLoading(title = LOADING_TEXT) {
       loading?.close()
       // pages draw their own indicator (page.ts); this one never holds the app's taps either
-      loading = showLoadingToast({ message: title, forbidClick: false, duration: 0 })
+      loading = showLoadingToast({ message: title, forbidClick: false, duration: 0, ...ANNOUNCED })
     },
     hideLoading() {
       loading?.close()
@@ -74,8 +89,10 @@ export function vantDialogs(): Dialogs {
         const release = openOverlay(() => closeDialogs())
         showDialog({ title, message: text, closeOnPopstate: false }).finally(() => {
           release()
+          giveFocusBack()
           resolve()
         })
+        const giveFocusBack = dialogFocus(openDialog)
       })
     },
   }

@@ -8,7 +8,7 @@ describe('first launch', () => {
     const { context, page, outside } = await openPhone(browser())
     await page.goto(APP_URL)
     await expect.poll(() => currentPath(page)).toBe('/pages/warmprompt/warmprompt')
-    await page.getByText('温馨提示').waitFor()
+    await page.getByRole('heading', { name: '温馨提示', level: 2 }).waitFor()
     expect(await page.locator('.tab-bar').count()).toBe(0)
     expect(await page.getByText('页面建设中').count()).toBe(0)
 

@@ -38,7 +38,7 @@ describe('out of coverage', () => {
     await page.goto(APP_URL)
     await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(3)
     await context.setOffline(true)
-    await page.getByRole('tab', { name: '免费游' }).click()
+    await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '免费游' }).click()
     await expect.poll(() => currentPath(page)).toBe('/pages/tourism/index/index')
     await expect.poll(() => page.getByText('页面加载失败，请稍后重试').count()).toBe(1)
     // the tab bar's icons are drawn by the app: nothing to fetch
