@@ -55,6 +55,8 @@ export function pastTheEdge(page: Page): Promise<string[]> {
     const range = document.createRange()
     for (let node = texts.nextNode(); node; node = texts.nextNode()) {
       if (!node.textContent?.trim() || !node.parentElement) continue
+      // text for screen readers only is never drawn
+      if (node.parentElement.closest('.visually-hidden')) continue
       range.selectNodeContents(node)
       const box = range.getBoundingClientRect()
       if (box.width === 0 || box.height === 0) continue
