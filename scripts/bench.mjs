@@ -2,10 +2,15 @@
 //   the entry's JS and CSS and the totals, raw and gzipped;
 //   Lighthouse mobile of the entry tab beside a static copy of it (its HTML once the data arrived, the same
 //   CSS and pictures, no script, served by the same server), and of "免费游" and "我的", medians of RUNS;
-//   each tab's first opening at 4x CPU (bytes beyond the entry, longest task, heap kept);
+//   every registered page's first opening from the entry at 4x CPU (code fetched beyond the entry,
+//   pictures, longest task), the tabs in fresh runs with their medians;
 //   the long lists (the enterprise directory at 530 rows, the shopping feed at 500) against 10 rows: typing,
-//   a page appended, scrolling, a row opened, heap.
-// Every load is cold: the browser cache is cleared, only the stored consent is kept.
+//   a page appended, scrolling, a row opened, heap;
+//   a first launch on a slow network (2 s latency, 50 kB/s, fresh profile): when the consent text paints;
+//   last, the issue's table: each figure with its goal, met or NOT MET.
+// Every load is cold: the browser cache is cleared, only the stored consent is kept. The machine may be
+// shared: timings are noisy, so the goals of the first screen are ratios against the static copy of the
+// same run, and tasks are medians of fresh runs.
 // Ports: PREVIEW_PORT and API_PORT, or free ones. Chromium from CHROME_PATH or PATH.
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
@@ -19,7 +24,9 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS) || 3
-// BENCH_PARTS=lighthouse,tabs,directory,feed runs only those parts (all by default)
+// fresh runs of the figures that wobble: a tab's first opening, typing into the long directory
+const TASK_RUNS = Number(process.env.BENCH_TASK_RUNS) || 5
+// BENCH_PARTS=lighthouse,pages,directory,feed,slow runs only those parts (all by default)
 const part = (name) => !process.env.BENCH_PARTS || process.env.BENCH_PARTS.split(',').includes(name)
 const ENTRY = '/pages/companyprofile/companyprofile'
 const TOURISM = '/pages/tourism/index/index'
@@ -76,9 +83,11 @@ function bundleFigures() {
   console.log('\nbundle                raw        gzip')
   for (const [name, { raw, gz }] of rows)
     console.log(`${name.padEnd(14)} ${pad(kb(raw), 11)} ${pad(kb(gz), 11)}`)
+  return { js: rows[0][1], css: rows[1][1] }
 }
 
-async function phoneContext(browser) {
+// a phone-sized context, with the privacy notice's consent stored unless it is a first launch
+async function phoneContext(browser, { firstLaunch = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -86,7 +95,7 @@ async function phoneContext(browser) {
     hasTouch: true,
     locale: 'zh-CN',
   })
-  await context.addInitScript(([key, value]) => localStorage.setItem(key, value), CONSENT)
+  if (!firstLaunch) await context.addInitScript(([key, value]) => localStorage.setItem(key, value), CONSENT)
   return context
 }
 
@@ -143,16 +152,18 @@ async function watchTasks(page) {
   }
 }
 
-// bytes as they came over the wire (compressed), not counting pictures
+// bytes as they came over the wire (compressed): code (scripts, styles, fonts), data, pictures
 function countBytes(page) {
-  const seen = { code: 0, pictures: 0, requests: [] }
+  const seen = { code: 0, data: 0, pictures: 0, requests: [] }
   page.on('requestfinished', async (request) => {
     try {
       const sizes = await request.sizes()
       const bytes = sizes.responseBodySize + sizes.responseHeadersSize
-      if (request.resourceType() === 'image') seen.pictures += bytes
+      const type = request.resourceType()
+      if (type === 'image') seen.pictures += bytes
       else {
-        seen.code += bytes
+        if (type === 'script' || type === 'stylesheet' || type === 'font') seen.code += bytes
+        else seen.data += bytes
         seen.requests.push(`${request.url().replace(/^https?:\/\/[^/]+/, '')} ${kb(bytes)}`)
       }
     } catch {
@@ -162,43 +173,126 @@ function countBytes(page) {
   return seen
 }
 
-async function tabFigures(browser) {
-  const figures = {}
-  for (const [name, path, ready] of [
-    ['免费游', TOURISM, '.tourism'],
-    ['我的', USER, '.user'],
-  ]) {
-    const context = await phoneContext(browser)
-    // a position in Hangzhou, so that 免费游 looks its province up
-    await context.grantPermissions(['geolocation'], { origin: appUrl })
-    await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
-    const page = await context.newPage()
-    const cdp = await cdpThrottled(page)
+// Every page of the registry, with a query the seed data answers where the page reads one.
+const PAGE_QUERIES = {
+  '/pages/topup/purchase': { username: '张晓明', periodOfValidity: '23' },
+  '/pages/topup/finalizeorder': { salesOrderID: 'SO00001' },
+  '/pages/topup/checkcardtight': { salesOrderID: 'SO00002' },
+  '/pages/member/mySuperior': { username: '王建国' },
+  '/pages/member/myqrcode': { username: '张晓明' },
+  '/pages/log/verificationcode': { phone: '13800000001' },
+  '/pages/jonesprivileges/jonesprivilegesDetail': { name: '美食' },
+  '/pages/jonesprivileges/merchantDetail': { id: 'M001' },
+  '/pages/companyprofile/companyprofileDetail': { id: '20005' },
+  '/pages/tourism/list/list': { type: '1' },
+  '/pages/tourism/details/details': { id: '1001' },
+  '/pages/index/list': { title: '聚划算', type: '1' },
+  '/pages/detail/goodsinfo': { itemid: '600000000011', maxid: '9001' },
+  '/pages/tuanyou/placetuanyouorder': { gasId: '12', oilType: '92', distance: '1.2' },
+  '/pages/tuanyou/payment': { gasId: '12', oilgun: '3' },
+}
+const TAB_NAMES = { [TOURISM]: '免费游', [USER]: '我的' }
+
+function registeredPages() {
+  const source = readFileSync(join(root, 'src/app/pages.ts'), 'utf8')
+  const rows = [...source.matchAll(/\{\s*path: '([^']+)'([^}]*)\}/g)]
+  const seen = new Set()
+  const pages = []
+  for (const [, path, rest] of rows) {
+    if (seen.has(path) || path === ENTRY) continue
+    seen.add(path)
+    pages.push({ path, tab: /tab: true/.test(rest), query: PAGE_QUERIES[path] ?? {} })
+  }
+  return pages
+}
+
+// One first opening from the entry tab, signed in, in a fresh browser context, at 4x CPU.
+async function openingFigures(browser, { path, tab, query }) {
+  await fetch(`${apiUrl}/__dev/reset`, { method: 'POST' })
+  const context = await phoneContext(browser)
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.phone', '13800000001'))
+  // a position in Hangzhou, so that 免费游 and the fuel pages look their place up
+  await context.grantPermissions(['geolocation'], { origin: appUrl })
+  await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
+  const page = await context.newPage()
+  try {
+    await cdpThrottled(page)
     await page.goto(appUrl + ENTRY)
     await page.locator('[data-testid=enterprise-row]').first().waitFor()
     await settle(page)
-    const heapBefore = await heap(cdp)
     const bytes = countBytes(page)
     const tasks = await watchTasks(page)
     const started = Date.now()
-    await page.locator('.tab-bar__item', { hasText: name }).click()
-    await page.locator(ready).last().waitFor()
+    if (tab) await page.locator('.tab-bar__item', { hasText: TAB_NAMES[path] }).click()
+    else await page.evaluate(([p, q]) => window.verdaloBenchNav.push(p, q), [path, query])
+    await page
+      .locator(`.page-frame[data-page="${path}"]`)
+      .last()
+      .waitFor({ state: 'attached', timeout: 15000 })
     await settle(page)
     const shown = Date.now() - started
-    const longest = await tasks()
-    const heapAfter = await heap(cdp)
-    figures[name] = {
-      path,
-      shown,
-      longest,
-      code: bytes.code,
-      pictures: bytes.pictures,
-      requests: bytes.requests,
-    }
-    figures[name].heap = heapAfter - heapBefore
+    return { path, shown, longest: await tasks(), ...bytes }
+  } catch (error) {
+    return { path, failed: String(error).split('\n')[0] }
+  } finally {
     await context.close()
   }
+}
+
+async function pageFigures(browser) {
+  const figures = []
+  for (const row of registeredPages()) {
+    const runs = []
+    for (let i = 0; i < (row.tab ? TASK_RUNS : 1); i++) runs.push(await openingFigures(browser, row))
+    const ok = runs.filter((run) => !run.failed)
+    if (!ok.length) {
+      figures.push(runs[0])
+      continue
+    }
+    const pick = (get) => median(ok.map(get))
+    figures.push({
+      path: row.path,
+      runs: ok.length,
+      code: pick((r) => r.code),
+      data: pick((r) => r.data),
+      pictures: pick((r) => r.pictures),
+      longest: pick((r) => r.longest.max),
+      longestAll: ok.map((r) => Math.round(r.longest.max)),
+      shown: pick((r) => r.shown),
+      requests: ok[0].requests,
+    })
+  }
   return figures
+}
+
+// A first launch on a slow network in a fresh profile: the consent text's first paint (the first
+// contentful paint, since the entry tab written into the page stays hidden on a first launch).
+async function slowFirstLaunch(browser) {
+  const context = await phoneContext(browser, { firstLaunch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 2000,
+    downloadThroughput: 50 * 1000,
+    uploadThroughput: 50 * 1000,
+  })
+  const started = Date.now()
+  await page.goto(appUrl + '/', { waitUntil: 'commit', timeout: 120000 })
+  // the notice is in the page before it paints: wait for the paint itself
+  await page.locator('.warmprompt__title').first().waitFor({ state: 'attached', timeout: 120000 })
+  const paint = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    null,
+    { timeout: 120000 },
+  )
+  const text = await paint.jsonValue()
+  await page.locator('[data-page="/pages/warmprompt/warmprompt"]').waitFor({ timeout: 120000 })
+  const app = Date.now() - started
+  await context.close()
+  return { text, app }
 }
 
 // the scroller of the page on top (a list opened by its address lies above the entry tab)
@@ -355,10 +449,16 @@ async function heapAfterRequests(browser, requests) {
 async function listFigures(browser, list) {
   const small = await listAt(browser, list, 10)
   const large = await listAt(browser, list, list.rows)
-  if (list.search)
+  let typing
+  if (list.search) {
     small.heapAfterRequests = (await heapAfterRequests(browser, Math.ceil(large.rows / 10) - 1)).heap
+    // typing wobbles: more fresh runs at the long list
+    const runs = [large.type.max]
+    while (runs.length < TASK_RUNS) runs.push((await listAt(browser, list, list.rows)).type.max)
+    typing = { runs, median: median(runs) }
+  }
   await fetch(`${apiUrl}/__dev/reset`, { method: 'POST' })
-  return { list, small, large }
+  return { list, small, large, typing }
 }
 
 // One Lighthouse run in a fresh profile: consent stored, then the cache cleared by Lighthouse itself
@@ -427,10 +527,12 @@ async function lighthouseFigures() {
   return medians
 }
 
-function report(lh, tabs, lists) {
+function report(lh, pages, lists, slow, bundle) {
   if (lh) reportLighthouse(lh)
-  if (tabs) reportTabs(tabs)
+  if (pages) reportPages(pages)
   for (const list of lists) reportList(list)
+  if (slow) reportSlow(slow)
+  reportGoals({ lh, pages, lists, slow, bundle })
 }
 
 const mark = (ok) => (ok ? 'met' : 'NOT MET')
@@ -470,15 +572,106 @@ function reportLighthouse(lh) {
   console.log(`audits that failed to run: ${failed.length ? failed.join(', ') : 'none'}`)
 }
 
-function reportTabs(tabs) {
-  console.log('\nfirst opening of a tab from the entry, 4x CPU')
-  for (const [name, t] of Object.entries(tabs)) {
+function reportPages(pages) {
+  console.log(
+    `\nfirst opening of every page from the entry, signed in, 4x CPU (tabs: medians of ${TASK_RUNS} fresh runs)`,
+  )
+  console.log(
+    `${'page'.padEnd(46)} ${pad('code', 9)} ${pad('data', 9)} ${pad('pictures', 9)} ${pad('longest', 9)}  goals`,
+  )
+  for (const p of pages) {
+    if (p.failed) {
+      console.log(`${p.path.padEnd(46)} not measured: ${p.failed}`)
+      continue
+    }
+    const runs = p.runs > 1 ? ` (runs ${p.longestAll.join(', ')} ms)` : ''
     console.log(
-      `${name.padEnd(6)} beyond the entry ${kb(t.code)} (target <= 30 KB ${mark(t.code <= 30 * 1024)}), pictures ${kb(t.pictures)}, ` +
-        `longest task ${ms(t.longest.max)} (target <= 50 ms ${mark(t.longest.max <= 50)}), heap kept ${kb(t.heap)}, shown in ${ms(t.shown)}`,
+      `${p.path.padEnd(46)} ${pad(kb(p.code), 9)} ${pad(kb(p.data), 9)} ${pad(kb(p.pictures), 9)} ${pad(ms(p.longest), 9)}  ` +
+        `code ${mark(p.code <= 30 * 1024)}, task ${mark(p.longest <= 50)}${runs}`,
     )
-    if (process.env.BENCH_VERBOSE) for (const r of t.requests) console.log(`         ${r}`)
+    if (process.env.BENCH_VERBOSE) for (const r of p.requests) console.log(`         ${r}`)
   }
+}
+
+function reportSlow(slow) {
+  console.log('\nfirst launch, 2 s latency, 50 kB/s, fresh profile')
+  console.log(`consent text painted      ${pad(ms(slow.text), 9)}   <= 5000 ms ${mark(slow.text <= 5000)}`)
+  console.log(`the app's consent page    ${pad(ms(slow.app), 9)}`)
+}
+
+// The issue's table, from this run: each figure beside its goal.
+function reportGoals({ lh, pages, lists, slow, bundle }) {
+  console.log('\ngoals                                        figure                         goal')
+  const line = (name, figure, goal, ok) =>
+    console.log(
+      `${name.padEnd(44)} ${String(figure).padEnd(30)} ${goal}${ok === undefined ? '' : ` ${mark(ok)}`}`,
+    )
+  const skipped = (name) => line(name, '(part not run)', '')
+  const entryKb = (bundle.js.gz + bundle.css.gz) / 1024
+  line('entry JS + CSS, gzip', `${entryKb.toFixed(1)} KB`, '<= 70 KB', entryKb <= 70)
+  if (lh) {
+    const r = (f) => lh.app[f] / lh.copy[f]
+    line(
+      'entry FCP',
+      `${ms(lh.app.fcp)} / ${ms(lh.copy.fcp)} (x${r('fcp').toFixed(2)})`,
+      'held: <= x1.00',
+      r('fcp') <= 1,
+    )
+    line(
+      'entry LCP',
+      `${ms(lh.app.lcp)} / ${ms(lh.copy.lcp)} (x${r('lcp').toFixed(2)})`,
+      '<= x1.15',
+      r('lcp') <= 1.15,
+    )
+    line('entry TBT', ms(lh.app.tbt), '<= 50 ms', lh.app.tbt <= 50)
+    line('entry Lighthouse score', Math.round(lh.app.score), '>= 99', lh.app.score >= 99)
+    line(
+      'entry bytes',
+      `${kb(lh.app.bytes)} / ${kb(lh.copy.bytes)} (x${r('bytes').toFixed(2)})`,
+      'follows from JS + CSS',
+    )
+  } else skipped('entry Lighthouse figures')
+  if (pages) {
+    const measured = pages.filter((p) => !p.failed)
+    const heavy = measured.filter((p) => p.code > 30 * 1024).map((p) => p.path)
+    const slowTasks = measured.filter((p) => p.longest > 50).map((p) => `${p.path} ${ms(p.longest)}`)
+    line(
+      'pages: code beyond the entry',
+      `${measured.length} pages, ${heavy.length} over`,
+      '<= 30 KB each',
+      !heavy.length,
+    )
+    line(
+      'pages: longest task',
+      `${measured.length} pages, ${slowTasks.length} over`,
+      '<= 50 ms each',
+      !slowTasks.length,
+    )
+    for (const over of [...heavy.map((p) => `code ${p}`), ...slowTasks])
+      console.log(`${''.padEnd(46)}${over}`)
+    const tourism = pages.find((p) => p.path === TOURISM)
+    if (tourism && !tourism.failed)
+      line(
+        '免费游 first opening, longest task',
+        `${ms(tourism.longest)} (median of ${tourism.runs})`,
+        '<= 50 ms',
+        tourism.longest <= 50,
+      )
+    const unmeasured = pages.filter((p) => p.failed).map((p) => p.path)
+    if (unmeasured.length) console.log(`${''.padEnd(46)}not measured: ${unmeasured.join(', ')}`)
+  } else skipped("every page's first opening")
+  const directory = lists.find((l) => l.list.search)
+  if (directory) {
+    const typing = directory.typing
+    line(
+      `typing one character, ${directory.large.rows}-row directory`,
+      `${ms(typing.median)} (median of ${typing.runs.length}: ${typing.runs.map(Math.round).join(', ')})`,
+      '<= 50 ms',
+      typing.median <= 50,
+    )
+  } else skipped('typing into the long directory')
+  if (slow) line('first launch, slow network: consent text', ms(slow.text), '<= 5000 ms', slow.text <= 5000)
+  else skipped('first launch on a slow network')
 }
 
 function reportList({ list, small, large }) {
@@ -522,7 +715,14 @@ function reportList({ list, small, large }) {
 async function main() {
   const servers = spawn(process.execPath, [join(root, 'scripts/start.mjs'), 'preview'], {
     cwd: root,
-    env: { ...process.env, PREVIEW_PORT: appPort, API_PORT: apiPort, BUILD_OUT_DIR: dist },
+    // the bench's build lets it open any page as a tap would
+    env: {
+      ...process.env,
+      PREVIEW_PORT: appPort,
+      API_PORT: apiPort,
+      BUILD_OUT_DIR: dist,
+      VITE_BENCH_HOOKS: '1',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   })
@@ -535,16 +735,17 @@ async function main() {
         await new Promise((r) => setTimeout(r, 250))
       }
     }
-    bundleFigures()
+    const bundle = bundleFigures()
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
     try {
       await writeStaticCopy(browser)
-      const tabs = part('tabs') ? await tabFigures(browser) : undefined
+      const slow = part('slow') ? await slowFirstLaunch(browser) : undefined
+      const pages = part('pages') ? await pageFigures(browser) : undefined
       const lists = []
       for (const name of Object.keys(LISTS))
         if (part(name)) lists.push(await listFigures(browser, LISTS[name]))
       const lighthouse = part('lighthouse') ? await lighthouseFigures() : undefined
-      report(lighthouse, tabs, lists)
+      report(lighthouse, pages, lists, slow, bundle)
     } finally {
       await browser.close()
     }

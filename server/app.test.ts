@@ -57,7 +57,7 @@ describe('CORS', () => {
   ])('answers the allowed origin %s with that origin', async (origin) => {
     const res = await rpc(origin)
     expect(res.headers.get('access-control-allow-origin')).toBe(origin)
-    expect(res.headers.get('vary')).toBe('Origin')
+    expect(res.headers.get('vary')).toBe('Origin, Accept-Encoding')
   })
 
   it.each(['http://evil.example', 'http://localhost:5174', 'null'])(

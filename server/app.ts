@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { getDb } from './db'
 import { handleDev } from './dev'
 import './handlers'
+import { compressBody } from './compress'
 import { BodyTooLarge, readBody, text, TEXT, type Answer } from './http'
 import { handleJsonRpc } from './rpc'
 import { handleSignCommand, isCommandPath } from './sign'
@@ -111,18 +112,28 @@ export function createApiServer(options: ApiServerOptions = {}): Server {
     if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs))
     if (res.destroyed) return
     // 204 carries no body, and so no content headers
+    const packed =
+      answer.status === 204
+        ? undefined
+        : compressBody(req.headers['accept-encoding'], answer.type, answer.body)
+    const body = packed?.body ?? answer.body
     const content =
       answer.status === 204
         ? {}
-        : { 'Content-Type': answer.type, 'Content-Length': String(Buffer.byteLength(answer.body)) }
+        : {
+            'Content-Type': answer.type,
+            ...(packed ? { 'Content-Encoding': packed.encoding } : {}),
+            'Content-Length': String(Buffer.byteLength(body)),
+          }
     res.writeHead(answer.status, {
       ...cors,
+      Vary: 'Origin, Accept-Encoding',
       ...content,
       'Cache-Control': 'no-store',
       // a body left half read: end the connection once answered, so its rest is never read as a request
       ...(answer.close ? { Connection: 'close' } : {}),
     })
-    res.end(answer.status === 204 ? undefined : answer.body)
+    res.end(answer.status === 204 ? undefined : body)
   }
 
   return createServer((req, res) => void handle(req, res))

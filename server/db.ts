@@ -9,7 +9,7 @@ import { seedMembers, type Member } from './seed/members'
 import { seedSettings } from './seed/settings'
 import { seedWallet } from './seed/wallet'
 import { seedFuel } from './seed/fuel'
-import { seedGoods } from './seed/shopping'
+import { GUESS_COUNT, seedGoods } from './seed/shopping'
 
 export interface FeedbackEntry {
   phone: string
@@ -41,6 +41,8 @@ function buildDb() {
     cards: seedCards(),
     fuel: seedFuel(),
     goods: seedGoods(),
+    /** goods a detail page is recommended */
+    guessCount: GUESS_COUNT,
   }
 }
 

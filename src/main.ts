@@ -1,4 +1,4 @@
-import { createApp, nextTick } from 'vue'
+import { createApp, createSSRApp, nextTick } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { Locale } from 'vant/es/locale'
@@ -10,7 +10,8 @@ import { createNavigator, readSnapshot, readUrl } from './app/navigation'
 import { browserHistory } from './app/browser-history'
 import { closeTopOverlay } from './app/overlays'
 import { STACK } from './app/page'
-import { vantDialogs } from './app/vant-dialogs'
+import { ENTRY_PAGE } from './app/pages'
+import { lazyDialogs } from './app/lazy-dialogs'
 import { watchLifecycle } from './app/lifecycle'
 import { openLinked, watchAppLinks } from './app/app-links'
 import { registerGlobalWidgets } from './components/global'
@@ -26,9 +27,11 @@ import {
   openDeviceStorage,
   openDeviceStorageNow,
   preferencesBackend,
+  STORAGE_KEYS,
   webBackend,
 } from './services/storage'
 import { createSysCache } from './services/stores'
+import { hydratesFirstScreen } from './services/first-screen'
 import { App as NativeApp } from '@capacitor/app'
 import { followSystemTextSize } from './services/text-size'
 
@@ -48,7 +51,14 @@ function start(storage: DeviceStorage) {
     exitApp: native ? () => void NativeApp.exitApp() : undefined,
     online: () => network.state.online,
   })
-  const ui = vantDialogs()
+  // the dialogs' widgets are fetched once the app is idle, or at their first use
+  const ui = lazyDialogs(
+    () => import('./app/vant-dialogs').then((m) => m.vantDialogs()),
+    (start) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(start, { timeout: 3000 })
+        : setTimeout(start, 2000),
+  )
   const watch = watchNetwork({ nav, ui, network })
   const services = createAppServices({
     client: new ServiceClient(offlineTransport(fetchTransport(), network, watch.sending), sysCache, settings),
@@ -62,21 +72,35 @@ function start(storage: DeviceStorage) {
     settings,
   })
 
-  const app = createApp(PageStack)
-  app.provide(SERVICES, services)
-  app.provide(STACK, nav)
-  // 2. the global widgets
-  registerGlobalWidgets(app)
-
-  // 3. the entry page as the first tab; a reload opens the whole stack again, a deep link its page
+  // 2. the entry page as the first tab; a reload opens the whole stack again, a deep link its page
   //    above the entry tab, as do links into the app
   const saved = readSnapshot(history.state)
-  if (!saved || !nav.restore(saved)) openLinked(nav, readUrl(location.pathname + location.search))
+  const restored = !!saved && nav.restore(saved)
+  if (!restored) openLinked(nav, readUrl(location.pathname + location.search))
   if (native) watchAppLinks(nav)
   if (native) followSystemTextSize()
-  // the first screen written into the page at build time gives way to the app
-  document.getElementById('app')?.removeAttribute('data-prerendered')
+
+  // 3. started as the first screen written at build time: the app takes that markup over (its
+  //    pictures stay); started elsewhere, it draws its own
+  const root = document.getElementById('app')
+  const hydrate = hydratesFirstScreen(
+    {
+      prerendered: !!root?.hasAttribute('data-prerendered'),
+      launched: !!storage.read(STORAGE_KEYS.launchFlag),
+      tab: restored ? null : nav.state.currentTab,
+      layers: nav.state.layers.length,
+      query: nav.top()?.query ?? {},
+    },
+    ENTRY_PAGE,
+  )
+  const app = (hydrate ? createSSRApp : createApp)(PageStack)
+  app.provide(SERVICES, services)
+  app.provide(STACK, nav)
+  registerGlobalWidgets(app)
+  root?.removeAttribute('data-prerendered')
   app.mount('#app')
+  // the benchmark's own build opens each page as a tap would; other builds leave this out
+  if (import.meta.env.VITE_BENCH_HOOKS) Object.assign(window, { verdaloBenchNav: nav })
   void nextTick(() => {
     document.getElementById('splash')?.remove()
     if (native) void SplashScreen.hide({ fadeOutDuration: 0 })

@@ -3,6 +3,7 @@ import { renderToString } from 'vue/server-renderer'
 import PageStack from './app/PageStack.vue'
 import { createNavigator } from './app/navigation'
 import { ENTRY_PAGE } from './app/pages'
+import { CONSENT_PAGE } from './app/first-launch'
 import { STACK } from './app/page'
 import { FORM_CONTENT_TYPE, ServiceClient } from './services/client'
 import { SERVICES, createAppServices } from './services/context'
@@ -15,10 +16,8 @@ import { memoryBackend, openDeviceStorage, STORAGE_KEYS, WEB_KEY_PREFIX } from '
 import { networkStatus } from './services/network'
 import { createSysCache } from './services/stores'
 
-// The entry tab as the app first draws it on a returning member's phone, before any answer: written
-// into index.html at build time, so the first screen paints with the HTML and the CSS. The app's mount
-// replaces it with the same markup.
-export async function renderFirstScreen(): Promise<string> {
+// A page as the app first draws it, before any answer, with the device's stored keys given.
+async function renderStack(stored: Record<string, string>, path: string): Promise<string> {
   const never = () => new Promise<never>(() => undefined)
   const sysCache = createSysCache()
   const nav = createNavigator()
@@ -42,7 +41,7 @@ export async function renderFirstScreen(): Promise<string> {
       hideLoading: () => undefined,
       alert: never,
     },
-    storage: await openDeviceStorage(memoryBackend({ [STORAGE_KEYS.launchFlag]: 'true' })),
+    storage: await openDeviceStorage(memoryBackend(stored)),
     sysCache,
     location: { getPosition: never },
     device,
@@ -54,9 +53,17 @@ export async function renderFirstScreen(): Promise<string> {
   const app = createSSRApp(PageStack)
   app.provide(SERVICES, services)
   app.provide(STACK, nav)
-  nav.relaunch(ENTRY_PAGE)
+  nav.relaunch(path)
   return renderToString(app)
 }
+
+// The entry tab on a returning member's phone: written into index.html at build time, so the first
+// screen paints with the HTML and the CSS. The app takes this markup over as it is (hydration).
+export const renderFirstScreen = () => renderStack({ [STORAGE_KEYS.launchFlag]: 'true' }, ENTRY_PAGE)
+
+// The privacy notice of a first launch, shown by index.html while the app's scripts still download
+// (a slow first connection paints it without them); the app draws its own in its place.
+export const renderConsentScreen = () => renderStack({}, CONSENT_PAGE)
 
 /**
  * The entry tab's first batch, sent from index.html before the app's scripts arrive: the same calls the
@@ -72,6 +79,9 @@ export function firstScreenScript(table: Settings = settings): string {
     contentType: FORM_CONTENT_TYPE,
     phoneKey: WEB_KEY_PREFIX + STORAGE_KEYS.phone,
     paths: ['/', ENTRY_PAGE],
-    banner: { selector: '#app[data-prerendered] [data-testid="banner"]', base: table.APIHOSTTwo },
+    banner: {
+      selector: '[data-testid="banner"] > .picture-swiper__early',
+      base: table.APIHOSTTwo,
+    },
   })
 }

@@ -254,3 +254,39 @@ registerDevControl('POST /balance', (_query, body) => {
   member.Balance = input.Balance
   return json(200, { ok: true })
 })
+
+// Long lists for the browser tests: copies of the seed packages, and of a paid order's card secrets.
+function countOf(query: URLSearchParams): number | undefined {
+  const count = Number(query.get('count') ?? '0')
+  return Number.isInteger(count) && count >= 1 && count <= 10000 ? count : undefined
+}
+
+registerDevControl('POST /cards/package-copies', (query) => {
+  const count = countOf(query)
+  if (!count) return json(400, { ok: false, message: '参数错误：count 应为 1 到 10000' })
+  const { packages } = getDb().cards
+  const originals = packages.slice()
+  for (let i = 0; i < count; i++) {
+    const original = originals[i % originals.length]!
+    packages.push({ ...original, ID: `${original.ID}-${i + 1}`, Name: `${original.Name}·${i + 1}` })
+  }
+  return json(200, { ok: true, total: packages.length })
+})
+
+registerDevControl('POST /cards/secret-copies', (query) => {
+  const count = countOf(query)
+  if (!count) return json(400, { ok: false, message: '参数错误：count 应为 1 到 10000' })
+  const db = getDb()
+  const originals = secretsOf(db, query.get('order') ?? '')
+  if (!originals.length) return json(404, { ok: false, message: '订单没有卡密' })
+  for (let i = 0; i < count; i++) {
+    const original = originals[i % originals.length]!
+    const secret = db.cards.nextSecret()
+    db.cards.secrets.set(secret, {
+      ...original,
+      Cardnumber: `${original.Cardnumber}-${i + 1}`,
+      Siberiannitrariafruit: secret,
+    })
+  }
+  return json(200, { ok: true, total: secretsOf(db, originals[0]!.orderID).length })
+})

@@ -82,7 +82,7 @@ registerPathCommand('/guesswhatyoulike', (record, db) => {
   const others = db.goods.filter((x) => x.id !== g.id)
   const alike = others.filter((x) => x.kind === g.kind)
   const rest = others.filter((x) => x.kind !== g.kind).sort((a, b) => b.monthSales - a.monthSales)
-  return { code: 0, msg: 'success', data: [...alike, ...rest].slice(0, 6).map(item) }
+  return { code: 0, msg: 'success', data: [...alike, ...rest].slice(0, db.guessCount).map(item) }
 })
 
 // {'goodsId':600000000011}: the coupon address, a stand-in page of this server
@@ -99,8 +99,8 @@ registerPathCommand('/twoinonelink', (record, db) => {
 // A long feed for the browser tests of scrolling: copies of the seed goods under new ids.
 registerDevControl('POST /goods/copies', (query) => {
   const count = Number(query.get('count') ?? '0')
-  if (!Number.isInteger(count) || count < 1 || count > 2000)
-    return json(400, { ok: false, message: '参数错误：count 应为 1 到 2000' })
+  if (!Number.isInteger(count) || count < 1 || count > 10000)
+    return json(400, { ok: false, message: '参数错误：count 应为 1 到 10000' })
   const { goods } = getDb()
   const originals = goods.slice()
   for (let i = 0; i < count; i++) {
@@ -109,4 +109,13 @@ registerDevControl('POST /goods/copies', (query) => {
     goods.push({ ...original, id: original.id + copy * 100000, goodsId: original.goodsId + copy * 10000000 })
   }
   return json(200, { ok: true, total: goods.length })
+})
+
+// A long "猜你喜欢" for the browser tests: as many recommendations as there are goods, up to count.
+registerDevControl('POST /goods/likes', (query) => {
+  const count = Number(query.get('count') ?? '0')
+  if (!Number.isInteger(count) || count < 1)
+    return json(400, { ok: false, message: '参数错误：count 应为正整数' })
+  getDb().guessCount = count
+  return json(200, { ok: true })
 })

@@ -719,6 +719,9 @@ function coupons(index: number): { couponStartTime?: string; couponEndTime?: str
   return { couponStartTime: `2027-${month}-01 10:00:00`, couponEndTime: `2027-${month}-28 23:59:59` }
 }
 
+/** goods recommended beside a detail, unless a test asks for more */
+export const GUESS_COUNT = 6
+
 export function seedGoods(): GoodsSeed[] {
   const goods: GoodsSeed[] = []
   BASES.forEach((base, b) => {

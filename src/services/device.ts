@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
-import { Clipboard } from '@capacitor/clipboard'
 import { OpenWithNative, openWithApp } from './open-with'
 import { appIdentity } from './settings'
 
@@ -73,6 +72,8 @@ function systemInfo(platform: PlatformName): SystemInfo {
 
 async function copy(text: string): Promise<boolean> {
   try {
+    // fetched at the first copy: no first screen copies
+    const { Clipboard } = await import('@capacitor/clipboard')
     await Clipboard.write({ string: text })
     return true
   } catch {

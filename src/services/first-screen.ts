@@ -64,3 +64,28 @@ export function preSendScript(plan: PreSendPlan): string {
     '}}catch(e){}'
   )
 }
+
+export interface StartPoint {
+  /** the page holds the first screen written at build time */
+  prerendered: boolean
+  /** the privacy notice was accepted on this device */
+  launched: boolean
+  /** what the stack opened: its tab, its pages above, the tab's query */
+  tab: string | null
+  layers: number
+  query: Record<string, string>
+}
+
+/**
+ * Whether the app takes over the written first screen as it is (hydration) rather than drawing it
+ * again: only when it starts exactly as that screen was written, on the entry tab alone.
+ */
+export function hydratesFirstScreen(start: StartPoint, entry: string): boolean {
+  return (
+    start.prerendered &&
+    start.launched &&
+    start.tab === entry &&
+    start.layers === 0 &&
+    Object.keys(start.query).length === 0
+  )
+}

@@ -22,7 +22,13 @@ async function waitFor(url: string, ms: number) {
 export async function setup() {
   child = spawn(process.execPath, ['scripts/start.mjs', 'preview'], {
     cwd: root,
-    env: { ...process.env, API_PORT: String(API_PORT), PREVIEW_PORT: String(APP_PORT) },
+    // the build names any hydration mismatch, so that a road can fail on it
+    env: {
+      ...process.env,
+      API_PORT: String(API_PORT),
+      PREVIEW_PORT: String(APP_PORT),
+      HYDRATION_DETAILS: '1',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   })

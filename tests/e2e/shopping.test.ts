@@ -77,7 +77,8 @@ describe('the shopping roads', () => {
     const detail = onTop(page, DETAIL)
     await detail.getByText(best!.title).waitFor()
     await detail.getByText('猜你喜欢').waitFor()
-    expect(await detail.getByTestId('recommendations').getByTestId('goods-card').count()).toBe(6)
+    // the recommendations are windowed: those loaded, not those drawn below the screen
+    expect(await loaded(detail.getByTestId('recommendations'))).toBe(6)
     const dots = detail.locator('.van-swipe__indicator')
     expect(await dots.count()).toBeGreaterThan(0)
 
