@@ -90,6 +90,7 @@ function start(storage: DeviceStorage) {
       tab: restored ? null : nav.state.currentTab,
       layers: nav.state.layers.length,
       query: nav.top()?.query ?? {},
+      online: network.state.online,
     },
     ENTRY_PAGE,
   )

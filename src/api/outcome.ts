@@ -1,7 +1,7 @@
 import type { ServiceClient } from '@/services/client'
 import { isNotSent } from '@/services/network'
 import { batch, call, NO_WORDS, type ErrorWords, type RpcCall, type RpcReply } from './rpc'
-import { signOutcome, type SignCall } from './sign-call'
+import { sendSign, type SignCall } from './sign-call'
 
 /**
  * What a request came to, as a page acts on it:
@@ -18,11 +18,11 @@ export type Outcome<T> =
   | { kind: 'failed' }
   | { kind: 'none'; unsent?: true }
 
-export const NO_OUTCOME: Outcome<never> = { kind: 'none' }
-export const NOT_SENT: Outcome<never> = { kind: 'none', unsent: true }
+const NO_OUTCOME: Outcome<never> = { kind: 'none' }
+const NOT_SENT: Outcome<never> = { kind: 'none', unsent: true }
 
 /** What a call that threw came to: not sent for want of a network, else no answer. */
-export const thrownOutcome = (error: unknown): Outcome<never> => (isNotSent(error) ? NOT_SENT : NO_OUTCOME)
+const thrownOutcome = (error: unknown): Outcome<never> => (isNotSent(error) ? NOT_SENT : NO_OUTCOME)
 
 const WORDLESS: ErrorWords = { message: NO_WORDS, wordless: true }
 
@@ -55,7 +55,7 @@ export async function attempt<T>(
 ): Promise<Outcome<T>> {
   try {
     if ('path' in request) {
-      const outcome = signOutcome(await client.postTwo(request.path, { json: request.command() }), request)
+      const outcome = await sendSign(client, request)
       return outcome.kind !== 'success' || !isSuccess || isSuccess(outcome.result) ? outcome : NO_OUTCOME
     }
     return outcomeOf(await call(client, request), isSuccess, request.errorOnly)
@@ -96,10 +96,10 @@ export type MoneyOutcome<T> =
 const UNKNOWN: MoneyOutcome<never> = { kind: 'unknown' }
 
 /** What a money command that threw came to. */
-export const thrownMoneyOutcome = (error: unknown): MoneyOutcome<never> =>
+const thrownMoneyOutcome = (error: unknown): MoneyOutcome<never> =>
   isNotSent(error) ? { kind: 'unsent' } : UNKNOWN
 
-export function moneyOutcomeOf<T>(reply: RpcReply<T>): MoneyOutcome<T> {
+function moneyOutcomeOf<T>(reply: RpcReply<T>): MoneyOutcome<T> {
   if (reply.failed) return UNKNOWN
   if (reply.error) return reply.error.wordless ? UNKNOWN : { kind: 'refused', message: reply.error.message }
   const { result } = reply
@@ -125,10 +125,7 @@ export async function attemptMoney<T>(
   { inBatch = false } = {},
 ): Promise<MoneyOutcome<T>> {
   try {
-    if ('path' in request)
-      return signMoneyOutcome(
-        signOutcome(await client.postTwo(request.path, { json: request.command() }), request),
-      )
+    if ('path' in request) return signMoneyOutcome(await sendSign(client, request))
     const reply = inBatch ? (await batch(client, [request] as const))[0] : await call(client, request)
     return moneyOutcomeOf(reply)
   } catch (error) {

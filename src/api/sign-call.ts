@@ -1,4 +1,4 @@
-import { FAILED_REPLY } from '@/services/client'
+import { FAILED_REPLY, type ServiceClient } from '@/services/client'
 import { asRecord, type Json } from './guards'
 import type { Outcome } from './outcome'
 import { errorWords } from './rpc'
@@ -57,4 +57,9 @@ export function signOutcome<T>(raw: unknown, call: SignCall<T>): Outcome<T> {
     return call.refusal ? { kind: 'error', ...errorWords(call.refusal(answer)) } : { kind: 'failed' }
   const result = call.read(answer)
   return result === undefined ? { kind: 'none' } : { kind: 'success', result }
+}
+
+/** Sends a sign command and reads its reply; no answer rejects, as the transport does. */
+export async function sendSign<T>(client: ServiceClient, call: SignCall<T>): Promise<Outcome<T>> {
+  return signOutcome(await client.postTwo(call.path, { json: call.command() }), call)
 }

@@ -74,6 +74,8 @@ export interface StartPoint {
   tab: string | null
   layers: number
   query: Record<string, string>
+  /** offline every page shows a notice the written screen has not */
+  online: boolean
 }
 
 /**
@@ -86,6 +88,7 @@ export function hydratesFirstScreen(start: StartPoint, entry: string): boolean {
     start.launched &&
     start.tab === entry &&
     start.layers === 0 &&
-    Object.keys(start.query).length === 0
+    Object.keys(start.query).length === 0 &&
+    start.online
   )
 }

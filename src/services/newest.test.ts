@@ -23,23 +23,20 @@ describe('newestWins', () => {
     expect(await second).toBe('b')
   })
 
-  it('drops what is on its way, tickets included, and tells whether the newest is pending', async () => {
+  it('drops what is on its way, tickets included', async () => {
     const newest = newestWins()
     const call = later(1)
     const ticket = newest.start()
     const run = newest.run(() => call.promise)
     expect(ticket.current).toBe(false)
-    expect(newest.pending).toBe(true)
     newest.drop()
-    expect(newest.pending).toBe(false)
     call.answer()
     expect(await run).toBe(STALE)
   })
 
-  it('passes a failure on and is not pending after it', async () => {
+  it('passes the failure of the newest load on', async () => {
     const newest = newestWins()
     await expect(newest.run(() => Promise.reject(new Error('no answer')))).rejects.toThrow('no answer')
-    expect(newest.pending).toBe(false)
   })
 
   it('drops the failure of a load that is no longer the newest', async () => {

@@ -27,15 +27,12 @@ export interface Newest {
   ): Promise<T | undefined | typeof STALE>
   /** every load on its way becomes stale */
   drop(): void
-  /** a load is on its way whose answer would still be applied */
-  readonly pending: boolean
 }
 
 export const STALE: unique symbol = Symbol('stale')
 
 export function newestWins(): Newest {
   let newest = 0
-  let running = 0
   const start = (): Ticket => {
     const mine = ++newest
     return {
@@ -46,16 +43,12 @@ export function newestWins(): Newest {
   }
   async function run<T>(load: () => Promise<T>) {
     const ticket = start()
-    const mine = newest
-    running = mine
     try {
       const value = await load()
       return ticket.current ? value : STALE
     } catch (error) {
       if (ticket.current) throw error
       return STALE
-    } finally {
-      if (running === mine) running = 0
     }
   }
   return {
@@ -74,9 +67,6 @@ export function newestWins(): Newest {
     },
     drop() {
       newest++
-    },
-    get pending() {
-      return running !== 0 && running === newest
     },
   }
 }
