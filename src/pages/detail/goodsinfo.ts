@@ -65,7 +65,8 @@ export function goodsDetailPage(ctx: PageContext) {
 
   async function loadRecommendations() {
     const outcome = await attempt(client, recommendations(state.maxid))
-    if (outcome.kind === 'success') state.couponlist.push(...outcome.result.map(feedGoods))
+    // replaced, not appended: loaded again after the network returns, they stay one list
+    if (outcome.kind === 'success') state.couponlist = outcome.result.map(feedGoods)
   }
 
   const takeCoupon = oneAtATime(async () => {

@@ -49,15 +49,17 @@ export function shopHomePage(ctx: PageContext) {
     if (banners.kind === 'success') state.banners = banners.result
   }
 
+  const loadAll = () => Promise.all([loadBanners(), feed.load(1)])
+
   return {
     state,
     feed: feed.state,
     feedKey: feed.key,
     channels: CHANNELS,
     async onLoad() {
-      await Promise.all([loadBanners(), feed.load(1)])
+      await loadAll()
     },
-    onReconnect: () => Promise.all([loadBanners(), feed.load(1)]),
+    onReconnect: loadAll,
     onReachBottom: () => feed.more({ showLoading: false }),
     onPageScroll: feed.onPageScroll,
     backToTop: () => feed.backToTop(300),

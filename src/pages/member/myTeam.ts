@@ -29,7 +29,11 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
     return createPagedList<RepresentativeMessage>({
       // no page size: each reach bottom asks for the next page
       pageSize: null,
-      frame: page,
+      // only the tier on screen can tell whether the view is filled; the other fills itself when shown
+      frame: {
+        ...page,
+        viewFilled: () => (shownTier() === tier ? page.viewFilled() : Promise.resolve(true)),
+      },
       idOf: (agent) => agent.Phone,
       async request(n, load) {
         const reply = await send(getRepresentatives(tier, state.phone, n))
@@ -44,8 +48,8 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
       },
     })
   }
-  const tiers = { one: tierList('one'), two: tierList('two') }
   const shownTier = (): Tier => (state.click === '一级代理' ? 'one' : 'two')
+  const tiers = { one: tierList('one'), two: tierList('two') }
 
   /** Both tiers from page 1 in one batch, also when shown again after paging. */
   async function combinedLoad() {

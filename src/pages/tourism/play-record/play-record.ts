@@ -82,8 +82,6 @@ export function playRecordPage(ctx: PageContext) {
     else state.serviceTel = reply.result?.salePhone ?? ''
   }
 
-  const reload = () => list.load(1)
-
   return {
     state,
     tabs: RECORD_TABS,
@@ -102,7 +100,7 @@ export function playRecordPage(ctx: PageContext) {
       state.type = tab
       // rows of the tab left are never shown under the new one, whatever its answer
       list.clear()
-      return reload()
+      return list.load(1)
     },
     async callService() {
       if (!state.serviceTel) return
@@ -120,7 +118,8 @@ export function playRecordPage(ctx: PageContext) {
       // anything but a real result leaves the reservation as the list shows it
       if (cancelled.kind !== 'success') return
       ui.toast(CANCELLED_TOAST)
-      await reload()
+      // a refresh: should it fail, the list keeps what it showed
+      await list.refresh()
     }),
     async navigate(record: AdvanceRecord) {
       try {
