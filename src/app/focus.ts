@@ -48,7 +48,8 @@ export function pageFocus(frameOf: (id: number) => HTMLElement | null): PageFocu
         return
       }
       const opener = previous ? openers.get(previous.id) : undefined
-      if (previous) openers.delete(previous.id)
+      // the pages opened after this one are closed now (one back or several): their openers go too
+      for (const id of openers.keys()) if (id > next.id) openers.delete(id)
       pending = {
         id: next.id,
         target: () =>

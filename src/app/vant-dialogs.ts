@@ -22,6 +22,7 @@ export function vantDialogs(): Dialogs {
   // the loading indicator and toasts are independent: hiding one never hides the other
   allowMultipleToast()
   let loading: ToastWrapperInstance | undefined
+  let shown: ToastWrapperInstance | undefined
   // Vant keeps one dialog: a new modal takes the place of an open one, which then counts as cancelled
   let replaceOpen: (() => void) | undefined
   return {
@@ -62,7 +63,9 @@ export function vantDialogs(): Dialogs {
       })
     },
     toast({ title, icon = 'success', duration = TOAST_DURATION_MS, mask = false }) {
-      showToast({
+      // one toast at a time, as on a phone: a newer word (a page's own, after the app's) takes its place
+      shown?.close()
+      shown = showToast({
         message: title,
         type: icon === 'success' ? 'success' : 'text',
         duration,
