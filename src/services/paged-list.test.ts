@@ -350,3 +350,26 @@ describe('PagedList scrolling', () => {
     ])
   })
 })
+
+describe('a page of its own way of asking', () => {
+  it("hands a first page's way of asking to the request, and never to a next page", async () => {
+    const ways: [number, string | undefined][] = []
+    const { list } = setup(
+      {},
+      {
+        async request(page, _load, asked) {
+          ways.push([page, asked])
+          return rows(page, 10)
+        },
+      },
+    )
+    await list.load(1, { asked: 'full' })
+    await list.more()
+    await list.refresh({ asked: 'shown' })
+    expect(ways).toEqual([
+      [1, 'full'],
+      [2, undefined],
+      [1, 'shown'],
+    ])
+  })
+})

@@ -34,7 +34,7 @@ export interface PagedListOptions<T> {
    * Asks for a page: its rows, or undefined when the answer carries no rows list. Rejects when no answer
    * came. `load.current` tells, once answered, whether the list will apply it (no newer query started).
    */
-  request: (page: number, load: Ticket) => Promise<PageRows<T> | undefined>
+  request: (page: number, load: Ticket, asked?: string) => Promise<PageRows<T> | undefined>
   /** The page's frame (`ctx.page`): ends the pull-down, scrolls back to the top, tells whether the rows fill the view. */
   frame: Pick<PageControls, 'stopPullDownRefresh' | 'scrollTo'> & Partial<Pick<PageControls, 'viewFilled'>>
   /** The row's server id: a row whose id is already listed is not appended again, and it keys the row. */
@@ -63,6 +63,8 @@ export interface PagedListState<T> {
 export interface LoadOptions {
   /** Show "加载中..." for this load; defaults to true when the list has `ui`. */
   showLoading?: boolean
+  /** The page's own way of asking this load (its full batch, say), handed to `request` as it is. */
+  asked?: string
 }
 
 export interface PagedList<T> {
@@ -206,7 +208,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     let answer: unknown
     let answered = true
     try {
-      const pending = request(page, ticket)
+      const pending = request(page, ticket, kind === 'next' ? undefined : how.asked)
       if (settleOnSend) {
         frame.stopPullDownRefresh()
         state.showEmpty = true

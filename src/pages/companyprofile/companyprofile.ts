@@ -39,6 +39,9 @@ export function shownLabels(labels: readonly string[]): string[] {
 export const FIRST_QUERY: EnterpriseQuery = { page: 1, name: '', enterpriseIndustryID: null }
 
 /** The five calls of a full load, in the order their answers are read. */
+/** A page 1 asked with the whole screen's batch (banners, chips, hot strip), not the rows alone. */
+const FULL = 'full'
+
 export const fullLoadCalls = (phone: string, query: EnterpriseQuery) =>
   [
     getAdvertisementList(phone),
@@ -51,7 +54,6 @@ export const fullLoadCalls = (phone: string, query: EnterpriseQuery) =>
 export function companyprofilePage(ctx: PageContext) {
   const { client, ui, nav, login, device, settings, page: frame } = ctx
   // the next page-1 load sends the full batch (banners, industries, hot, the list, the second banners)
-  let fullLoad = false
   let firstFullLoad = true
 
   const list = createPagedList<EnterpriseArchivesInfo>({
@@ -60,12 +62,13 @@ export function companyprofilePage(ctx: PageContext) {
     ui,
     showLoadingState: true,
     idOf: (row) => row.ID,
-    async request(page, load) {
+    async request(page, load, asked) {
       const query = { page, name: state.name, enterpriseIndustryID: state.classificationindustryid }
-      const full = page === 1 && fullLoad
+      const full = page === 1 && asked === FULL
       // a search or a chip goes out as a batch of one; a next page as a single call
+      // the content below the search box shows once the whole screen's batch is over, answered or not
       const result = full
-        ? await loadAll(query)
+        ? await loadAll(query).finally(() => (state.settled = true))
         : page === 1
           ? (await batch(client, [getEnterpriseArchivesInfoMessageList(query)]))[0].result
           : (await call(client, getEnterpriseArchivesInfoMessageList(query))).result
@@ -137,13 +140,8 @@ export function companyprofilePage(ctx: PageContext) {
     return rows.result
   }
 
-  async function loadData(how: 'query' | 'refresh') {
-    // the list calls `request` at once, so the flag is read before this goes on
-    fullLoad = true
-    const loading = how === 'query' ? list.load(1) : list.refresh()
-    fullLoad = false
-    await loading
-    state.settled = true
+  function loadData(how: 'query' | 'refresh') {
+    return how === 'query' ? list.load(1, { asked: FULL }) : list.refresh({ asked: FULL })
   }
 
   const loadDataFiltration = () => list.load(1)

@@ -8,23 +8,25 @@ import {
 import { batch } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
-import { createPagedList } from '@/services/paged-list'
+import { createPagedList, type PagedList } from '@/services/paged-list'
 import { outsidePages } from '@/services/settings'
 
 export const MERCHANT_DETAIL_PAGE = '/pages/jonesprivileges/merchantDetail'
 
+/** A refresh that asks every page shown so far. */
+const SHOWN_PAGES = 'shown'
+
 export function jonesprivilegesPage(ctx: PageContext) {
   const { client, ui, nav, login, page: frame } = ctx
-  // a page 1 shown again asks the pages the member had, in one batch
-  let through = 1
-  const list = createPagedList<MerchantUsersMessage>({
+  const list: PagedList<MerchantUsersMessage> = createPagedList<MerchantUsersMessage>({
     // no end test: every reach bottom asks the next page, and an empty page adds nothing
     pageSize: null,
     frame,
     ui,
     idOf: (row) => row.ID,
-    async request(page, load) {
-      const last = page === 1 ? through : page
+    async request(page, load, asked) {
+      // a page 1 shown again asks the pages the member had, in one batch
+      const last = page === 1 && asked === SHOWN_PAGES ? list.state.page : page
       const where = { longitude: state.longitude, latitude: state.latitude }
       const pages = Array.from({ length: last - page + 1 }, (_, i) =>
         getMerchantUsersMessageList({ page: page + i, ...where }),
@@ -33,7 +35,10 @@ export function jonesprivilegesPage(ctx: PageContext) {
       const [banners, ...merchants] = await batch(client, [
         getTravelAdvertisementTwoList(state.phone),
         ...pages,
-      ])
+      ]).finally(() => {
+        // the closing section shows once the first answer is over, not after the pages that fill the view
+        if (page === 1) state.settled = true
+      })
       if (load.current) state.bannerItems = banners.result ?? []
       // an absent page counts as a page without rows
       const rows = merchants.flatMap((reply) => reply.result ?? [])
@@ -62,12 +67,7 @@ export function jonesprivilegesPage(ctx: PageContext) {
     const position = await locate(ctx, 'merchantDirectory')
     state.longitude = position?.longitude ?? 0
     state.latitude = position?.latitude ?? 0
-    // the list calls `request` at once, so `through` is read before it changes back
-    through = how === 'refresh' ? list.state.page : 1
-    const loading = how === 'refresh' ? list.refresh() : list.load(1)
-    through = 1
-    await loading
-    state.settled = true
+    await (how === 'refresh' ? list.refresh({ asked: SHOWN_PAGES }) : list.load(1))
   }
 
   return {

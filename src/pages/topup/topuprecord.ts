@@ -24,6 +24,9 @@ export const RECHARGE_UNKNOWN = {
 const GUARD = GUARDED_PAGES['/pages/topup/topuprecord']
 const NO_ANSWER = new Error('no answer')
 
+/** The record's first load (QueryRecharge), rather than a page of it (QueryRechargePaging). */
+const FIRST = 'first'
+
 export function topupRecordPage({ client, ui, guard, page }: PageContext) {
   const state = reactive({
     phone: '',
@@ -34,15 +37,17 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
     periodOfValidity: '0',
     showActivate: true,
   })
-  let firstLoad = false
 
   const list = createPagedList<RechargeRow>({
     pageSize: PAGE_SIZE,
     frame: page,
     showLoadingState: true,
     idOf: (row) => row.number,
-    async request(pageNumber, load) {
-      const outcome = await attempt(client, queryRecharge(state.phone, firstLoad ? undefined : pageNumber))
+    async request(pageNumber, load, asked) {
+      const outcome = await attempt(
+        client,
+        queryRecharge(state.phone, asked === FIRST ? undefined : pageNumber),
+      )
       if (outcome.kind === 'none') throw NO_ANSWER
       if (outcome.kind !== 'success') return undefined
       const answer = outcome.result
@@ -56,14 +61,10 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
     },
   })
 
-  // QueryRecharge for the first load, QueryRechargePaging otherwise; the list calls `request` at once,
-  // so the flag is read before this returns. Loaded again after a redemption, the record keeps its
-  // rows when that answer fails.
+  // QueryRecharge for the first load, QueryRechargePaging otherwise. Loaded again after a redemption,
+  // the record keeps its rows when that answer fails.
   function initializationData() {
-    firstLoad = true
-    const loading = list.refresh()
-    firstLoad = false
-    return loading
+    return list.refresh({ asked: FIRST })
   }
 
   // one tap, one redemption: "激活" is busy until the member has read the outcome; the record's reload

@@ -36,6 +36,9 @@ export const PIN_MARGIN = 70
 const PROFILE_GUARD = GUARDED_PAGES['/pages/tourism/index/index']
 
 /** The badge of a recommended spot: the grade's first two characters ("5A"), a theme park in full. */
+/** A province chosen: its spots alone, without the home's other lists. */
+const SPOTS_ONLY = 'spots'
+
 export function levelBadge(levelName: string): string {
   return levelName === '主题乐园' ? levelName : Array.from(levelName).slice(0, 2).join('')
 }
@@ -43,7 +46,6 @@ export function levelBadge(levelName: string): string {
 export function tourismHomePage(ctx: PageContext) {
   const { client, ui, nav, login, device, settings } = ctx
   // a province chosen asks its spots alone; every other load sends the home's batch of four
-  let spotsOnly = false
 
   const spotsCall = (cityId: string, page: number) =>
     getScenicSpotList({
@@ -61,8 +63,8 @@ export function tourismHomePage(ctx: PageContext) {
     frame: ctx.page,
     ui,
     idOf: (spot) => spot.ScenicId,
-    async request(page, load) {
-      if (spotsOnly) return (await batch(client, [spotsCall(state.cityId, page)]))[0].result ?? []
+    async request(page, load, asked) {
+      if (asked === SPOTS_ONLY) return (await batch(client, [spotsCall(state.cityId, page)]))[0].result ?? []
       const [banners, spots, provinces, hot] = await batch(client, [
         getTravelAdvertisementList(state.phone),
         spotsCall(state.cityId, page),
@@ -181,11 +183,7 @@ export function tourismHomePage(ctx: PageContext) {
       const province = state.provinceList[index]
       if (!province) return
       state.cityId = province.CityId
-      // the list calls `request` at once, so the flag is read before it changes back
-      spotsOnly = true
-      const loading = list.load(1)
-      spotsOnly = false
-      await loading
+      await list.load(1, { asked: SPOTS_ONLY })
     },
     openSearch() {
       nav.push(LIST_PAGE, { type: String(RESERVATION_TYPE) })
