@@ -78,7 +78,7 @@ const extraStates: State[] = [
 async function settled(page: Page) {
   await page.waitForLoadState('networkidle')
   await expect
-    .poll(() => page.locator('.page-loading, .page-layer.sliding, .van-toast--loading:visible').count())
+    .poll(() => page.locator('.page-loading, .page-stack.sliding, .van-toast--loading:visible').count())
     .toBe(0)
   // transitions of dialogs and toasts end before axe reads colours
   await page.evaluate(() =>
