@@ -1,0 +1,15 @@
+import QRCode from 'qrcode'
+import { QR_OPTIONS } from './qr-options'
+
+// Works the symbol out (its mask choice is the costly part) and draws it into an offscreen canvas,
+// so the page's thread only puts the finished pixels in place.
+self.onmessage = async (event: MessageEvent<string>) => {
+  try {
+    const canvas = new OffscreenCanvas(QR_OPTIONS.width, QR_OPTIONS.width)
+    await QRCode.toCanvas(canvas as unknown as HTMLCanvasElement, event.data, QR_OPTIONS)
+    const image = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    self.postMessage(image, { transfer: [image.data.buffer] })
+  } catch {
+    self.postMessage(null)
+  }
+}
