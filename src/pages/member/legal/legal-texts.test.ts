@@ -1,10 +1,16 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createApp, type Component } from 'vue'
 import AgreementPage from '../mimi.vue'
 import PrivacyPolicyPage from '../privacyPolicy.vue'
 import { aboutText } from '@/pages/set/about-text'
-import { operatorName, type LegalDocument, type LegalSection } from './legal-document'
+import {
+  firstBlocks,
+  operatorName,
+  revealSteps,
+  type LegalDocument,
+  type LegalSection,
+} from './legal-document'
 import { privacyPolicy } from './privacy-policy'
 import { userAgreement } from './user-agreement'
 
@@ -37,20 +43,23 @@ function paragraphs(doc: LegalDocument): string[] {
   ]
 }
 
-const rendered = (page: Component) => () => {
+// the whole text, once the page has drawn its last part
+const rendered = (page: Component, doc: LegalDocument) => async () => {
   const root = document.createElement('div')
   const app = createApp(page)
   app.mount(root)
-  const texts = [...root.querySelectorAll('h2, p')].map((el) => el.textContent ?? '')
+  const texts = () => [...root.querySelectorAll('h2, p')].map((el) => el.textContent ?? '')
+  await vi.waitFor(() => expect(texts().length).toBe(paragraphs(doc).length))
+  const all = texts()
   app.unmount()
-  return texts
+  return all
 }
 
 const cases = [
   {
     name: 'privacy policy',
     doc: privacyPolicy,
-    shown: rendered(PrivacyPolicyPage),
+    shown: rendered(PrivacyPolicyPage, privacyPolicy),
     chars: [1700, 2600],
     has: ['本应用'],
     hasNot: ['Verdalo', '公司'],
@@ -67,7 +76,7 @@ const cases = [
   {
     name: 'user agreement',
     doc: userAgreement,
-    shown: rendered(AgreementPage),
+    shown: rendered(AgreementPage, userAgreement),
     chars: [6000, 8500],
     has: [operatorName, 'Verdalo卡币', '《隐私政策》'],
     hasNot: [],
@@ -95,10 +104,10 @@ const cases = [
 describe('legal texts', () => {
   it.each(cases)(
     '$name: structure, wording and length',
-    ({ doc, shown, chars, has, hasNot, outline: expected }) => {
+    async ({ doc, shown, chars, has, hasNot, outline: expected }) => {
       expect(doc.sections.map((s) => [s.heading, outline(s)])).toEqual(expected)
 
-      const texts = shown()
+      const texts = await shown()
       expect(texts).toEqual(paragraphs(doc))
 
       const all = texts.join('')
@@ -109,4 +118,28 @@ describe('legal texts', () => {
       expect(hasNot.filter((word) => all.includes(word))).toEqual([])
     },
   )
+})
+
+describe('drawing a long text in steps', () => {
+  const chars = (doc: LegalDocument) => paragraphs(doc).join('').length
+  it.each([
+    { name: 'privacy policy', doc: privacyPolicy },
+    { name: 'user agreement', doc: userAgreement },
+  ])('$name: a screenful first, then growing steps that end with every block', ({ doc }) => {
+    const steps = revealSteps(doc)
+    const blocks = doc.sections.reduce((n, s) => n + s.blocks.length, 0)
+    expect(steps.at(-1)).toBe(blocks)
+    expect(steps.every((n, i) => i === 0 || n > steps[i - 1]!)).toBe(true)
+    expect(chars(firstBlocks(doc, steps[0]!))).toBeGreaterThanOrEqual(Math.min(1000, chars(doc)))
+    expect(firstBlocks(doc, blocks)).toEqual(doc)
+    // each step shows what the one before showed, in the same order
+    for (let i = 1; i < steps.length; i++) {
+      const before = paragraphs(firstBlocks(doc, steps[i - 1]!))
+      expect(paragraphs(firstBlocks(doc, steps[i]!)).slice(0, before.length)).toEqual(before)
+    }
+  })
+
+  it('splits the user agreement, the longest text, into several steps', () => {
+    expect(revealSteps(userAgreement).length).toBeGreaterThan(2)
+  })
 })
