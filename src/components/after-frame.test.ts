@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, nextTick, ref } from 'vue'
+import { afterFrame, useBuiltLate } from './after-frame'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+const frame = () => vi.advanceTimersByTime(20)
+
+describe('after the next frame', () => {
+  it('runs in a task after the frame, never inside it, and not at all once cancelled', () => {
+    const seen: string[] = []
+    afterFrame(() => seen.push('later'))
+    const cancel = afterFrame(() => seen.push('cancelled'))
+    cancel()
+    expect(seen).toEqual([])
+    frame()
+    expect(seen).toEqual(['later'])
+  })
+
+  it.each([
+    { late: false, before: true, ready: true, after: true },
+    { late: true, before: false, ready: true, after: true },
+    // nothing to build yet: it waits for its content, however many frames go by
+    { late: true, before: false, ready: false, after: false },
+  ])('late $late, content $ready: built $before at once, $after after a frame', async (c) => {
+    const ready = ref(false)
+    let built = ref(false)
+    const app = createApp(
+      defineComponent({
+        setup() {
+          built = useBuiltLate(c.late, () => ready.value)
+          return () => null
+        },
+      }),
+    )
+    app.mount(document.createElement('div'))
+    expect(built.value).toBe(c.before)
+    ready.value = c.ready
+    await nextTick()
+    frame()
+    expect(built.value).toBe(c.after)
+    app.unmount()
+  })
+
+  it('builds nothing for a widget that is gone before its frame', async () => {
+    const ready = ref(true)
+    let built = ref(false)
+    const app = createApp(
+      defineComponent({
+        setup() {
+          built = useBuiltLate(true, () => ready.value)
+          return () => null
+        },
+      }),
+    )
+    app.mount(document.createElement('div'))
+    app.unmount()
+    frame()
+    expect(built.value).toBe(false)
+  })
+})
