@@ -1,12 +1,27 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, nextTick, ref } from 'vue'
+import { createApp, defineComponent, nextTick, ref, type Ref } from 'vue'
 import { afterFrame, useBuiltLate } from './after-frame'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 const frame = () => vi.advanceTimersByTime(20)
+
+// a widget using it, mounted: its `built` and the app to unmount
+function mountWidget(late: boolean, ready: Ref<boolean>) {
+  const widget: { built?: Ref<boolean> } = {}
+  const app = createApp(
+    defineComponent({
+      setup() {
+        widget.built = useBuiltLate(late, () => ready.value)
+        return () => null
+      },
+    }),
+  )
+  app.mount(document.createElement('div'))
+  return { built: widget.built!, app }
+}
 
 describe('after the next frame', () => {
   it('runs in a task after the frame, never inside it, and not at all once cancelled', () => {
@@ -26,16 +41,7 @@ describe('after the next frame', () => {
     { late: true, before: false, ready: false, after: false },
   ])('late $late, content $ready: built $before at once, $after after a frame', async (c) => {
     const ready = ref(false)
-    let built = ref(false)
-    const app = createApp(
-      defineComponent({
-        setup() {
-          built = useBuiltLate(c.late, () => ready.value)
-          return () => null
-        },
-      }),
-    )
-    app.mount(document.createElement('div'))
+    const { built, app } = mountWidget(c.late, ready)
     expect(built.value).toBe(c.before)
     ready.value = c.ready
     await nextTick()
@@ -45,17 +51,7 @@ describe('after the next frame', () => {
   })
 
   it('builds nothing for a widget that is gone before its frame', async () => {
-    const ready = ref(true)
-    let built = ref(false)
-    const app = createApp(
-      defineComponent({
-        setup() {
-          built = useBuiltLate(true, () => ready.value)
-          return () => null
-        },
-      }),
-    )
-    app.mount(document.createElement('div'))
+    const { built, app } = mountWidget(true, ref(true))
     app.unmount()
     frame()
     expect(built.value).toBe(false)
