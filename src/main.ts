@@ -20,7 +20,7 @@ import { browserNetwork, nativeNetwork, offlineTransport } from './services/netw
 import { watchNetwork } from './app/reconnect'
 import { SERVICES, createAppServices } from './services/context'
 import { createDevice } from './services/device'
-import { createBrowserLocation, createNativeLocation } from './services/location'
+import { locationOnDemand } from './services/location-on-demand'
 import { settings } from './services/settings'
 import {
   type DeviceStorage,
@@ -66,7 +66,7 @@ function start(storage: DeviceStorage) {
     ui,
     storage,
     sysCache,
-    location: native ? createNativeLocation() : createBrowserLocation(),
+    location: locationOnDemand(native),
     device,
     network,
     settings,
