@@ -421,7 +421,7 @@ function partnerBanner(n) {
 
 const pictures = [
   {
-    file: `${APP}/img/home/1080x1882.png`,
+    file: `${APP}/img/home/1080x1882.webp`,
     w: 1080,
     h: 1882,
     draw: () => privacyBackground(1080, 1882),
@@ -429,7 +429,7 @@ const pictures = [
     opaque: true,
   },
   {
-    file: `${APP}/img/home/1242x2688.png`,
+    file: `${APP}/img/home/1242x2688.webp`,
     w: 1242,
     h: 2688,
     draw: () => privacyBackground(1242, 2688),
@@ -480,7 +480,8 @@ async function main() {
   for (const p of pictures) {
     const html = htmlPage(p.draw(), 'html,body{margin:0;background:transparent}svg{display:block}')
     if ((await renderer.render(p.file, p.w, p.h, html, { omitBackground: !p.opaque })) === null) continue
-    shrinkToBudget(p.file, p.max)
+    // WebP leaves the renderer at its own quality; PNGs are shrunk to their budget
+    if (!p.file.endsWith('.webp')) shrinkToBudget(p.file, p.max)
     const size = statSync(p.file).size
     const over = p.max && size > p.max
     if (over) failed = true

@@ -482,7 +482,7 @@ const bag = (x: number, y: number) =>
   `<g transform="translate(${x} ${y})"><path d="M0 40 h120 l-10 110 h-100 Z" fill="#fff"/><path d="M30 40 c0 -40 60 -40 60 0" fill="none" stroke="#fff" stroke-width="9"/>
   <text x="60" y="112" text-anchor="middle" font-family="${CJK}" font-weight="900" font-size="40" fill="${ORANGE}">券</text></g>`
 await render(
-  `${APP}/home/banner-placeholder.png`,
+  `${APP}/home/banner-placeholder.webp`,
   750,
   300,
   banner(750, 300, '#ffb07a', ORANGE, '领券再买', '天猫淘宝 精选好物 券后更便宜', bag(560, 70)),
