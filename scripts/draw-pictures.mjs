@@ -436,7 +436,7 @@ const pictures = [
     max: 120e3,
     opaque: true,
   },
-  { file: `${APP}/img/common/logo.png`, w: 160, h: 160, draw: logo },
+  { file: `${APP}/img/common/logo.webp`, w: 160, h: 160, draw: logo },
   { file: `${APP}/img/common/VIP.png`, w: 72, h: 32, draw: vipBadge },
   { file: `${APP}/img/common/empty.png`, w: 300, h: 300, draw: emptyBox },
   { file: `${APP}/qrcode.png`, w: 48, h: 48, draw: qrGlyph },
@@ -444,7 +444,7 @@ const pictures = [
   { file: `${APP}/favicon.png`, w: 64, h: 64, draw: () => appIcon(64, true) },
   { file: `${APP}/icon.png`, w: 512, h: 512, draw: () => appIcon(512, false), opaque: true },
   ...[1, 2, 3].map((n) => ({
-    file: `${SERVER}/shop/banner-${n}.png`,
+    file: `${SERVER}/shop/banner-${n}.webp`,
     w: 750,
     h: 300,
     draw: () => shopBanner(n),
@@ -452,7 +452,7 @@ const pictures = [
     opaque: true,
   })),
   ...[1, 2, 3].map((n) => ({
-    file: `${SERVER}/partner/banner-${n}.png`,
+    file: `${SERVER}/partner/banner-${n}.webp`,
     w: 750,
     h: 260,
     draw: () => partnerBanner(n),
