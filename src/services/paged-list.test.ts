@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, fakeUi } from '../../tests/harness'
+import { FAILED_TEXT } from '@/api/outcome'
 import {
   CONTENT_TEXT,
   createPagedList,
@@ -165,7 +166,7 @@ describe('PagedList answers', () => {
 })
 
 describe('PagedList requests', () => {
-  it('a request without answer hides the indicator and ends the pull-down, and nothing else', async () => {
+  it('a next page without answer hides the indicator and ends the pull-down; the footer says so', async () => {
     const t = setup({ 1: rows(1, 10), 2: 'no answer' }, { showLoadingState: true })
     await t.list.load()
     await expect(t.list.more()).resolves.toBeUndefined()
@@ -175,15 +176,14 @@ describe('PagedList requests', () => {
     expect(t.ui.modals).toEqual([])
     expect(t.ui.toasts).toEqual([])
     expect(t.list.state.rows).toEqual(rows(1, 10))
-    // the footer goes back to what it said before the lost request
-    expect(t.list.state.loadingType).toBe(0)
+    expect([t.list.state.loadingType, t.list.state.failure]).toEqual([3, FAILED_TEXT])
   })
 
-  it('a first request without answer leaves the empty notice off', async () => {
+  it('a first request without answer leaves the empty notice off and says it failed', async () => {
     const t = setup({ 1: 'no answer' })
     await t.list.load()
     expect(t.list.state.showEmpty).toBe(false)
-    expect(t.list.state.loadingType).toBe(0)
+    expect([t.list.state.loadingType, t.list.state.failure]).toEqual([3, FAILED_TEXT])
   })
 
   it('shows the loading state and the notice only as the page asks', async () => {
