@@ -34,6 +34,8 @@ export type PageRows<T> = T[] | { rows: T[]; entries: number; lastPage?: number 
 /** A page whose answer failed (an error, an HTTP error, an unreadable reply): the words the list shows. */
 export interface ListFailure {
   failure: string
+  /** The page has told the member already (its own toast): a failed refresh adds no toast. */
+  told?: boolean
 }
 
 /** What a page's answer gives the list: its rows, none (no rows list: the end), or a failure. */
@@ -227,7 +229,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   /** Applies an answer of the newest query; tells how many rows it added. */
   function apply(kind: Kind, page: number, answer: unknown): number {
     if (isFailure(answer)) {
-      fail(kind, answer.failure)
+      fail(kind, answer.failure, answer.told)
       return 0
     }
     const got = rowsOf<T>(answer)
