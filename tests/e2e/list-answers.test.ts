@@ -106,6 +106,8 @@ describe('lists under failed and repeated answers', () => {
     await fail('ComeOnOrder', 'broken')
     await pullDown(page)
     await expect.poll(() => asked).toEqual([1, 2, 1])
+    // the rows stay, and a toast says why
+    await page.locator('.van-toast', { hasText: FAILED_TEXT }).waitFor()
     await expect
       .poll(() => frame(page, FUEL_ORDERS).locator('.van-pull-refresh__track').getAttribute('style'))
       .not.toMatch(/translate3d\(0px?, [1-9]/)
@@ -195,6 +197,22 @@ describe('a list whose answer failed says why, never that it has no (more) data'
     await pullDown(page)
     await expect.poll(() => loaded(page, path)).toBeGreaterThan(0)
     await shown.locator('.load-more', { hasText: words }).waitFor({ state: 'detached' })
+    await context.close()
+  })
+
+  it('the shopping feed without answer says why; a swipe up asks its page 1 again', async () => {
+    const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: MEMBER } })
+    const SHOP = '/pages/index/index'
+    await fail('taobaoaccessdata', 'drop')
+    await page.goto(`${APP_URL}${SHOP}`)
+    const failed = frame(page, SHOP).locator('.load-more', { hasText: FAILED_TEXT })
+    await failed.waitFor()
+    expect(await frame(page, SHOP).getByText('暂无数据').count()).toBe(0)
+
+    await clearFault('taobaoaccessdata')
+    await reachBottom(page, SHOP)
+    await frame(page, SHOP).getByTestId('feed').waitFor()
+    await failed.waitFor({ state: 'detached' })
     await context.close()
   })
 
