@@ -390,6 +390,7 @@ describe('a page answer as the list reads it', () => {
       { failure: FAILED_TEXT },
     ],
     ['an HTTP error or an unreadable reply', { failed: true as const }, { failure: FAILED_TEXT }],
+    ['a result of the wrong shape', { unreadable: true as const }, { failure: FAILED_TEXT }],
   ])('a reply with %s', (_, reply, page) => {
     expect(replyPage(reply, toRows)).toEqual(page)
   })

@@ -47,15 +47,15 @@ export function outcomePage<R, T>(outcome: Outcome<R>, toRows: (result: R) => Pa
 }
 
 /**
- * A JSON-RPC reply as a page of the list: an error or an unreadable reply is a failure with its words;
- * an absent result is `absent` (by default no rows list, the end of the list).
+ * A JSON-RPC reply as a page of the list: an error, an unreadable reply or a result of the wrong shape
+ * is a failure with its words; an absent (null) result is `absent` (by default no rows list, the end).
  */
 export function replyPage<R, T>(
   reply: RpcReply<R>,
   toRows: (result: R) => PageAnswer<T>,
   absent?: PageRows<T>,
 ): PageAnswer<T> {
-  if (reply.failed) return { failure: FAILED_TEXT }
+  if (reply.failed || reply.unreadable) return { failure: FAILED_TEXT }
   if (reply.error) return { failure: failureText({ kind: 'error', ...reply.error }) }
   return reply.result === undefined ? absent : toRows(reply.result)
 }

@@ -120,11 +120,11 @@ describe('the full load', () => {
     expect(page.state.merchantUsersMessageList).toHaveLength(3)
   })
 
-  // an error says why under the list; an absent list is an empty one
+  // an error or a result of the wrong shape says why under the list; an absent list is an empty one
   it.each([
     ['an error answer', () => ({ error: { message: '服务暂时不可用' } }), 3, '服务暂时不可用'],
     ['a null result', () => ({ result: null }), 2, ''],
-    ['a result that is not a list', () => ({ result: { rows: [] } }), 2, ''],
+    ['a result that is not a list', () => ({ result: { rows: [] } }), 3, FAILED_TEXT],
   ])('gives an empty list for %s among the five, and fills the rest', async (_, answer, type, failure) => {
     const h = await harness({ storage: ACCEPTED })
     h.server.rpc(`${M}GetAdvertisementList`, () => BANNERS)
@@ -345,7 +345,7 @@ describe('the list rule', () => {
     // no "暂无数据" for a search that failed: its words show in the footer
     ['an error answer', { error: { message: '出错了' } }, [], 3, '出错了'],
     ['an error without words', { error: {} }, [], 3, FAILED_TEXT],
-    ['a malformed result', { result: 'oops' }, [], 2],
+    ['a malformed result', { result: 'oops' }, [], 3, FAILED_TEXT],
   ])('a search answered with %s', async (_, answer, expected, loadingType, failure = '') => {
     let first = true
     const h = await harness({ storage: ACCEPTED })
