@@ -58,6 +58,8 @@ describe('the merchant discount roads', () => {
     await expect.poll(() => refusedMarkupHandlers()).toBeGreaterThan(0)
     await onTop(page, '/pages/jonesprivileges/merchantDetail').locator('.title-bar__back').click()
     await expect.poll(() => currentPath(page)).toBe(DIRECTORY)
+    // a refusal of the same parse may be reported after the first ones were taken
+    refusedMarkupHandlers()
     // shown again: the pages the member had come back, the tapped row among them, none twice
     const scrolled = await directory.locator('.page-frame__scroll').evaluate((el) => el.scrollTop)
     await expect.poll(() => rows(page).count()).toBe(14)
