@@ -15,6 +15,20 @@ export interface Transport {
   post(url: string, body: string, headers: Record<string, string>): Promise<HttpReply>
 }
 
+// A request leaves in a task of its own: the task that asked for it (often the one that shows a page)
+// is not made longer by the browser's work of sending it.
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return Promise.resolve()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
 /**
  * `fetch` with the app's time-out. On phones Capacitor's native HTTP stands behind `fetch` and ignores
  * the abort signal, so the time-out is our own timer: no reply in time rejects, however `fetch` behaves.
@@ -31,6 +45,7 @@ export function fetchTransport(timeoutMs = REQUEST_TIMEOUT_MS, fetchImpl: typeof
         }, timeoutMs)
       })
       const answer = (async () => {
+        await nextTask()
         const reply = await fetchImpl(url, { method: 'POST', body, headers, signal: controller.signal })
         return { status: reply.status, body: await reply.text() }
       })()
