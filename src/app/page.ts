@@ -5,6 +5,7 @@ import { newestWins } from '@/services/newest'
 import type { Dialogs } from './dialogs'
 import type { Navigator, NavWords, PageHooks, StackEntry } from './navigation'
 import { inBottomZone } from './reach-bottom'
+import { afterPaint } from './after-paint'
 
 export const ENTRY: InjectionKey<StackEntry> = Symbol('page entry')
 export const STACK: InjectionKey<Navigator> = Symbol('page stack')
@@ -25,6 +26,8 @@ export function pageControls(entry: StackEntry): PageControls {
     },
     async viewFilled() {
       await nextTick()
+      // read once the rows are drawn, not forced in the task that added them
+      await afterPaint()
       const el = entry.scrollEl
       // a page not laid out (a hidden tab) cannot tell: it counts as filled, so nothing loads by itself
       if (!el || el.clientHeight === 0) return true

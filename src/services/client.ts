@@ -15,6 +15,20 @@ export interface Transport {
   post(url: string, body: string, headers: Record<string, string>): Promise<HttpReply>
 }
 
+// A request leaves, and an early reply is read, in a task of its own: the task that asked for it (often
+// the one that shows a page) is not made longer by the browser's work of sending it.
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return Promise.resolve()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
 /**
  * `fetch` with the app's time-out. On phones Capacitor's native HTTP stands behind `fetch` and ignores
  * the abort signal, so the time-out is our own timer: no reply in time rejects, however `fetch` behaves.
@@ -31,6 +45,7 @@ export function fetchTransport(timeoutMs = REQUEST_TIMEOUT_MS, fetchImpl: typeof
         }, timeoutMs)
       })
       const answer = (async () => {
+        await nextTask()
         const reply = await fetchImpl(url, { method: 'POST', body, headers, signal: controller.signal })
         return { status: reply.status, body: await reply.text() }
       })()
@@ -152,16 +167,11 @@ export class ServiceClient {
     const send = () => this.transport.post(url, body, { 'Content-Type': contentType })
     const reply =
       preSent && preSent.url === url && preSent.body === body
-        ? answeredInTime(preSent.reply).then((early) => (early ? inItsOwnTask(early) : send()))
+        ? // a reply that was already there is read in a task of its own, not in the one that started the app
+          answeredInTime(preSent.reply).then((early) => (early ? nextTask().then(() => early) : send()))
         : send()
     return reply.then((answer) => (isHttpError(answer.status) ? FAILED_REPLY : parseJson(answer.body)))
   }
-}
-
-// A reply that was already there would be drawn in the task that started the app; a task of its own
-// keeps both short.
-function inItsOwnTask<T>(value: T): Promise<T> {
-  return new Promise((resolve) => setTimeout(() => resolve(value), 0))
 }
 
 /** A pre-sent reply that arrives readable within the time-out; else undefined. */
