@@ -6,7 +6,7 @@ import { afterFrame, useBuiltLate } from './after-frame'
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-const frame = () => vi.advanceTimersByTime(20)
+const frame = () => vi.advanceTimersByTimeAsync(20)
 
 // a widget using it, mounted: its `built` and the app to unmount
 function mountWidget(late: boolean, ready: Ref<boolean>) {
@@ -24,13 +24,13 @@ function mountWidget(late: boolean, ready: Ref<boolean>) {
 }
 
 describe('after the next frame', () => {
-  it('runs in a task after the frame, never inside it, and not at all once cancelled', () => {
+  it('runs in a task after the frame, never inside it, and not at all once cancelled', async () => {
     const seen: string[] = []
     afterFrame(() => seen.push('later'))
     const cancel = afterFrame(() => seen.push('cancelled'))
     cancel()
     expect(seen).toEqual([])
-    frame()
+    await frame()
     expect(seen).toEqual(['later'])
   })
 
@@ -45,7 +45,7 @@ describe('after the next frame', () => {
     expect(built.value).toBe(c.before)
     ready.value = c.ready
     await nextTick()
-    frame()
+    await frame()
     expect(built.value).toBe(c.after)
     app.unmount()
   })
@@ -53,7 +53,7 @@ describe('after the next frame', () => {
   it('builds nothing for a widget that is gone before its frame', async () => {
     const { built, app } = mountWidget(true, ref(true))
     app.unmount()
-    frame()
+    await frame()
     expect(built.value).toBe(false)
   })
 })

@@ -1,22 +1,14 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { afterPaint } from '@/app/after-paint'
 
 /**
  * Runs `act` in a task of its own once the next frame has been drawn, so what it builds or measures
  * is not laid out inside the task that built the page. The returned function cancels it.
  */
 export function afterFrame(act: () => void): () => void {
-  let frame = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
-  if (typeof requestAnimationFrame === 'function') {
-    frame = requestAnimationFrame(() => {
-      frame = 0
-      timer = setTimeout(act, 0)
-    })
-  } else timer = setTimeout(act, 0)
-  return () => {
-    if (frame) cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
+  let live = true
+  void afterPaint().then(() => live && act())
+  return () => (live = false)
 }
 
 /**
