@@ -8,6 +8,19 @@ describe('toGcj02', () => {
     expect(lat).toBeCloseTo(39.908776, 5)
   })
 
+  // GCJ-02 points of the common coordinate libraries, across the country's corners
+  it.each([
+    ['Hangzhou', 120.1551, 30.2741, 120.159794479, 30.271771223],
+    ['Urumqi', 87.6168, 43.8256, 87.619649949, 43.826805393],
+    ['Sanya', 109.512, 18.252, 109.516083973, 18.250294774],
+    ['Heihe', 127.49, 50.245, 127.497449353, 50.24673398],
+    ['Shenzhen', 114.0579, 22.5431, 114.063013999, 22.540382814],
+  ])('shifts %s as the maps do', (_place, lng, lat, x, y) => {
+    const [gx, gy] = toGcj02(lng, lat)
+    expect(gx).toBeCloseTo(x, 8)
+    expect(gy).toBeCloseTo(y, 8)
+  })
+
   it.each([
     ['Seoul', 126.978, 37.5665],
     ['Hanoi', 105.8342, 21.0278],
