@@ -1,6 +1,5 @@
 import { ADD_O } from './glyphs/add-o'
 import { ARROW } from './glyphs/arrow'
-import { BACK_TOP } from './glyphs/back-top'
 import { CIRCLE } from './glyphs/circle'
 import { COMMENT_O } from './glyphs/comment-o'
 import { FRIENDS_O } from './glyphs/friends-o'
@@ -20,7 +19,6 @@ const PATHS: Record<string, string> = {
   'icon-shezhi1': SETTING_O,
   'icon-jiazailoading-A': REPLAY,
   'icon-iLinkapp-': GEM_O,
-  'icon-shangla': BACK_TOP,
   'icon-you': ARROW,
 }
 
