@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { laterPart, PART_LOAD_FAILED } from './later-part'
+import { defineComponent, ref } from 'vue'
+import { laterPart, PART_LOAD_FAILED, placedWhen } from './later-part'
 
 const Part = defineComponent({ name: 'Part', render: () => null })
 
@@ -28,5 +28,30 @@ describe('a part fetched at its first use', () => {
     await expect(part.ready()).resolves.toBe(true)
     expect(part.view.value).toBe(Part)
     expect(said).toHaveLength(1)
+  })
+
+  it('is placed once its wish first turns true; a failed fetch undoes the wish, the next one fetches again', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Part }>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue({ default: Part })
+    const part = laterPart(load, () => undefined)
+    const open = ref(false)
+    const placed = placedWhen(
+      part,
+      () => open.value,
+      () => (open.value = false),
+    )
+    await Promise.resolve()
+    expect(load).not.toHaveBeenCalled()
+
+    open.value = true
+    await vi.waitFor(() => expect(open.value).toBe(false))
+    expect(placed.value).toBe(false)
+
+    open.value = true
+    await vi.waitFor(() => expect(placed.value).toBe(true))
+    expect(open.value).toBe(true)
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

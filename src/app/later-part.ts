@@ -1,4 +1,4 @@
-import { markRaw, nextTick, shallowRef, type Component } from 'vue'
+import { markRaw, nextTick, ref, shallowRef, watch, type Component, type Ref } from 'vue'
 import { useServices } from '@/services/context'
 
 export const PART_LOAD_FAILED = '加载失败，请检查网络后重试'
@@ -31,6 +31,28 @@ export function laterPart(load: Loader, say: (words: string) => void) {
     return loading
   }
   return { view, ready }
+}
+
+/**
+ * Whether a later part that opens by itself (a state turning true) is placed: it is fetched the first
+ * time `wanted` turns true and stays placed from then on; `failed` undoes the wish when it cannot come.
+ */
+export function placedWhen(
+  part: Pick<ReturnType<typeof laterPart>, 'ready'>,
+  wanted: () => boolean,
+  failed: () => void = () => undefined,
+): Ref<boolean> {
+  const placed = ref(false)
+  watch(
+    wanted,
+    async (want) => {
+      if (!want || placed.value) return
+      if (await part.ready()) placed.value = true
+      else failed()
+    },
+    { immediate: true },
+  )
+  return placed
 }
 
 /** A later part whose failure to arrive is told in a toast. */
