@@ -5,6 +5,7 @@ import { contentSecurityPolicy } from './scripts/vite/content-policy.ts'
 import { localIconFont, noOutsideGeocoder } from './scripts/vite/local-assets.ts'
 import { prerenderFirstScreen } from './scripts/vite/prerender.ts'
 import { compressDataFiles } from './scripts/vite/compress.ts'
+import { firstScreenChunk } from './scripts/vite/first-screen-chunk.ts'
 
 export default defineConfig({
   plugins: [
@@ -25,5 +26,10 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT) || 4173, strictPort: true },
   // BUILD_OUT_DIR lets several builds (parallel test runs) keep apart
-  build: { target: 'es2020', chunkSizeWarningLimit: 300, outDir: process.env.BUILD_OUT_DIR || 'dist' },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 300,
+    outDir: process.env.BUILD_OUT_DIR || 'dist',
+    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk()] } } },
+  },
 })

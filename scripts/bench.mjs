@@ -3,7 +3,7 @@
 //   Lighthouse mobile of the entry tab beside a static copy of it (its HTML once the data arrived, the same
 //   CSS and pictures, no script, served by the same server), and of "免费游" and "我的", medians of RUNS;
 //   every registered page's first opening from the entry at 4x CPU (code fetched beyond the entry,
-//   pictures, longest task), the tabs in fresh runs with their medians;
+//   pictures, longest task), each the median of fresh runs;
 //   the long lists (the enterprise directory at 530 rows, the shopping feed at 500) against 10 rows: typing,
 //   a page appended, scrolling, a row opened, heap;
 //   a first launch on a slow network (2 s latency, 50 kB/s, fresh profile): when the consent text paints;
@@ -243,7 +243,8 @@ async function pageFigures(browser) {
   const figures = []
   for (const row of registeredPages()) {
     const runs = []
-    for (let i = 0; i < (row.tab ? TASK_RUNS : 1); i++) runs.push(await openingFigures(browser, row))
+    // a single opening's longest task wobbles by tens of ms on a shared machine: medians of fresh runs
+    for (let i = 0; i < TASK_RUNS; i++) runs.push(await openingFigures(browser, row))
     const ok = runs.filter((run) => !run.failed)
     if (!ok.length) {
       figures.push(runs[0])
@@ -574,7 +575,7 @@ function reportLighthouse(lh) {
 
 function reportPages(pages) {
   console.log(
-    `\nfirst opening of every page from the entry, signed in, 4x CPU (tabs: medians of ${TASK_RUNS} fresh runs)`,
+    `\nfirst opening of every page from the entry, signed in, 4x CPU (medians of ${TASK_RUNS} fresh runs)`,
   )
   console.log(
     `${'page'.padEnd(46)} ${pad('code', 9)} ${pad('data', 9)} ${pad('pictures', 9)} ${pad('longest', 9)}  goals`,

@@ -421,7 +421,7 @@ function partnerBanner(n) {
 
 const pictures = [
   {
-    file: `${APP}/img/home/1080x1882.png`,
+    file: `${APP}/img/home/1080x1882.webp`,
     w: 1080,
     h: 1882,
     draw: () => privacyBackground(1080, 1882),
@@ -429,14 +429,14 @@ const pictures = [
     opaque: true,
   },
   {
-    file: `${APP}/img/home/1242x2688.png`,
+    file: `${APP}/img/home/1242x2688.webp`,
     w: 1242,
     h: 2688,
     draw: () => privacyBackground(1242, 2688),
     max: 120e3,
     opaque: true,
   },
-  { file: `${APP}/img/common/logo.png`, w: 160, h: 160, draw: logo },
+  { file: `${APP}/img/common/logo.webp`, w: 160, h: 160, draw: logo },
   { file: `${APP}/img/common/VIP.png`, w: 72, h: 32, draw: vipBadge },
   { file: `${APP}/img/common/empty.png`, w: 300, h: 300, draw: emptyBox },
   { file: `${APP}/qrcode.png`, w: 48, h: 48, draw: qrGlyph },
@@ -444,7 +444,7 @@ const pictures = [
   { file: `${APP}/favicon.png`, w: 64, h: 64, draw: () => appIcon(64, true) },
   { file: `${APP}/icon.png`, w: 512, h: 512, draw: () => appIcon(512, false), opaque: true },
   ...[1, 2, 3].map((n) => ({
-    file: `${SERVER}/shop/banner-${n}.png`,
+    file: `${SERVER}/shop/banner-${n}.webp`,
     w: 750,
     h: 300,
     draw: () => shopBanner(n),
@@ -452,7 +452,7 @@ const pictures = [
     opaque: true,
   })),
   ...[1, 2, 3].map((n) => ({
-    file: `${SERVER}/partner/banner-${n}.png`,
+    file: `${SERVER}/partner/banner-${n}.webp`,
     w: 750,
     h: 260,
     draw: () => partnerBanner(n),
@@ -480,7 +480,8 @@ async function main() {
   for (const p of pictures) {
     const html = htmlPage(p.draw(), 'html,body{margin:0;background:transparent}svg{display:block}')
     if ((await renderer.render(p.file, p.w, p.h, html, { omitBackground: !p.opaque })) === null) continue
-    shrinkToBudget(p.file, p.max)
+    // WebP leaves the renderer at its own quality; PNGs are shrunk to their budget
+    if (!p.file.endsWith('.webp')) shrinkToBudget(p.file, p.max)
     const size = statSync(p.file).size
     const over = p.max && size > p.max
     if (over) failed = true

@@ -156,7 +156,7 @@ describe('banners', () => {
     const all = reply.activityMessageList as { ImagePath: string; ActivityUrl: string }[]
     // banners added later for pages that no fixed control opens follow the first three, each in-app
     const list = all.slice(0, 3)
-    expect(list.map((b) => b.ImagePath)).toEqual(['banner-1.png', 'banner-2.png', 'banner-3.png'])
+    expect(list.map((b) => b.ImagePath)).toEqual(['banner-1.webp', 'banner-2.webp', 'banner-3.webp'])
     for (const b of all.slice(3)) expect(b.ActivityUrl).toMatch(/^\/pages\/\w+\/\w+(\?\w+=\w+)?$/)
     // the app pushes links holding "/pages/" and opens the others in the browser
     const inApp = list.filter((b) => b.ActivityUrl.includes('/pages/'))

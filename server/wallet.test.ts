@@ -181,7 +181,7 @@ describe('the wallet handler', () => {
     ])
     for (const b of wallet) {
       const picture = await fetch(`${server.base}/images/shop/${b.ImagePath}`)
-      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png'])
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/webp'])
     }
   })
 

@@ -20,7 +20,7 @@ import { browserNetwork, nativeNetwork, offlineTransport } from './services/netw
 import { watchNetwork } from './app/reconnect'
 import { SERVICES, createAppServices } from './services/context'
 import { createDevice } from './services/device'
-import { createBrowserLocation, createNativeLocation } from './services/location'
+import { locationOnDemand } from './services/location-on-demand'
 import { settings } from './services/settings'
 import {
   type DeviceStorage,
@@ -51,13 +51,12 @@ function start(storage: DeviceStorage) {
     exitApp: native ? () => void NativeApp.exitApp() : undefined,
     online: () => network.state.online,
   })
-  // the dialogs' widgets are fetched once the app is idle, or at their first use
+  // the dialogs' widgets are fetched right after the first render (or at their first use): the
+  // network's own words ("网络不可用…") must be at hand when the network goes
+  let fetchDialogs = () => {}
   const ui = lazyDialogs(
     () => import('./app/vant-dialogs').then((m) => m.vantDialogs()),
-    (start) =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(start, { timeout: 3000 })
-        : setTimeout(start, 2000),
+    (start) => (fetchDialogs = start),
   )
   const watch = watchNetwork({ nav, ui, network })
   const services = createAppServices({
@@ -66,7 +65,7 @@ function start(storage: DeviceStorage) {
     ui,
     storage,
     sysCache,
-    location: native ? createNativeLocation() : createBrowserLocation(),
+    location: locationOnDemand(native),
     device,
     network,
     settings,
@@ -98,15 +97,20 @@ function start(storage: DeviceStorage) {
   app.provide(SERVICES, services)
   app.provide(STACK, nav)
   registerGlobalWidgets(app)
-  root?.removeAttribute('data-prerendered')
-  app.mount('#app')
-  // the benchmark's own build opens each page as a tap would; other builds leave this out
-  if (import.meta.env.VITE_BENCH_HOOKS) Object.assign(window, { verdaloBenchNav: nav })
-  void nextTick(() => {
-    document.getElementById('splash')?.remove()
-    if (native) void SplashScreen.hide({ fadeOutDuration: 0 })
-    watchLifecycle({ nav, ui: services.ui, location: services.location, platform: device.platform })
-  })
+  // the first render is a task of its own, so that it and the scripts' evaluation do not add up to
+  // one long task while the written first screen already shows
+  setTimeout(() => {
+    root?.removeAttribute('data-prerendered')
+    app.mount('#app')
+    fetchDialogs()
+    // the benchmark's own build opens each page as a tap would; other builds leave this out
+    if (import.meta.env.VITE_BENCH_HOOKS) Object.assign(window, { verdaloBenchNav: nav })
+    void nextTick(() => {
+      document.getElementById('splash')?.remove()
+      if (native) void SplashScreen.hide({ fadeOutDuration: 0 })
+      watchLifecycle({ nav, ui: services.ui, location: services.location, platform: device.platform })
+    })
+  }, 0)
 }
 
 // the phones read their store through the bridge; the browser reads local storage at once

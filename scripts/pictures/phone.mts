@@ -1,5 +1,5 @@
 // Draws the phone projects' launcher icons and splash screens from the app's own brand pictures
-// (the icon of public/static/icon.png and the logo of public/static/img/common/logo.png), at the
+// (the icon of public/static/icon.png and the logo of public/static/img/common/logo.webp), at the
 // sizes the Android and iOS projects name.
 // Run: npm run phone:pictures [filter]
 // The filter keeps only the pictures whose path contains it; OUT_ROOT=<dir> writes under <dir>

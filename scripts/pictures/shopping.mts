@@ -1,6 +1,6 @@
 // Draws the shopping guide's pictures: the goods (server/assets/images/goods/<kind>-<n>.jpg and the
 // _310x310.jpg thumbnails of the two main pictures), the two banners of the guide
-// (server/assets/images/shop/banner-4.png, partner/banner-4.png), the eight channel icons, the shop
+// (server/assets/images/shop/banner-4.webp, partner/banner-4.webp), the eight channel icons, the shop
 // logo, the coupon tag, the coupon strip and the placeholder banner (public/static/img/).
 // Run: npx tsx scripts/pictures/shopping.mts [filter]
 // The filter keeps only the pictures whose path contains it; OUT_ROOT=<dir> writes under <dir>
@@ -482,14 +482,14 @@ const bag = (x: number, y: number) =>
   `<g transform="translate(${x} ${y})"><path d="M0 40 h120 l-10 110 h-100 Z" fill="#fff"/><path d="M30 40 c0 -40 60 -40 60 0" fill="none" stroke="#fff" stroke-width="9"/>
   <text x="60" y="112" text-anchor="middle" font-family="${CJK}" font-weight="900" font-size="40" fill="${ORANGE}">券</text></g>`
 await render(
-  `${APP}/home/banner-placeholder.png`,
+  `${APP}/home/banner-placeholder.webp`,
   750,
   300,
   banner(750, 300, '#ffb07a', ORANGE, '领券再买', '天猫淘宝 精选好物 券后更便宜', bag(560, 70)),
   false,
 )
 await render(
-  `${SERVER}/shop/banner-4.png`,
+  `${SERVER}/shop/banner-4.webp`,
   750,
   300,
   banner(
@@ -503,7 +503,7 @@ await render(
   ),
 )
 await render(
-  `${SERVER}/partner/banner-4.png`,
+  `${SERVER}/partner/banner-4.webp`,
   750,
   260,
   banner(750, 260, '#ff9a6b', '#e5483b', '领券购物', '加完油 顺手领张大额券', bag(570, 50)),

@@ -56,21 +56,21 @@ const SHOP = join(OUT_ROOT, 'server/assets/images/shop')
 const pictures = [
   [join(OUT_ROOT, 'public/static/balance.png'), wallet, 160, 160, true],
   [
-    join(SHOP, 'wallet-revenue.png'),
+    join(SHOP, 'wallet-revenue.webp'),
     banner('总收益明细', '每一笔推广佣金，清清楚楚', '#8a6a2c', chart),
     750,
     300,
     false,
   ],
   [
-    join(SHOP, 'wallet-today.png'),
+    join(SHOP, 'wallet-today.webp'),
     banner('今日收益', '今天赚了多少，一看便知', '#a5542f', coins),
     750,
     300,
     false,
   ],
   [
-    join(SHOP, 'wallet-superior.png'),
+    join(SHOP, 'wallet-superior.webp'),
     banner('绑定我的上级', '填写邀请人手机号，一起赚佣金', '#5d4a7a', people),
     750,
     300,

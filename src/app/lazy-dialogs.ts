@@ -1,14 +1,14 @@
 import type { Dialogs } from './dialogs'
 
 /**
- * The dialogs with their widgets fetched once the app is idle (or at the first use), so that the first
- * screen does not wait for them. Calls keep their order; while the widgets cannot be fetched (a lost
+ * The dialogs with their widgets fetched when `schedule` starts it (or at the first use), so that the
+ * first screen does not wait for them. Calls keep their order; while the widgets cannot be fetched (a lost
  * network), a modal counts as cancelled, an alert as closed, a toast is not shown, and the next call
  * tries again.
  */
 export function lazyDialogs(
   load: () => Promise<Dialogs>,
-  whenIdle: (start: () => void) => void = (start) => setTimeout(start, 2000),
+  schedule: (start: () => void) => void = (start) => setTimeout(start, 2000),
 ): Dialogs {
   let ready: Promise<Dialogs | undefined> | undefined
   const dialogs = () =>
@@ -19,7 +19,7 @@ export function lazyDialogs(
         return undefined
       },
     ))
-  whenIdle(() => void dialogs())
+  schedule(() => void dialogs())
   return {
     modal: async (options) => (await dialogs())?.modal(options) ?? false,
     alert: async (text, title) => (await dialogs())?.alert(text, title),

@@ -1,9 +1,27 @@
 import { defineAsyncComponent, h, reactive, type Component } from 'vue'
 import EntryView from '@/pages/companyprofile/companyprofile.vue'
-import { ENTRY_PAGE, viewLoader } from './pages'
+import { ENTRY_PAGE, findPage } from './pages'
 
 // The entry tab travels with the app itself; every other page is loaded when it is first opened.
 const views = new Map<string, Component>([[ENTRY_PAGE, EntryView]])
+
+// The map of the pages' chunks (with each chunk's own preloads) is a chunk too: the first screen does
+// not need it. It is fetched when the app is idle, or at the first opening of a page.
+const loaders = () => import('./page-loaders')
+
+/** A registered page's code; rejects when it could not be fetched. */
+export function loadPageView(path: string): Promise<{ default: Component }> {
+  return loaders().then((m) => {
+    const load = m.viewLoader(path)
+    if (!load) throw new Error(`no view for ${path}`)
+    return load()
+  })
+}
+
+/** Fetches a page's code ahead of its opening; a failure waits for the opening itself. */
+export function warmPageView(path: string) {
+  void loadPageView(path).catch(() => undefined)
+}
 
 /** Pages whose code could not be fetched (no network, say); they load again when next asked. */
 export const failedViews = reactive(new Set<string>())
@@ -17,11 +35,10 @@ const loadFailed = () => h('p', { class: 'page-error' }, '页面加载失败，�
 export function pageView(path: string): Component {
   let view = views.get(path)
   if (!view) {
-    const loader = viewLoader(path)
-    view = loader
+    view = findPage(path)
       ? defineAsyncComponent({
           loader: () =>
-            loader().then(
+            loadPageView(path).then(
               (loaded) => {
                 failedViews.delete(path)
                 return loaded

@@ -1,5 +1,3 @@
-import type { Component } from 'vue'
-
 export type TitleBar = 'standard' | 'none' | 'transparent' | 'blank-left' | 'menu'
 
 export interface PageRow {
@@ -251,11 +249,3 @@ export const tabBar = [
   { path: '/pages/tourism/index/index', text: '免费游', icon: 'tourismOne' },
   { path: '/pages/member/user', text: '我的', icon: 'myOne' },
 ] as const
-
-// A page's view lives at its path under src/; every one but the entry tab is its own chunk.
-// Pieces that only pages use live in a group's parts/ directory.
-const lazyViews = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**'])
-
-export function viewLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return lazyViews[`..${path}.vue`]
-}

@@ -1,8 +1,9 @@
-import { defineAsyncComponent, type App, type Component } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 
-// The widgets every page may place by name. Registered lazily, so a widget's code travels only to
-// the pages that show it; pages still import what they use.
-export const GLOBAL_WIDGETS = [
+// The names of the widgets every page may place by name. Registered lazily, so a widget's code
+// travels only to the pages that show it; pages still import what they use. The map of their chunks
+// is fetched at the first widget placed by name: the first screen places none.
+export const GLOBAL_WIDGET_NAMES = [
   'load-more',
   'empty',
   'orange-goods-list',
@@ -14,11 +15,16 @@ export const GLOBAL_WIDGETS = [
   'orange-purchasehistory-list',
 ] as const
 
-const files = import.meta.glob<{ default: Component }>('./*.vue')
-
 export function registerGlobalWidgets(app: App) {
-  for (const name of GLOBAL_WIDGETS) {
-    const loader = files[`./${name}.vue`]
-    if (loader) app.component(name, defineAsyncComponent(loader))
-  }
+  for (const name of GLOBAL_WIDGET_NAMES)
+    app.component(
+      name,
+      defineAsyncComponent(() =>
+        import('./global-widgets').then((m) => {
+          const load = m.GLOBAL_WIDGETS[name]
+          if (!load) throw new Error(`no widget ${name}`)
+          return load()
+        }),
+      ),
+    )
 }

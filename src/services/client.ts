@@ -152,10 +152,16 @@ export class ServiceClient {
     const send = () => this.transport.post(url, body, { 'Content-Type': contentType })
     const reply =
       preSent && preSent.url === url && preSent.body === body
-        ? answeredInTime(preSent.reply).then((early) => early ?? send())
+        ? answeredInTime(preSent.reply).then((early) => (early ? inItsOwnTask(early) : send()))
         : send()
     return reply.then((answer) => (isHttpError(answer.status) ? FAILED_REPLY : parseJson(answer.body)))
   }
+}
+
+// A reply that was already there would be drawn in the task that started the app; a task of its own
+// keeps both short.
+function inItsOwnTask<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), 0))
 }
 
 /** A pre-sent reply that arrives readable within the time-out; else undefined. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserDevice, dialable, isWebAddress } from './device'
+import { dialable, isWebAddress } from './device'
+import { createBrowserDevice } from './device-actions'
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -51,7 +51,7 @@ export function settingsFrom(env: BuildEnv) {
   } as const
   /** The shopping home's banner until the banner answer comes. */
   const shopSettings = {
-    placeholderBanner: env.VITE_SHOP_PLACEHOLDER_BANNER || '/static/img/home/banner-placeholder.png',
+    placeholderBanner: env.VITE_SHOP_PLACEHOLDER_BANNER || '/static/img/home/banner-placeholder.webp',
   }
   /** Origins of pictures and ticket pages that the server's records name, beyond the settings above. */
   const contentOrigins = (env.VITE_CONTENT_ORIGINS || '')

@@ -53,7 +53,7 @@ const visitorView = { username: '', phone: '', memberType: '', salePhone: '' }
 describe('who is shown', () => {
   it('shows a visitor without asking for a member', async () => {
     const { h, page } = await myPage({ signedIn: false })
-    expect(page.state).toMatchObject({ ...visitorView, portrait: '/static/img/common/logo.png' })
+    expect(page.state).toMatchObject({ ...visitorView, portrait: '/static/img/common/logo.webp' })
     expect(page.shown).toEqual({ name: '游客', vip: false, qrcode: false, accountButton: '登录' })
     expect(h.server.signRequests('GetUserInformation')).toEqual([])
     expect(h.server.signRequests('GetVersions')).toHaveLength(1)
@@ -291,7 +291,7 @@ describe('the view', () => {
     expect(find('account-button')?.textContent?.trim()).toBe('注销账号')
     expect(find('service-line')?.textContent?.replace(/\s+/g, '')).toBe('客服：400-820-8820(9:00-18:00)')
     expect(find('update-row')?.textContent).toContain('版本更新')
-    expect(root.querySelector('.user__portrait')?.getAttribute('src')).toBe('/static/img/common/logo.png')
+    expect(root.querySelector('.user__portrait')?.getAttribute('src')).toBe('/static/img/common/logo.webp')
     ;(find('update-row') as HTMLElement).click()
     ;(root.querySelector('.user__service-phone') as HTMLElement).click()
     await settle()

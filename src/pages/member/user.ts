@@ -4,7 +4,7 @@ import { attempt } from '@/api/outcome'
 import type { PageContext } from '@/services/context'
 import { isWebAddress } from '@/services/device'
 
-export const PORTRAIT = '/static/img/common/logo.png'
+export const PORTRAIT = '/static/img/common/logo.webp'
 export const VIP_TYPE = '月卡会员'
 export const VISITOR_NAME = '游客'
 export const LOGIN_PAGE = '/pages/log/register'

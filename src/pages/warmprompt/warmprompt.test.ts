@@ -7,9 +7,9 @@ import { tourismHomePage } from '../tourism/index/index'
 
 describe('the consent page', () => {
   it.each([
-    ['ios', '/static/img/home/1242x2688.png'],
-    ['android', '/static/img/home/1080x1882.png'],
-    ['web', '/static/img/home/1080x1882.png'],
+    ['ios', '/static/img/home/1242x2688.webp'],
+    ['android', '/static/img/home/1080x1882.webp'],
+    ['web', '/static/img/home/1080x1882.webp'],
   ] as const)('shows the %s background', async (platform, background) => {
     const h = await harness({ platform })
     expect((await h.open(warmpromptPage)).state.background).toBe(background)

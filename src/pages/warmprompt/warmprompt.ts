@@ -4,8 +4,8 @@ import { STORAGE_KEYS } from '@/services/storage'
 import type { PageContext } from '@/services/context'
 
 export const CONSENT_BACKGROUND = {
-  ios: '/static/img/home/1242x2688.png',
-  other: '/static/img/home/1080x1882.png',
+  ios: '/static/img/home/1242x2688.webp',
+  other: '/static/img/home/1080x1882.webp',
 } as const
 
 export const REFUSAL = {
