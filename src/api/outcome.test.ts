@@ -15,6 +15,8 @@ import { sameTurnBatch } from './same-turn-batch'
 import { resultTrue, signCall, wordCall, type SignCall } from './sign-call'
 import { int, sign } from '@/services/sign-command'
 
+const WORDLESS = { message: NO_WORDS, wordless: true }
+
 const cancel = rpc('Kesmo.Test.Cancel', { id: '1' }, (r) => r)
 const advance = rpc('Kesmo.Test.Advance', {}, (r) => r === true)
 
@@ -229,8 +231,14 @@ describe('sign-command replies', () => {
       { kind: 'error', message: '卡密已使用' },
     ],
     ['an answer without a verdict', redeem, { card: 'VD1' }, { kind: 'none' }],
-    ['a refusal without words of its own', station, { result: false }, { kind: 'failed' }],
-    ['a missing verdict read as a refusal', station, {}, { kind: 'failed' }],
+    ['a refusal without words of its own', station, { result: false }, { kind: 'failed', refused: WORDLESS }],
+    [
+      'a refusal with a message',
+      station,
+      { result: false, message: '用户不存在' },
+      { kind: 'failed', refused: { message: '用户不存在' } },
+    ],
+    ['a missing verdict read as a refusal', station, {}, { kind: 'failed', refused: WORDLESS }],
     ['an HTTP error status', redeem, httpAnswer(500, '{"result":true,"card":"VD1"}'), { kind: 'failed' }],
     ['a text body', redeem, '<html>502</html>', { kind: 'failed' }],
     ['JSON that is no record', redeem, null, { kind: 'failed' }],

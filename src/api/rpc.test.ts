@@ -30,7 +30,8 @@ describe('typed calls', () => {
       { jsonrpc: '2.0', id: 0, error: { code: 1, message: '余额不足' } },
       { error: { message: '余额不足' } },
     ],
-    ['a result of the wrong shape', { jsonrpc: '2.0', id: 0, result: 'oops' }, {}],
+    ['a result of the wrong shape', { jsonrpc: '2.0', id: 0, result: 'oops' }, { unreadable: true }],
+    ['a null result', { jsonrpc: '2.0', id: 0, result: null }, {}],
     [
       'an error without a message',
       { jsonrpc: '2.0', id: 0, error: 'broken' },

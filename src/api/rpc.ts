@@ -29,6 +29,8 @@ export interface RpcReply<T> {
   error?: ErrorWords
   /** The server answered with an HTTP error status or a body that is not JSON. */
   failed?: true
+  /** A result came (not null) but was not of the expected shape; `result` is then absent. */
+  unreadable?: true
 }
 
 export type Replies<C extends readonly RpcCall<unknown>[]> = {
@@ -61,6 +63,7 @@ export function readReply<T>(raw: unknown, call: RpcCall<T>): RpcReply<T> {
   if ('result' in raw && raw.result !== undefined) {
     const result = call.read(raw.result)
     if (result !== undefined) reply.result = result
+    else if (raw.result !== null) reply.unreadable = true
   }
   return reply
 }

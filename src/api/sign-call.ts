@@ -54,7 +54,9 @@ export function signOutcome<T>(raw: unknown, call: SignCall<T>): Outcome<T> {
   const verdict = call.verdict ? call.verdict(answer) : true
   if (verdict === undefined) return { kind: 'none' }
   if (!verdict)
-    return call.refusal ? { kind: 'error', ...errorWords(call.refusal(answer)) } : { kind: 'failed' }
+    return call.refusal
+      ? { kind: 'error', ...errorWords(call.refusal(answer)) }
+      : { kind: 'failed', refused: errorWords(answer.message) }
   const result = call.read(answer)
   return result === undefined ? { kind: 'none' } : { kind: 'success', result }
 }

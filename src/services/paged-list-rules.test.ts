@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fakeUi, settle } from '../../tests/harness'
-import { createPagedList, type LoadingType, type PagedList, type PageRows } from './paged-list'
+import { FAILED_TEXT } from '@/api/outcome'
+import { OFFLINE_TOAST } from '@/app/reconnect'
+import { NotSentError } from './network'
+import { createPagedList, type LoadingType, type PageAnswer, type PagedList } from './paged-list'
 
 // Server answers and their timings against the list's rules: each request waits until the script
 // answers it, so late, failed and repeated answers can be played in any order.
@@ -9,7 +12,7 @@ import { createPagedList, type LoadingType, type PagedList, type PageRows } from
 const rows = (page: number, count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => page * 100 + from + i)
 
-type Answer = PageRows<number> | undefined | 'no answer'
+type Answer = PageAnswer<number> | 'no answer' | 'not sent'
 type Step =
   | 'load'
   | 'refresh'
@@ -27,6 +30,12 @@ interface Case {
   page: number
   type: LoadingType
   asked: number[]
+  /** the footer's words of a failure (default none) */
+  failure?: string
+  /** "暂无数据" may show (checked when given) */
+  showEmpty?: boolean
+  /** the toasts shown (default none) */
+  toasts?: string[]
   /** the view is filled once this many rows show (default: always filled) */
   filledAt?: number
   pageSize?: number | null
@@ -40,6 +49,7 @@ function run({ script, filledAt, pageSize = 10, showLoadingState }: Case) {
   const list: PagedList<number> = createPagedList<number>({
     pageSize,
     ui,
+    toast: ui,
     showLoadingState,
     idOf: (row) => row,
     frame: {
@@ -51,12 +61,18 @@ function run({ script, filledAt, pageSize = 10, showLoadingState }: Case) {
       new Promise((resolve, reject) =>
         pending.push({
           page,
-          answer: (got) => (got === 'no answer' ? reject(new TypeError('Failed to fetch')) : resolve(got)),
+          answer: (got) =>
+            got === 'no answer'
+              ? reject(new TypeError('Failed to fetch'))
+              : got === 'not sent'
+                ? reject(new NotSentError())
+                : resolve(got),
         }),
       ),
   })
   return {
     list,
+    ui,
     asked: () => pending.map((p) => p.page),
     async play() {
       for (const step of script) {
@@ -77,6 +93,9 @@ const played = async (c: Case) => {
   expect(t.list.state.page).toBe(c.page)
   expect(t.list.state.loadingType).toBe(c.type)
   expect(t.asked()).toEqual(c.asked)
+  expect(t.list.state.failure).toBe(c.failure ?? '')
+  expect(t.ui.toasts.map((toast) => toast.title)).toEqual(c.toasts ?? [])
+  if (c.showEmpty !== undefined) expect(t.list.state.showEmpty).toBe(c.showEmpty)
   return t
 }
 const check = async (c: Case) => void (await played(c))
@@ -132,7 +151,8 @@ describe('a list shows only rows of its latest query', () => {
       script: ['load', [0, rows(1, 10)], 'more', 'load', [2, 'no answer'], [1, rows(2, 10)]],
       rows: [],
       page: 1,
-      type: 0,
+      type: 3,
+      failure: FAILED_TEXT,
       asked: [1, 2, 1],
     },
     {
@@ -163,6 +183,7 @@ describe('a failed refresh keeps the rows and their paging position', () => {
       page: 3,
       type: 0,
       asked: [1, 2, 1, 3],
+      toasts: [FAILED_TEXT],
     },
     {
       name: 'a broken refresh at the end keeps the end',
@@ -212,7 +233,8 @@ describe('only the load whose answer counts ends the indicator and the pull-down
       ],
       rows: [],
       page: 1,
-      type: 0,
+      type: 3,
+      failure: FAILED_TEXT,
       asked: [1, 1],
     },
     {
@@ -356,6 +378,129 @@ describe('a list that does not fill its view asks its next pages by itself', () 
       type: 2,
       asked: [1, 1],
       pageSize: 6,
+    },
+  ])('$name', check)
+})
+
+describe('a failed answer shows its words and never reads as the end of the list', () => {
+  const broken = { failure: '服务暂时不可用' }
+  it.each<Case>([
+    {
+      name: 'a broken page 1: its words in place of "暂无数据"',
+      script: ['load', [0, broken]],
+      rows: [],
+      page: 1,
+      type: 3,
+      asked: [1],
+      failure: broken.failure,
+      showEmpty: false,
+    },
+    {
+      name: 'a page 1 never sent: the offline word, without a second toast',
+      script: ['load', [0, 'not sent']],
+      rows: [],
+      page: 1,
+      type: 3,
+      asked: [1],
+      failure: OFFLINE_TOAST,
+      showEmpty: false,
+    },
+    {
+      name: 'after a failed page 1, reach bottom asks page 1 again and its rows replace the words',
+      script: ['load', [0, broken], 'more', [1, rows(1, 3)]],
+      rows: rows(1, 3),
+      page: 1,
+      type: 2,
+      asked: [1, 1],
+      showEmpty: true,
+    },
+    {
+      name: 'a pull-down after a failed page 1 loads it again',
+      script: ['load', [0, 'no answer'], 'refresh', [1, rows(1, 10)]],
+      rows: rows(1, 10),
+      page: 1,
+      type: 0,
+      asked: [1, 1],
+    },
+    {
+      name: 'a new query whose page 1 fails clears the old rows and says why',
+      script: [...twoPages, 'load', [2, broken]],
+      rows: [],
+      page: 1,
+      type: 3,
+      asked: [1, 2, 1],
+      failure: broken.failure,
+      showEmpty: false,
+    },
+    {
+      name: 'a failed next page keeps the rows and the counter, and says why below them',
+      script: [...twoPages, 'more', [2, broken]],
+      rows: [...rows(1, 10), ...rows(2, 10)],
+      page: 2,
+      type: 3,
+      asked: [1, 2, 3],
+      failure: broken.failure,
+    },
+    {
+      name: 'reach bottom after a failed next page asks the same page again',
+      script: [...twoPages, 'more', [2, 'no answer'], 'more', [3, rows(3, 2)]],
+      rows: [...rows(1, 10), ...rows(2, 10), ...rows(3, 2)],
+      page: 3,
+      type: 2,
+      asked: [1, 2, 3, 3],
+    },
+    {
+      name: 'a failed refresh keeps rows, counter and footer, and says why in a toast',
+      script: [...twoPages, 'refresh', [2, broken]],
+      rows: [...rows(1, 10), ...rows(2, 10)],
+      page: 2,
+      type: 0,
+      asked: [1, 2, 1],
+      toasts: [broken.failure],
+    },
+    {
+      name: 'a refresh without answer at the end keeps the end and says why',
+      script: ['load', [0, rows(1, 4)], 'refresh', [1, 'no answer']],
+      rows: rows(1, 4),
+      page: 1,
+      type: 2,
+      asked: [1, 1],
+      toasts: [FAILED_TEXT],
+    },
+    {
+      name: 'a refresh never sent keeps the rows; the network word was given already',
+      script: [...twoPages, 'refresh', [2, 'not sent']],
+      rows: [...rows(1, 10), ...rows(2, 10)],
+      page: 2,
+      type: 0,
+      asked: [1, 2, 1],
+    },
+    {
+      name: 'a failed refresh after a failed next page keeps the words below the rows',
+      script: [...twoPages, 'more', [2, broken], 'refresh', [3, 'no answer']],
+      rows: [...rows(1, 10), ...rows(2, 10)],
+      page: 2,
+      type: 3,
+      asked: [1, 2, 3, 1],
+      failure: broken.failure,
+      toasts: [FAILED_TEXT],
+    },
+    {
+      name: 'while the failed page is asked again the footer says it is loading',
+      showLoadingState: true,
+      script: ['load', [0, broken], 'more'],
+      rows: [],
+      page: 1,
+      type: 1,
+      asked: [1, 1],
+    },
+    {
+      name: 'a failure of a query that a newer one replaced is dropped',
+      script: ['load', 'load', [1, rows(5, 3)], [0, broken]],
+      rows: rows(5, 3),
+      page: 1,
+      type: 2,
+      asked: [1, 1],
     },
   ])('$name', check)
 })

@@ -13,9 +13,12 @@ export interface ContentText {
   contentnomore: string
 }
 
-/** Footer state: 0 more rows may follow, 1 loading, 2 no more rows. */
-export type LoadingType = 0 | 1 | 2
-export const LOADING_TYPE = { more: 0, loading: 1, noMore: 2 } as const
+/**
+ * Footer state: 0 more rows may follow, 1 loading, 2 no more rows, 3 the last page asked did not come
+ * (the footer shows its words instead: the list may well go on).
+ */
+export type LoadingType = 0 | 1 | 2 | 3
+export const LOADING_TYPE = { more: 0, loading: 1, noMore: 2, failed: 3 } as const
 
 /** The back-to-top button shows while the page is scrolled further than this. */
 export const BACK_TO_TOP_OFFSET = 200

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, fakeUi } from '../../tests/harness'
+import { FAILED_TEXT, type Outcome } from '@/api/outcome'
+import { NO_WORDS } from '@/api/rpc'
+import { OFFLINE_TOAST } from '@/app/reconnect'
 import {
   CONTENT_TEXT,
   createPagedList,
+  outcomePage,
+  replyPage,
   type LoadingType,
   type PagedListOptions,
   type PageRows,
@@ -165,7 +170,7 @@ describe('PagedList answers', () => {
 })
 
 describe('PagedList requests', () => {
-  it('a request without answer hides the indicator and ends the pull-down, and nothing else', async () => {
+  it('a next page without answer hides the indicator and ends the pull-down; the footer says so', async () => {
     const t = setup({ 1: rows(1, 10), 2: 'no answer' }, { showLoadingState: true })
     await t.list.load()
     await expect(t.list.more()).resolves.toBeUndefined()
@@ -175,15 +180,14 @@ describe('PagedList requests', () => {
     expect(t.ui.modals).toEqual([])
     expect(t.ui.toasts).toEqual([])
     expect(t.list.state.rows).toEqual(rows(1, 10))
-    // the footer goes back to what it said before the lost request
-    expect(t.list.state.loadingType).toBe(0)
+    expect([t.list.state.loadingType, t.list.state.failure]).toEqual([3, FAILED_TEXT])
   })
 
-  it('a first request without answer leaves the empty notice off', async () => {
+  it('a first request without answer leaves the empty notice off and says it failed', async () => {
     const t = setup({ 1: 'no answer' })
     await t.list.load()
     expect(t.list.state.showEmpty).toBe(false)
-    expect(t.list.state.loadingType).toBe(0)
+    expect([t.list.state.loadingType, t.list.state.failure]).toEqual([3, FAILED_TEXT])
   })
 
   it('shows the loading state and the notice only as the page asks', async () => {
@@ -371,5 +375,42 @@ describe('a page of its own way of asking', () => {
       [2, undefined],
       [1, 'shown'],
     ])
+  })
+})
+
+describe('a page answer as the list reads it', () => {
+  const toRows = (result: number[]) => result
+  it.each([
+    ['a result', { result: [1, 2] }, [1, 2]],
+    ['an absent result: the end', {}, undefined],
+    ['an error with words', { error: { message: '查询失败' } }, { failure: '查询失败' }],
+    [
+      'an error without words',
+      { error: { message: NO_WORDS, wordless: true as const } },
+      { failure: FAILED_TEXT },
+    ],
+    ['an HTTP error or an unreadable reply', { failed: true as const }, { failure: FAILED_TEXT }],
+    ['a result of the wrong shape', { unreadable: true as const }, { failure: FAILED_TEXT }],
+  ])('a reply with %s', (_, reply, page) => {
+    expect(replyPage(reply, toRows)).toEqual(page)
+  })
+
+  it('an absent result may count as a page without rows', () => {
+    expect(replyPage({}, toRows, [])).toEqual([])
+  })
+
+  it.each<[string, Outcome<number[]>, unknown]>([
+    ['a success', { kind: 'success', result: [3] }, [3]],
+    ['a refusal', { kind: 'error', message: '位置无效' }, { failure: '位置无效' }],
+    [
+      'a record refused with a message',
+      { kind: 'failed', refused: { message: '用户不存在' } },
+      { failure: '用户不存在' },
+    ],
+    ['an error page', { kind: 'failed' }, { failure: FAILED_TEXT }],
+    ['no answer', { kind: 'none' }, { failure: FAILED_TEXT }],
+    ['a request never sent', { kind: 'none', unsent: true }, { failure: OFFLINE_TOAST }],
+  ])('an outcome of %s', (_, outcome, page) => {
+    expect(outcomePage(outcome, toRows)).toEqual(page)
   })
 })

@@ -1,6 +1,10 @@
 import { reactive } from 'vue'
+import { FAILED_TEXT, failureText, type Outcome } from '@/api/outcome'
+import type { RpcReply } from '@/api/rpc'
 import { LOADING_TEXT, type Dialogs } from '@/app/dialogs'
+import { OFFLINE_TOAST } from '@/app/reconnect'
 import type { PageControls } from './context'
+import { isNotSent } from './network'
 import { newestWins, type Ticket } from './newest'
 import {
   BACK_TO_TOP_OFFSET,
@@ -27,20 +31,55 @@ export {
  */
 export type PageRows<T> = T[] | { rows: T[]; entries: number; lastPage?: number }
 
+/** A page whose answer failed (an error, an HTTP error, an unreadable reply): the words the list shows. */
+export interface ListFailure {
+  failure: string
+  /** The page has told the member already (its own toast): a failed refresh adds no toast. */
+  told?: boolean
+}
+
+/** What a page's answer gives the list: its rows, none (no rows list: the end), or a failure. */
+export type PageAnswer<T> = PageRows<T> | ListFailure | undefined
+
+/** A sign command's or a call's outcome as a page of the list: a failure shows its words. */
+export function outcomePage<R, T>(outcome: Outcome<R>, toRows: (result: R) => PageAnswer<T>): PageAnswer<T> {
+  return outcome.kind === 'success' ? toRows(outcome.result) : { failure: failureText(outcome) }
+}
+
+/**
+ * A JSON-RPC reply as a page of the list: an error, an unreadable reply or a result of the wrong shape
+ * is a failure with its words; an absent (null) result is `absent` (by default no rows list, the end).
+ */
+export function replyPage<R, T>(
+  reply: RpcReply<R>,
+  toRows: (result: R) => PageAnswer<T>,
+  absent?: PageRows<T>,
+): PageAnswer<T> {
+  if (reply.failed || reply.unreadable) return { failure: FAILED_TEXT }
+  if (reply.error) return { failure: failureText({ kind: 'error', ...reply.error }) }
+  return reply.result === undefined ? absent : toRows(reply.result)
+}
+
+const isFailure = (answer: unknown): answer is ListFailure =>
+  typeof answer === 'object' && answer !== null && typeof (answer as ListFailure).failure === 'string'
+
 export interface PagedListOptions<T> {
   /** Rows of a full page; a shorter page ends the list. null: no page size, only a page without rows list ends it. */
   pageSize: number | null
   /**
-   * Asks for a page: its rows, or undefined when the answer carries no rows list. Rejects when no answer
-   * came. `load.current` tells, once answered, whether the list will apply it (no newer query started).
+   * Asks for a page: its rows, undefined when the answer carries no rows list, or the words of a failed
+   * answer. Rejects when no answer came. `load.current` tells, once answered, whether the list will apply
+   * it (no newer query started).
    */
-  request: (page: number, load: Ticket, asked?: string) => Promise<PageRows<T> | undefined>
+  request: (page: number, load: Ticket, asked?: string) => Promise<PageAnswer<T>>
   /** The page's frame (`ctx.page`): ends the pull-down, scrolls back to the top, tells whether the rows fill the view. */
   frame: Pick<PageControls, 'stopPullDownRefresh' | 'scrollTo'> & Partial<Pick<PageControls, 'viewFilled'>>
   /** The row's server id: a row whose id is already listed is not appended again, and it keys the row. */
   idOf?: (row: T) => string | number
   /** When given, "加载中..." shows while asking (unless a load says otherwise) and is hidden when the load ends. */
   ui?: Pick<Dialogs, 'showLoading' | 'hideLoading'>
+  /** Tells a failed refresh that kept the rows shown (the footer below them may be out of view). */
+  toast?: Pick<Dialogs, 'toast'>
   /** The footer switches to "正在加载..." while asking. */
   showLoadingState?: boolean
   /** The pull-down animation ends and `showEmpty` is set as soon as the request is sent, and again on the answer. */
@@ -54,7 +93,10 @@ export interface PagedListState<T> {
   page: number
   loadingType: LoadingType
   contentText: ContentText
+  /** The words of the failed answer while `loadingType` is `failed`, else empty. */
+  failure: string
   rows: T[]
+  /** An answer came, and it was not a failure: with no rows, "暂无数据" shows. */
   showEmpty: boolean
   /** The back-to-top button shows. */
   scrollTop: boolean
@@ -108,6 +150,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     frame,
     idOf,
     ui,
+    toast,
     showLoadingState = false,
     settleOnSend = false,
     stopOnEmpty = false,
@@ -116,6 +159,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     page: 1,
     loadingType: LOADING_TYPE.more as LoadingType,
     contentText: { ...CONTENT_TEXT },
+    failure: '',
     rows: [] as T[],
     showEmpty: false,
     scrollTop: false,
@@ -159,13 +203,35 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   // what the footer says of the rows shown: "正在加载..." goes back to it when no answer counts
   let settled: LoadingType = LOADING_TYPE.more
-  function settle(type: LoadingType) {
+  let settledFailure = ''
+  function settle(type: LoadingType, failure = '') {
     settled = type
+    settledFailure = failure
     state.loadingType = type
+    state.failure = failure
+  }
+
+  /** A failed answer: never read as the end of the list, its words show in the footer. */
+  function fail(kind: Kind, words: string, told = false) {
+    if (kind === 'refresh' && placed) {
+      // the rows and their place stay; the footer below them may be out of view
+      settle(settled, settledFailure)
+      if (!told) toast?.toast({ title: words, icon: 'none', duration: 3000 })
+      return
+    }
+    // a new query's rows never came: the old ones answer another query
+    if (kind !== 'next') clear()
+    // the counter stays, so the next reach bottom asks the same page again
+    settle(LOADING_TYPE.failed, words)
+    if (state.rows.length === 0) state.showEmpty = false
   }
 
   /** Applies an answer of the newest query; tells how many rows it added. */
   function apply(kind: Kind, page: number, answer: unknown): number {
+    if (isFailure(answer)) {
+      fail(kind, answer.failure, answer.told)
+      return 0
+    }
     const got = rowsOf<T>(answer)
     if (!got) {
       if (kind === 'query' || (kind === 'refresh' && !placed)) {
@@ -174,7 +240,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         settle(LOADING_TYPE.noMore)
       } else if (kind === 'refresh') {
         // the rows stay where they were, so the next reach bottom asks the page after them
-        settle(settled)
+        settle(settled, settledFailure)
       } else settle(LOADING_TYPE.noMore)
       return 0
     }
@@ -204,9 +270,13 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   /** Asks for a page; tells whether its answer added rows and more may follow. */
   async function ask(kind: Kind, page: number, how: LoadOptions, ticket: Ticket): Promise<boolean> {
     if (ui && (how.showLoading ?? true)) ui.showLoading(LOADING_TEXT)
-    if (showLoadingState) state.loadingType = LOADING_TYPE.loading
+    if (showLoadingState) {
+      state.loadingType = LOADING_TYPE.loading
+      state.failure = ''
+    }
     let answer: unknown
     let answered = true
+    let missed: unknown
     try {
       const pending = request(page, ticket, kind === 'next' ? undefined : how.asked)
       if (settleOnSend) {
@@ -214,20 +284,22 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         state.showEmpty = true
       }
       answer = await pending
-    } catch {
+    } catch (error) {
       answered = false
+      missed = error
     }
     // only the newest load ends the indicator and the pull-down: an older one was replaced
     if (!ticket.current) return false
     ui?.hideLoading()
     frame.stopPullDownRefresh()
     if (!answered) {
-      if (kind === 'query') clear()
-      else settle(settled)
+      // a request that never left the phone has been told of already
+      const unsent = isNotSent(missed)
+      fail(kind, unsent ? OFFLINE_TOAST : FAILED_TEXT, unsent)
       return false
     }
-    const added = apply(kind, page, answer)
     state.showEmpty = true
+    const added = apply(kind, page, answer)
     return added > 0 && state.loadingType === LOADING_TYPE.more
   }
 

@@ -163,6 +163,8 @@ describe('every page for every member', () => {
     const { context, page } = await openPhone(browser())
     await page.goto(APP_URL)
     await expect.poll(() => currentPath(page)).toBe('/pages/warmprompt/warmprompt')
+    // the consent page slides in over the entry tab, and takes the focus once it is in
+    await expect.poll(() => page.locator('#splash, .page-stack.sliding').count()).toBe(0)
     const focus = () =>
       page.evaluate(() => {
         const el = document.activeElement as HTMLElement

@@ -9,6 +9,8 @@ const MEMBER = '13800000001'
 const FUEL = '/pages/tuanyou/tuanyou'
 const FUEL_ORDERS = '/pages/topup/comeonorder'
 const RECHARGE = '/pages/topup/topuprecord'
+/** What a list says of a page that did not come, where the server gave no words. */
+const FAILED_TEXT = '服务暂时不可用，请稍后再试'
 
 const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const loaded = async (page: Page, path: string) =>
@@ -104,6 +106,8 @@ describe('lists under failed and repeated answers', () => {
     await fail('ComeOnOrder', 'broken')
     await pullDown(page)
     await expect.poll(() => asked).toEqual([1, 2, 1])
+    // the rows stay, and a toast says why
+    await page.locator('.van-toast', { hasText: FAILED_TEXT }).waitFor()
     await expect
       .poll(() => frame(page, FUEL_ORDERS).locator('.van-pull-refresh__track').getAttribute('style'))
       .not.toMatch(/translate3d\(0px?, [1-9]/)
@@ -142,6 +146,96 @@ describe('lists under failed and repeated answers', () => {
     await page.goto(`${APP_URL}${RECHARGE}`)
     await expect.poll(() => loaded(page, RECHARGE)).toBeGreaterThan(5)
     await page.screenshot({ path: '/tmp/e2e-19c-recharge.png' })
+    await context.close()
+  })
+})
+
+describe('a list whose answer failed says why, never that it has no (more) data', () => {
+  const WALLET = 'Kesmo.Api.Handler.WalletHandler.'
+  const ORDERS = 'Kesmo.Api.Handler.SalesOrderHandler.'
+  it.each([
+    {
+      name: 'the recharge record, its first load an error page',
+      path: RECHARGE,
+      target: 'QueryRecharge',
+      mode: 'broken',
+      words: FAILED_TEXT,
+    },
+    {
+      name: 'the fuel orders, refused by the server',
+      path: FUEL_ORDERS,
+      target: 'ComeOnOrder',
+      mode: 'error',
+      words: FAILED_TEXT,
+    },
+    {
+      name: 'the balance statement, its call answered by an error',
+      path: '/pages/member/balanceStatement',
+      target: `${WALLET}GetMemberOfRunningWaterMessageList`,
+      mode: 'error',
+      // the server's own words
+      words: '服务暂时不可用',
+    },
+    {
+      name: 'the purchase history, without answer',
+      path: '/pages/topup/purchasehistory',
+      target: `${ORDERS}GetSalesOrderMessageList`,
+      mode: 'drop',
+      words: FAILED_TEXT,
+    },
+  ])('$name: a pull-down loads it once the server answers', async ({ path, target, mode, words }) => {
+    const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: MEMBER } })
+    await fail(target, mode)
+    await page.goto(`${APP_URL}${path}`)
+    const shown = frame(page, path)
+    await shown.locator('.load-more', { hasText: words }).waitFor()
+    expect(await shown.getByText('暂无数据').count()).toBe(0)
+    expect(await shown.getByText('没有更多数据了').count()).toBe(0)
+    await page.screenshot({ path: `/tmp/e2e-listfail-${target.split('.').at(-1)}.png` })
+
+    await clearFault(target)
+    await pullDown(page)
+    await expect.poll(() => loaded(page, path)).toBeGreaterThan(0)
+    await shown.locator('.load-more', { hasText: words }).waitFor({ state: 'detached' })
+    await context.close()
+  })
+
+  it('the shopping feed without answer says why; a swipe up asks its page 1 again', async () => {
+    const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: MEMBER } })
+    const SHOP = '/pages/index/index'
+    await fail('taobaoaccessdata', 'drop')
+    await page.goto(`${APP_URL}${SHOP}`)
+    const failed = frame(page, SHOP).locator('.load-more', { hasText: FAILED_TEXT })
+    await failed.waitFor()
+    expect(await frame(page, SHOP).getByText('暂无数据').count()).toBe(0)
+
+    await clearFault('taobaoaccessdata')
+    await reachBottom(page, SHOP)
+    await frame(page, SHOP).getByTestId('feed').waitFor()
+    await failed.waitFor({ state: 'detached' })
+    await context.close()
+  })
+
+  it('a next page without answer says why below the rows; reach bottom asks the same page again', async () => {
+    const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: MEMBER } })
+    const asked = askedPages(page, 'ComeOnOrder')
+    await page.goto(`${APP_URL}${FUEL_ORDERS}`)
+    await expect.poll(() => loaded(page, FUEL_ORDERS)).toBeGreaterThanOrEqual(6)
+    await fail('ComeOnOrder', 'drop')
+    const rows = await loaded(page, FUEL_ORDERS)
+    await reachBottom(page, FUEL_ORDERS)
+    const failed = frame(page, FUEL_ORDERS).locator('.load-more', { hasText: FAILED_TEXT })
+    await failed.waitFor()
+    expect(await loaded(page, FUEL_ORDERS)).toBe(rows)
+    await failed.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: '/tmp/e2e-listfail-next-page.png' })
+
+    await clearFault('ComeOnOrder')
+    const before = asked.length
+    await reachBottom(page, FUEL_ORDERS)
+    await expect.poll(() => loaded(page, FUEL_ORDERS)).toBeGreaterThan(rows)
+    // the page that failed, not the one after it
+    expect(asked[before]).toBe(asked[before - 1])
     await context.close()
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred, harness, httpAnswer, NO_ANSWER, settle } from '../../../tests/harness'
+import { FAILED_TEXT } from '@/api/outcome'
 import { firstScreenScript } from '@/prerender'
 import { PRE_SENT_GLOBAL } from '@/services/first-screen'
 import { companyprofilePage, shownLabels } from './companyprofile'
@@ -119,11 +120,12 @@ describe('the full load', () => {
     expect(page.state.merchantUsersMessageList).toHaveLength(3)
   })
 
+  // an error or a result of the wrong shape says why under the list; an absent list is an empty one
   it.each([
-    ['an error answer', () => ({ error: { message: '服务暂时不可用' } })],
-    ['a null result', () => ({ result: null })],
-    ['a result that is not a list', () => ({ result: { rows: [] } })],
-  ])('gives an empty list for %s among the five, and fills the rest', async (_, answer) => {
+    ['an error answer', () => ({ error: { message: '服务暂时不可用' } }), 3, '服务暂时不可用'],
+    ['a null result', () => ({ result: null }), 2, ''],
+    ['a result that is not a list', () => ({ result: { rows: [] } }), 3, FAILED_TEXT],
+  ])('gives an empty list for %s among the five, and fills the rest', async (_, answer, type, failure) => {
     const h = await harness({ storage: ACCEPTED })
     h.server.rpc(`${M}GetAdvertisementList`, () => BANNERS)
     h.server.rpcRaw(`${M}GetEnterpriseIndustryList`, answer)
@@ -133,12 +135,14 @@ describe('the full load', () => {
     const page = await h.open(companyprofilePage)
     expect(page.state.classificationindustryList).toEqual([])
     expect(page.state.merchantUsersMessageList).toEqual([])
-    expect(page.state).toMatchObject({ bannerItems: BANNERS, hotList: HOT, loadingType: 2, showEmpty: true })
+    expect(page.state).toMatchObject({ bannerItems: BANNERS, hotList: HOT, loadingType: type, failure })
+    // no "暂无数据" for a list that failed
+    expect(page.state.showEmpty).toBe(failure === '')
     expect(h.ui.toasts).toEqual([])
     expect(h.ui.loading).toBeNull()
   })
 
-  it('keeps what it shows when the batch gets no answer, and takes the indicators down', async () => {
+  it('keeps what it shows when the batch gets no answer, takes the indicators down and says so', async () => {
     let answered = 0
     const { h, page } = await directory({ list: () => (answered++ === 0 ? rows(10) : NO_ANSWER) })
     await page.onPullDownRefresh()
@@ -147,7 +151,7 @@ describe('the full load', () => {
     expect(h.ui.loading).toBeNull()
     expect(h.frame.stops).toBe(2)
     expect(h.ui.modals).toEqual([])
-    expect(h.ui.toasts).toEqual([])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual([FAILED_TEXT])
   })
 
   it('stores the eight fields of a row and nothing else', async () => {
@@ -338,9 +342,11 @@ describe('the list rule', () => {
     ['an empty page', { result: [] }, [], 2],
     // the rows shown answer another search: they go
     ['an absent result', { result: null }, [], 2],
-    ['an error answer', { error: { message: '出错了' } }, [], 2],
-    ['a malformed result', { result: 'oops' }, [], 2],
-  ])('a search answered with %s', async (_, answer, expected, loadingType) => {
+    // no "暂无数据" for a search that failed: its words show in the footer
+    ['an error answer', { error: { message: '出错了' } }, [], 3, '出错了'],
+    ['an error without words', { error: {} }, [], 3, FAILED_TEXT],
+    ['a malformed result', { result: 'oops' }, [], 3, FAILED_TEXT],
+  ])('a search answered with %s', async (_, answer, expected, loadingType, failure = '') => {
     let first = true
     const h = await harness({ storage: ACCEPTED })
     for (const name of [
@@ -359,7 +365,8 @@ describe('the list rule', () => {
     await page.search('青')
     expect(ids(page.state.merchantUsersMessageList)).toEqual(expected)
     expect(page.state.loadingType).toBe(loadingType)
-    expect(page.state.showEmpty).toBe(true)
+    expect(page.state.failure).toBe(failure)
+    expect(page.state.showEmpty).toBe(failure === '')
     expect(h.ui.loading).toBeNull()
   })
 
@@ -386,17 +393,17 @@ describe('the list rule', () => {
     expect(listCalls(h).at(-1)).toEqual({ page: 2, name: '', enterpriseIndustryID: '102' })
   })
 
-  it('puts the footer back when a request gets no answer, and hides the indicator', async () => {
+  it('says so in the footer when a request gets no answer, and hides the indicator', async () => {
     let calls = 0
     const { h, page } = await directory({ list: () => (calls++ === 0 ? rows(10) : NO_ANSWER) })
     await page.onReachBottom()
     // the lost page is not counted: the next reach bottom asks for it again
-    expect(page.state).toMatchObject({ loadingType: 0, page: 1 })
+    expect(page.state).toMatchObject({ loadingType: 3, failure: FAILED_TEXT, page: 1 })
     await page.onReachBottom()
     expect(listCalls(h).map((q) => q.page)).toEqual([1, 2, 2])
     // a search without answer leaves no rows of the old query under it
     await page.search('x')
-    expect(page.state.loadingType).toBe(0)
+    expect(page.state).toMatchObject({ loadingType: 3, failure: FAILED_TEXT, showEmpty: false })
     expect(page.state.merchantUsersMessageList).toHaveLength(0)
     expect(h.ui.loading).toBeNull()
     expect(h.ui.loadingLog.filter((l) => l === null)).toHaveLength(4)

@@ -18,7 +18,7 @@ import type { PageContext } from '@/services/context'
 import { takePreSent } from '@/services/first-screen'
 import { apiImageUrl } from '@/services/image-url'
 import { openLink } from '@/services/banners'
-import { createPagedList } from '@/services/paged-list'
+import { createPagedList, replyPage } from '@/services/paged-list'
 
 export const DETAIL_PAGE = '/pages/companyprofile/companyprofileDetail'
 /** Width of one industry chip with its gap: chip n starts at n times this. */
@@ -60,6 +60,7 @@ export function companyprofilePage(ctx: PageContext) {
     pageSize: ENTERPRISE_PAGE_SIZE,
     frame,
     ui,
+    toast: ui,
     showLoadingState: true,
     idOf: (row) => row.ID,
     async request(page, load, asked) {
@@ -67,11 +68,12 @@ export function companyprofilePage(ctx: PageContext) {
       const full = page === 1 && asked === FULL
       // a search or a chip goes out as a batch of one; a next page as a single call
       // the content below the search box shows once the whole screen's batch is over, answered or not
-      const result = full
+      const reply = full
         ? await loadAll(query).finally(() => (state.settled = true))
         : page === 1
-          ? (await batch(client, [getEnterpriseArchivesInfoMessageList(query)]))[0].result
-          : (await call(client, getEnterpriseArchivesInfoMessageList(query))).result
+          ? (await batch(client, [getEnterpriseArchivesInfoMessageList(query)]))[0]
+          : await call(client, getEnterpriseArchivesInfoMessageList(query))
+      const result = reply.result
       // a search that finds one enterprise leads to its industry chip
       const only = !full && page === 1 && result?.length === 1 ? result[0] : undefined
       if (only && load.current) {
@@ -79,7 +81,7 @@ export function companyprofilePage(ctx: PageContext) {
         if (only.Quantity !== undefined) state.scrollLeft = CHIP_PITCH * only.Quantity
       }
       // rows are only ever shown, never changed: no deep reactivity for them
-      return result?.map((row) => markRaw(row.info))
+      return replyPage(reply, (found) => found.map((row) => markRaw(row.info)))
     },
   })
 
@@ -108,6 +110,9 @@ export function companyprofilePage(ctx: PageContext) {
     get showEmpty() {
       return list.state.showEmpty
     },
+    get failure() {
+      return list.state.failure
+    },
     /** the first full load is over, answered or not: the content below the search box shows from then */
     settled: false,
     scrollLeft: 0,
@@ -122,7 +127,7 @@ export function companyprofilePage(ctx: PageContext) {
   let measured = false
   const searchTimers = new Set<ReturnType<typeof setTimeout>>()
 
-  /** The full batch: the other answers apply as they come, the list's rows go back to the list. */
+  /** The full batch: the other answers apply as they come, the list's reply goes back to the list. */
   async function loadAll(query: EnterpriseQuery) {
     // the tab's first load takes the batch index.html already sent, if it is this one
     const preSent = firstFullLoad ? takePreSent() : undefined
@@ -137,7 +142,7 @@ export function companyprofilePage(ctx: PageContext) {
     state.hotList = hot.result ?? []
     state.enterpriseArchivesInfoTwoList = two.result ?? []
     state.scrollXLeft = 0
-    return rows.result
+    return rows
   }
 
   function loadData(how: 'query' | 'refresh') {

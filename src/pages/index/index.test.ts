@@ -8,6 +8,7 @@ import {
   settle,
   shopPage as page,
 } from '../../../tests/harness'
+import { FAILED_TEXT } from '@/api/outcome'
 import { CHANNELS, PLACEHOLDER_BANNER, homeCard, shopHomePage } from './index'
 
 const END = { code: 1, msg: '没有更多数据了' }
@@ -81,18 +82,24 @@ describe('the shopping home', () => {
     ])
   })
 
+  // the marketplace's own code ends the feed; a page that did not come says why and is asked again
   it.each([
-    ['an HTTP 500 page', httpAnswer(500, '<html>500</html>'), 2],
-    ['a text body', 'Bad Gateway', 2],
-    ['a record without code', {}, 0],
+    ['another code', { code: 1, msg: '没有更多数据了', data: { list: [] } }, 2, ''],
+    ['an HTTP 500 page', httpAnswer(500, '<html>500</html>'), 3, FAILED_TEXT],
+    ['a text body', 'Bad Gateway', 3, FAILED_TEXT],
+    ['a record without code', {}, 3, FAILED_TEXT],
     // JSON that is no record is as unreadable as a text body
-    ['null', null, 2],
-  ])('a next page answered with %s keeps the goods (footer state %s)', async (_name, reply, type) => {
-    const { model } = await home((r) => (r.pageId === 1 ? page(goods(1)) : reply))
-    await model.onReachBottom()
-    expect(ids(model)).toEqual(['101', '102', '103', '104'])
-    expect(model.feed.loadingType).toBe(type)
-  })
+    ['null', null, 3, FAILED_TEXT],
+  ])(
+    'a next page answered with %s keeps the goods (footer state %s)',
+    async (_name, reply, type, failure) => {
+      const { model } = await home((r) => (r.pageId === 1 ? page(goods(1)) : reply))
+      await model.onReachBottom()
+      expect(ids(model)).toEqual(['101', '102', '103', '104'])
+      expect([model.feed.loadingType, model.feed.failure]).toEqual([type, failure])
+      expect(model.feed.page).toBe(1)
+    },
+  )
 
   it('asks nothing on a second reach bottom while a page is on its way, and asks a lost page again', async () => {
     const slow = deferred<unknown>()

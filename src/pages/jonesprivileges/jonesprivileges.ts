@@ -8,7 +8,7 @@ import {
 import { batch } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
-import { createPagedList, type PagedList } from '@/services/paged-list'
+import { createPagedList, replyPage, type PagedList } from '@/services/paged-list'
 import { outsidePages } from '@/services/settings'
 
 export const MERCHANT_DETAIL_PAGE = '/pages/jonesprivileges/merchantDetail'
@@ -23,6 +23,7 @@ export function jonesprivilegesPage(ctx: PageContext) {
     pageSize: null,
     frame,
     ui,
+    toast: ui,
     idOf: (row) => row.ID,
     async request(page, load, asked) {
       // a page 1 shown again asks the pages the member had, in one batch
@@ -40,8 +41,13 @@ export function jonesprivilegesPage(ctx: PageContext) {
         if (page === 1) state.settled = true
       })
       if (load.current) state.bannerItems = banners.result ?? []
-      // an absent page counts as a page without rows
-      const rows = merchants.flatMap((reply) => reply.result ?? [])
+      // an absent page counts as a page without rows; one that failed fails the load, which keeps its place
+      const rows: MerchantUsersMessage[] = []
+      for (const reply of merchants) {
+        const answer = replyPage(reply, (shown) => shown, [])
+        if (!Array.isArray(answer)) return answer
+        rows.push(...answer)
+      }
       return { rows, entries: rows.length, lastPage: last }
     },
   })
@@ -57,6 +63,10 @@ export function jonesprivilegesPage(ctx: PageContext) {
     },
     longitude: 0,
     latitude: 0,
+    /** the words of a page that did not come */
+    get failure() {
+      return list.state.failure
+    },
     /** the first load is over, answered or not */
     settled: false,
   })

@@ -67,11 +67,11 @@ describe('the list of withdrawal applications', () => {
     expect(page.showsCharge(page.list.rows[0]!)).toBe(shown)
   })
 
-  it('ends the list and keeps the rows on an error, reporting nothing', async () => {
+  it('keeps the rows and the footer on a refresh answered by an error, and toasts its words', async () => {
     const { h, page } = await opened({ result: [record()] }, { error: { message: '查询失败' } })
     await page.onPullDownRefresh()
     expect(page.list.rows).toHaveLength(1)
     expect(page.list.loadingType).toBe(2)
-    expect(h.ui.toasts).toEqual([])
+    expect(h.ui.toasts).toEqual([{ title: '查询失败', icon: 'none', duration: 3000 }])
   })
 })

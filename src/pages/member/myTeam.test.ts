@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, harness, NO_ANSWER, settle } from '../../../tests/harness'
+import { FAILED_TEXT } from '@/api/outcome'
 import { myTeamPage } from './myTeam'
 
 const PHONE = '13800000001'
@@ -128,7 +129,7 @@ describe('the my-team page', () => {
     expect(h.ui.loading).toBeNull()
   })
 
-  it('keeps a failing tier and applies the other', async () => {
+  it('keeps a failing tier, says why, and applies the other', async () => {
     const { h, page } = await opened()
     h.server.rpcRaw(ONE, () => ({ error: { message: '服务器内部错误' } }))
     h.server.rpc(TWO, () => ({ total: 8 }))
@@ -136,7 +137,21 @@ describe('the my-team page', () => {
     expect(page.state).toMatchObject({ oneRrepresentativeNumber: '12', twoRrepresentativeNumber: '8' })
     expect(page.one.rows).toHaveLength(3)
     expect(page.two.rows).toEqual([])
-    expect(h.ui.toasts).toEqual([])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['服务器内部错误'])
+  })
+
+  it('shows the words of a tier whose first page failed under its tab, and asks it again', async () => {
+    const h = await harness({ storage: { phone: PHONE } })
+    h.server.rpcRaw(ONE, () => ({ error: {} }))
+    h.server.rpc(TWO, tierPage('two', 7))
+    const page = await h.open(myTeamPage)
+    expect(page.failure()).toBe(FAILED_TEXT)
+    await page.select('二级代理')
+    expect(page.failure()).toBe('')
+    await page.select('一级代理')
+    h.server.rpc(ONE, tierPage('one', 12))
+    await page.onReachBottom()
+    expect([page.failure(), phones(page.rows())]).toEqual(['', ['one-1-1', 'one-1-2', 'one-1-3']])
   })
 
   it('hides the indicator and ends the refresh when no answer comes', async () => {

@@ -4,7 +4,7 @@ import { sameTurnBatch } from '@/api/same-turn-batch'
 import { getRepresentatives, type RepresentativeMessage, type Tier } from '@/api/wallet'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { createPagedList } from '@/services/paged-list'
+import { createPagedList, replyPage } from '@/services/paged-list'
 
 const GUARD = GUARDED_PAGES['/pages/member/myTeam']
 
@@ -34,6 +34,7 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
         ...page,
         viewFilled: () => (shownTier() === tier ? page.viewFilled() : Promise.resolve(true)),
       },
+      toast: ui,
       idOf: (agent) => agent.Phone,
       async request(n, load) {
         const reply = await send(getRepresentatives(tier, state.phone, n))
@@ -43,8 +44,8 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
           if (tier === 'one') state.oneRrepresentativeNumber = total
           else state.twoRrepresentativeNumber = total
         }
-        // an answer without a list is a tier without rows; only a failed one keeps what is shown
-        return reply.result ? (reply.result.rows ?? []) : undefined
+        // an answer without a list is a tier without rows; a failed one says why
+        return replyPage(reply, (result) => result.rows ?? [])
       },
     })
   }
@@ -70,6 +71,8 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
     two: tiers.two.state,
     /** the rows of the shown tab */
     rows: () => tiers[shownTier()].state.rows,
+    /** the words of the shown tab's page that did not come */
+    failure: () => tiers[shownTier()].state.failure,
     rowKey: (agent: RepresentativeMessage, index: number) => tiers[shownTier()].key(agent, index),
     async onShow() {
       const phone = await guard.require(GUARD)

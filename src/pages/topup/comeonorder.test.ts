@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, harness, NO_ANSWER } from '../../../tests/harness'
+import { FAILED_TEXT } from '@/api/outcome'
 import { comeonorderPage } from './comeonorder'
 
 const PHONE = '13800000001'
@@ -31,7 +32,7 @@ async function history(sizes: number[], storage: Record<string, string> = { phon
 }
 
 const footer = (page: ReturnType<typeof comeonorderPage>) =>
-  ['上拉显示更多', '正在加载...', '没有更多数据了'][page.list.state.loadingType]
+  ['上拉显示更多', '正在加载...', '没有更多数据了', page.list.state.failure][page.list.state.loadingType]
 
 describe('the fuel order history', () => {
   it('asks page 1 with the phone and shows the rows with their VIP mark', async () => {
@@ -82,15 +83,16 @@ describe('the fuel order history', () => {
     expect(page.list.state.rows).toEqual([])
   })
 
-  it('result false ends the paging and keeps the rows; no answer keeps the footer', async () => {
+  it('a next page without answer or refused keeps the rows and says why, never the end', async () => {
     const { h, page } = await history([6])
     h.server.sign('ComeOnOrder', () => NO_ANSWER)
     await page.onReachBottom()
-    expect(footer(page)).toBe('上拉显示更多')
-    h.server.sign('ComeOnOrder', () => ({ result: false }))
+    expect(footer(page)).toBe(FAILED_TEXT)
+    h.server.sign('ComeOnOrder', () => ({ result: false, message: '参数错误' }))
     await page.onReachBottom()
     expect(page.list.state.rows).toHaveLength(6)
-    expect(footer(page)).toBe('没有更多数据了')
+    expect(footer(page)).toBe('参数错误')
+    expect(h.server.signRequests('ComeOnOrder').map((r) => r.record.page)).toEqual(['1', '2', '2'])
   })
 
   it('a refresh drops a late next page and shows page 1 alone', async () => {

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { comeOnOrder, type ComeOnOrderMessage } from '@/api/fuel'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { createPagedList, memberListEvents } from '@/services/paged-list'
+import { createPagedList, memberListEvents, outcomePage } from '@/services/paged-list'
 import type { ComeOnOrderRow } from '@/components/list-rows'
 
 export const ORDER_PAGE_SIZE = 6
@@ -25,10 +25,8 @@ const toRow = (order: ComeOnOrderMessage): ComeOnOrderRow => ({
   isvip: order.IsVip,
 })
 
-const NO_ANSWER = new Error('no answer')
-
 export function comeonorderPage(ctx: PageContext) {
-  const { client, guard, login, page: frame } = ctx
+  const { client, ui, guard, login, page: frame } = ctx
   const state = reactive({ phone: '' })
   let firstShow = true
 
@@ -36,12 +34,10 @@ export function comeonorderPage(ctx: PageContext) {
     pageSize: ORDER_PAGE_SIZE,
     frame,
     showLoadingState: true,
+    toast: ui,
     idOf: (row) => row.paySn,
-    async request(page) {
-      const outcome = await attempt(client, comeOnOrder(page, state.phone))
-      if (outcome.kind === 'none') throw NO_ANSWER
-      return outcome.kind === 'success' ? outcome.result.map(toRow) : undefined
-    },
+    request: async (page) =>
+      outcomePage(await attempt(client, comeOnOrder(page, state.phone)), (orders) => orders.map(toRow)),
   })
 
   return {

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { getSalesOrderMessageList, type SalesOrder } from '@/api/cards'
-import { call } from '@/api/rpc'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { createPagedList, memberListEvents } from '@/services/paged-list'
+import { createPagedList, memberListEvents, replyPage } from '@/services/paged-list'
+import { call } from '@/api/rpc'
 import type { OrderRow } from '@/components/list-rows'
 import { platformPayment, type PaymentService } from '@/services/payment'
 import { createPayments, type PaymentType } from './parts/pay'
@@ -32,7 +32,7 @@ export function orderRow(order: SalesOrder, apiHost: string): OrderRow {
 const GUARD = GUARDED_PAGES['/pages/topup/purchasehistory']
 
 export function purchaseHistoryPage(ctx: PageContext, payment: PaymentService = platformPayment()) {
-  const { client, nav, guard, settings, page } = ctx
+  const { client, ui, nav, guard, settings, page } = ctx
   const payments = createPayments(ctx, payment)
   const state = reactive({ phone: '', id: '', number: '' })
 
@@ -40,10 +40,11 @@ export function purchaseHistoryPage(ctx: PageContext, payment: PaymentService = 
     pageSize: PAGE_SIZE,
     frame: page,
     settleOnSend: true,
+    toast: ui,
     idOf: (row) => row.id,
     async request(pageNumber) {
       const reply = await call(client, getSalesOrderMessageList(state.phone, pageNumber))
-      return reply.result?.map((order) => orderRow(order, settings.APIHOSTTwo))
+      return replyPage(reply, (orders) => orders.map((order) => orderRow(order, settings.APIHOSTTwo)))
     },
   })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FAILED_TEXT } from '@/api/outcome'
 import { deferred, harness, httpAnswer, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
 import { RECHARGE_REFUSED_TEXT, RECHARGE_UNKNOWN, RECHARGED, topupRecordPage } from './topuprecord'
 
@@ -74,6 +75,24 @@ describe('the recharge page first load', () => {
     expect(page.list.loadingType).toBe(0)
     expect(h.frame.stops).toBeGreaterThan(stops)
   })
+
+  it.each([
+    ['an HTTP 500 page', httpAnswer(500, '<html>500</html>'), FAILED_TEXT],
+    ['result false', { result: false }, FAILED_TEXT],
+    ['result false with a message', { result: false, message: '用户不存在' }, '用户不存在'],
+    ['no answer', NO_ANSWER, FAILED_TEXT],
+  ])(
+    'a first load answered by %s says why in place of the end; a pull-down loads it',
+    async (_, reply, words) => {
+      const { h, page } = await opened(reply)
+      expect(page.list).toMatchObject({ rows: [], loadingType: 3, failure: words, showEmpty: false })
+      expect(page.state).toMatchObject({ periodOfValidity: '0', showActivate: true })
+      await page.onPullDownRefresh()
+      expect(page.list).toMatchObject({ loadingType: 0, failure: '', showEmpty: true })
+      expect(page.list.rows).toHaveLength(6)
+      expect(h.ui.toasts).toEqual([])
+    },
+  )
 
   it('without a stored number shows the guard and sends nothing', async () => {
     const { h } = await opened(undefined, undefined, {}, null)

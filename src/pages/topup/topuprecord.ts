@@ -6,7 +6,7 @@ import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { createPagedList, memberListEvents } from '@/services/paged-list'
+import { createPagedList, memberListEvents, outcomePage } from '@/services/paged-list'
 import { rechargeRows, type RechargeRow } from './recharge-rows'
 
 export const PAGE_SIZE = 6
@@ -22,7 +22,6 @@ export const RECHARGE_UNKNOWN = {
 } as const
 
 const GUARD = GUARDED_PAGES['/pages/topup/topuprecord']
-const NO_ANSWER = new Error('no answer')
 
 /** The record's first load (QueryRecharge), rather than a page of it (QueryRechargePaging). */
 const FIRST = 'first'
@@ -42,22 +41,23 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
     pageSize: PAGE_SIZE,
     frame: page,
     showLoadingState: true,
+    toast: ui,
     idOf: (row) => row.number,
     async request(pageNumber, load, asked) {
       const outcome = await attempt(
         client,
         queryRecharge(state.phone, asked === FIRST ? undefined : pageNumber),
       )
-      if (outcome.kind === 'none') throw NO_ANSWER
-      if (outcome.kind !== 'success') return undefined
-      const answer = outcome.result
-      // the band follows the answer the list applies
-      if (load.current) {
-        state.periodOfValidity = String(Math.max(0, answer.memberDate))
-        state.showActivate = answer.IntegralCardInfoID === ''
-      }
-      // the end of the list is judged on the raw entries, skipped card types included
-      return { rows: rechargeRows(answer), entries: answer.entries }
+      // a refusal or a broken answer leaves the band as it was; the list says why
+      return outcomePage(outcome, (answer) => {
+        // the band follows the answer the list applies
+        if (load.current) {
+          state.periodOfValidity = String(Math.max(0, answer.memberDate))
+          state.showActivate = answer.IntegralCardInfoID === ''
+        }
+        // the end of the list is judged on the raw entries, skipped card types included
+        return { rows: rechargeRows(answer), entries: answer.entries }
+      })
     },
   })
 

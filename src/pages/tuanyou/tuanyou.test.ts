@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FAILED_TEXT } from '@/api/outcome'
 import { LOCATION_FAILED } from '@/app/lifecycle'
 import { AMAP_ANDROID_PACKAGE } from '@/services/map-navigation'
 import { deferred, harness, httpAnswer, NO_ANSWER, settle } from '../../../tests/harness'
@@ -52,6 +53,7 @@ const footer = (page: ReturnType<typeof tuanyouPage>) =>
     page.list.state.contentText.contentdown,
     page.list.state.contentText.contentrefresh,
     page.list.state.contentText.contentnomore,
+    page.list.state.failure,
   ][page.list.state.loadingType]
 
 describe('loading the station list', () => {
@@ -118,24 +120,32 @@ describe('loading the station list', () => {
     expect(footer(page)).toBe('没有更多数据了')
   })
 
+  // a page that did not come never reads as the end: the footer says why, reach bottom asks it again
   it.each([
-    ['result false', { result: false, gasInfoList: [gas('x')] }],
-    ['an HTTP 500 page', httpAnswer(500, '<html>500</html>')],
-  ])('%s on a next page ends the paging and keeps the rows', async (_, reply) => {
+    ['result false', { result: false, gasInfoList: [gas('x')] }, FAILED_TEXT],
+    ['result false with a message', { result: false, message: '位置无效' }, '位置无效'],
+    ['an HTTP 500 page', httpAnswer(500, '<html>500</html>'), FAILED_TEXT],
+    ['no answer', NO_ANSWER, FAILED_TEXT],
+  ])('%s on a next page keeps the rows and says why', async (_, reply, words) => {
     const { h, page } = await stationList()
     h.server.sign('StationInformation', () => reply)
     await page.onReachBottom()
     expect(ids(page)).toEqual(pageOf(1, 4).map((g) => g.GasId))
-    expect(footer(page)).toBe('没有更多数据了')
+    expect(footer(page)).toBe(words)
+    expect(h.ui.modals).toEqual([])
+    h.server.sign('StationInformation', (r) => ({ result: true, gasInfoList: pageOf(Number(r.page), 4) }))
+    await page.onReachBottom()
+    expect(h.server.signRequests('StationInformation').map((r) => r.record.page)).toEqual(['1', '2', '2'])
+    expect(footer(page)).toBe('上拉显示更多')
   })
 
-  it('keeps the rows and its footer when no answer comes', async () => {
+  it('says why in place of "暂无数据" when the first page of a filter fails', async () => {
     const { h, page } = await stationList()
-    h.server.sign('StationInformation', () => NO_ANSWER)
-    await page.onReachBottom()
-    expect(ids(page)).toHaveLength(4)
-    expect(footer(page)).toBe('上拉显示更多')
-    expect(h.ui.modals).toEqual([])
+    h.server.sign('StationInformation', () => httpAnswer(500, '<html>500</html>'))
+    await page.filterChanged({ sort: 'location', oil: '95#', distance: '50' })
+    expect(ids(page)).toEqual([])
+    expect(page.list.state.showEmpty).toBe(false)
+    expect(footer(page)).toBe(FAILED_TEXT)
   })
 
   it('pages on with the held position and asks page 1 again on a refresh with a new position', async () => {

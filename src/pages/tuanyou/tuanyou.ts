@@ -12,7 +12,7 @@ import {
 import { bannerList, type Banner } from '@/services/banners'
 import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
-import { createPagedList } from '@/services/paged-list'
+import { createPagedList, outcomePage } from '@/services/paged-list'
 
 export const STATION_PAGE_SIZE = 4
 export const ORDER_PAGE = '/pages/tuanyou/placetuanyouorder'
@@ -86,8 +86,6 @@ const toRow = (gas: GasInfo, oilType: string): StationRow => ({
   oilType,
 })
 
-const NO_ANSWER = new Error('no answer')
-
 export function tuanyouPage(ctx: PageContext) {
   const { client, ui, nav, login, settings, mapNavigation, page: frame } = ctx
   const state = reactive({
@@ -102,6 +100,7 @@ export function tuanyouPage(ctx: PageContext) {
     pageSize: STATION_PAGE_SIZE,
     frame,
     ui,
+    toast: ui,
     showLoadingState: true,
     idOf: (row) => row.gasId,
     async request(page) {
@@ -116,9 +115,7 @@ export function tuanyouPage(ctx: PageContext) {
         phone: state.phone,
       }
       const outcome = await attempt(client, stationInformation(query))
-      if (outcome.kind === 'none') throw NO_ANSWER
-      if (outcome.kind !== 'success') return undefined
-      return outcome.result.map((gas) => toRow(gas, query.oil))
+      return outcomePage(outcome, (stations) => stations.map((gas) => toRow(gas, query.oil)))
     },
   })
 

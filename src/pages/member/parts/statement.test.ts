@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { harness, NO_ANSWER } from '../../../../tests/harness'
+import { FAILED_TEXT } from '@/api/outcome'
 import type { StatementEntry } from '@/api/wallet'
 import { balanceStatementPage } from '../balanceStatement'
 import { todayEarningsPage } from '../todayEarnings'
@@ -93,16 +94,18 @@ describe.each(PAGES)('the %s statement page', (_, factory, method) => {
     expect(page.list).toMatchObject({ rows: [], showEmpty: true, loadingType: 2 })
   })
 
+  // an error's words are toasted: the footer below the rows may be out of view
   it.each([
-    ['an error', { error: { message: '查询失败' } }],
-    ['a result that is no list', { result: { rows: [] } }],
-  ])('a refresh answered by %s keeps the rows where they were, reporting nothing', async (_, reply) => {
+    ['an error', { error: { message: '查询失败' } }, ['查询失败']],
+    ['a result that is no list', { result: { rows: [] } }, [FAILED_TEXT]],
+    ['an absent result', { result: null }, []],
+  ])('a refresh answered by %s keeps the rows where they were', async (_, reply, toasts) => {
     const { h, page, answers } = await opened({ result: rows(10) })
     answers.push(reply)
     await page.onPullDownRefresh()
     expect(page.list.rows).toHaveLength(10)
     expect(page.list.loadingType).toBe(0)
-    expect(h.ui.toasts).toEqual([])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(toasts)
     expect(h.frame.stops).toBeGreaterThanOrEqual(2)
   })
 

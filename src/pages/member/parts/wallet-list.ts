@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { batch, type RpcCall } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { createPagedList, memberListEvents } from '@/services/paged-list'
+import { createPagedList, memberListEvents, replyPage } from '@/services/paged-list'
 
 export const WALLET_PAGE_SIZE = 10
 
@@ -17,7 +17,7 @@ type WalletListPage =
  * again loads nothing, only a refresh or reach bottom asks the server.
  */
 export function walletList<T extends { ID: string }>(
-  { client, guard, page }: PageContext,
+  { client, ui, guard, page }: PageContext,
   path: WalletListPage,
   ask: (phone: string, n: number) => RpcCall<T[]>,
 ) {
@@ -26,8 +26,9 @@ export function walletList<T extends { ID: string }>(
     pageSize: WALLET_PAGE_SIZE,
     frame: page,
     settleOnSend: true,
+    toast: ui,
     idOf: (row) => row.ID,
-    request: async (n) => (await batch(client, [ask(state.phone, n)] as const))[0].result,
+    request: async (n) => replyPage((await batch(client, [ask(state.phone, n)] as const))[0], (rows) => rows),
   })
   return {
     state,

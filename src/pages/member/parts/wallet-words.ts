@@ -11,4 +11,4 @@ export function toastMessage(ui: Pick<Dialogs, 'toast'>, message: string) {
 }
 
 /** An HTTP error status or an unreadable reply to a request that changes something. */
-export const FAILED_TEXT = '服务暂时不可用，请稍后再试'
+export { FAILED_TEXT } from '@/api/outcome'

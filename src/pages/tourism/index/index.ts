@@ -17,7 +17,7 @@ import type { PageContext } from '@/services/context'
 import { apiImageUrl } from '@/services/image-url'
 import { locate } from '@/services/locate'
 import { GUARDED_PAGES } from '@/services/login-guard'
-import { createPagedList } from '@/services/paged-list'
+import { createPagedList, replyPage } from '@/services/paged-list'
 import { matchProvince } from './province-match'
 import {
   ACTIVATE_PAGE,
@@ -62,9 +62,12 @@ export function tourismHomePage(ctx: PageContext) {
     pageSize: null,
     frame: ctx.page,
     ui,
+    toast: ui,
     idOf: (spot) => spot.ScenicId,
     async request(page, load, asked) {
-      if (asked === SPOTS_ONLY) return (await batch(client, [spotsCall(state.cityId, page)]))[0].result ?? []
+      // an absent spot list is a page without spots; an error or a broken answer says why
+      if (asked === SPOTS_ONLY)
+        return replyPage((await batch(client, [spotsCall(state.cityId, page)]))[0], (spots) => spots, [])
       const [banners, spots, provinces, hot] = await batch(client, [
         getTravelAdvertisementList(state.phone),
         spotsCall(state.cityId, page),
@@ -77,7 +80,7 @@ export function tourismHomePage(ctx: PageContext) {
         state.hotScenicSpotList = hot.result ?? []
         if (page === 1) rematch()
       }
-      return spots.result ?? []
+      return replyPage(spots, (rows) => rows, [])
     },
   })
 
@@ -102,9 +105,17 @@ export function tourismHomePage(ctx: PageContext) {
     isTop: false,
     myScroll: 0,
     notch: false,
-    /** a spot list has come back, so an empty one means no spots there */
+    /** the first spot list's answer is over, rows or not */
     get answered() {
+      return list.state.showEmpty || list.state.failure !== ''
+    },
+    /** a spot list has come back, so an empty one means no spots there */
+    get showEmpty() {
       return list.state.showEmpty
+    },
+    /** the words of a spot list that did not come */
+    get failure() {
+      return list.state.failure
     },
   })
   let measured = false

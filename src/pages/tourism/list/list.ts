@@ -5,7 +5,7 @@ import { getCityList, getScenicSpotList, type ScenicProvince, type ScenicSpot } 
 import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
 import { DETAILS_PAGE } from '../index/tourism-paths'
-import { createPagedList, LOADING_TYPE } from '@/services/paged-list'
+import { createPagedList, LOADING_TYPE, replyPage } from '@/services/paged-list'
 import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 
 /** Rows of a full page; a shorter page is the last one. */
@@ -24,6 +24,7 @@ export function scenicListPage(ctx: PageContext) {
     pageSize: BUSY_LIST_PAGE_SIZE,
     frame: ctx.page,
     ui,
+    toast: ui,
     showLoadingState: true,
     stopOnEmpty: true,
     idOf: (spot) => spot.ScenicId,
@@ -40,7 +41,7 @@ export function scenicListPage(ctx: PageContext) {
         }),
       )
       // an absent result is a page without spots
-      return reply.result ?? []
+      return replyPage(reply, (spots) => spots, [])
     },
   })
 
@@ -58,6 +59,10 @@ export function scenicListPage(ctx: PageContext) {
     /** the end of the list was reached */
     get noData() {
       return list.state.loadingType === LOADING_TYPE.noMore
+    },
+    /** the words of a page that did not come */
+    get failure() {
+      return list.state.failure
     },
     /** a load is running, or the last page was empty: reach bottom asks for nothing */
     get busy() {

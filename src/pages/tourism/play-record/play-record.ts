@@ -6,7 +6,7 @@ import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/login-guard'
 import { attempt, refusalText } from '@/api/outcome'
 import { oneAtATime } from '@/services/action'
-import { createPagedList, LOADING_TYPE } from '@/services/paged-list'
+import { createPagedList, LOADING_TYPE, replyPage } from '@/services/paged-list'
 import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 import { RECORD_TABS, rowButtons, stateText, withDayText } from './record-rows'
 
@@ -36,6 +36,7 @@ export function playRecordPage(ctx: PageContext) {
     pageSize: BUSY_LIST_PAGE_SIZE,
     frame: ctx.page,
     ui,
+    toast: ui,
     showLoadingState: true,
     stopOnEmpty: true,
     idOf: (record) => record.AdvanceId,
@@ -43,10 +44,9 @@ export function playRecordPage(ctx: PageContext) {
       const reply = await call(client, getCityListMessageList(state.type, state.phone, page))
       if (reply.error) {
         if (load.current) errorToast(reply.error.message)
-        // told with the toast; otherwise the list stays as it was, as when no answer came
-        throw new Error(reply.error.message)
+        return { failure: reply.error.message, told: true }
       }
-      return (reply.result ?? []).map(withDayText)
+      return replyPage(reply, (records) => records.map(withDayText), [])
     },
   })
 
@@ -60,6 +60,10 @@ export function playRecordPage(ctx: PageContext) {
     },
     get noData() {
       return list.state.loadingType === LOADING_TYPE.noMore
+    },
+    /** the words of a page that did not come */
+    get failure() {
+      return list.state.failure
     },
     /** a load is running or the last page was empty: reach bottom asks for nothing */
     get busy() {
