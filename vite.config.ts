@@ -30,6 +30,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 300,
     outDir: process.env.BUILD_OUT_DIR || 'dist',
+    // the web views the phones run know modulepreload; without it a chunk's imports load in turn
+    modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk()] } } },
   },
 })

@@ -1,24 +1,11 @@
-import { OFFLINE_TOAST } from '@/app/reconnect'
 import type { ServiceClient } from '@/services/client'
 import { isNotSent } from '@/services/network'
 import { batch, call, NO_WORDS, type ErrorWords, type RpcCall, type RpcReply } from './rpc'
 import { sendSign, type SignCall } from './sign-call'
+import type { Outcome } from './outcome-words'
 
-/**
- * What a request came to, as a page acts on it:
- * - `success`: a result that counts as success (by default any result that is not null);
- * - `error`: a refusal: the server's `error`, or a `false` result of an `errorOnly` call; `wordless` when
- *   it carries no readable words (`message` is then `NO_WORDS`; `refusalText` gives the page's own text);
- * - `failed`: an HTTP error status or an unreadable reply, the page's failure branch; `refused` marks a
- *   readable sign-command record that its verdict refused without a refusal rule, with its `message`;
- * - `none`: no answer at all, or an answer that is none of these; the page shows nothing. `unsent`
- *   marks a request that never left the phone (no network): certainly nothing reached the server.
- */
-export type Outcome<T> =
-  | { kind: 'success'; result: T }
-  | ({ kind: 'error' } & ErrorWords)
-  | { kind: 'failed'; refused?: ErrorWords }
-  | { kind: 'none'; unsent?: true }
+// the words of an outcome live apart, so that the lists of the first screen take them alone
+export { FAILED_TEXT, failureText, refusalText, type Outcome } from './outcome-words'
 
 const NO_OUTCOME: Outcome<never> = { kind: 'none' }
 const NOT_SENT: Outcome<never> = { kind: 'none', unsent: true }
@@ -27,19 +14,6 @@ const NOT_SENT: Outcome<never> = { kind: 'none', unsent: true }
 const thrownOutcome = (error: unknown): Outcome<never> => (isNotSent(error) ? NOT_SENT : NO_OUTCOME)
 
 const WORDLESS: ErrorWords = { message: NO_WORDS, wordless: true }
-
-/** An HTTP error status or an unreadable reply to a request, where the server gave no words of its own. */
-export const FAILED_TEXT = '服务暂时不可用，请稍后再试'
-
-/**
- * The words an outcome that is no success shows where the page has none of its own: the server's
- * refusal, the offline word for a request that never left the phone, else `FAILED_TEXT`.
- */
-export function failureText(outcome: Exclude<Outcome<unknown>, { kind: 'success' }>): string {
-  if (outcome.kind === 'error') return refusalText(outcome, FAILED_TEXT)
-  if (outcome.kind === 'failed' && outcome.refused) return refusalText(outcome.refused, FAILED_TEXT)
-  return outcome.kind === 'none' && outcome.unsent ? OFFLINE_TOAST : FAILED_TEXT
-}
 
 /** A reply as an outcome; `falseRefuses` for calls that are read only for their `error` (`errorOnly`). */
 export function outcomeOf<T>(
@@ -54,10 +28,6 @@ export function outcomeOf<T>(
   if (falseRefuses && result === false) return { kind: 'error', ...WORDLESS }
   return isSuccess(result) ? { kind: 'success', result } : NO_OUTCOME
 }
-
-/** The words a refusal shows: the server's message when it gave one, else the page's failure text. */
-export const refusalText = (refusal: ErrorWords, failure: string) =>
-  refusal.wordless ? failure : refusal.message
 
 /**
  * One call, a JSON-RPC method or a sign command, read as an outcome; no answer at all is `none`,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { harness, settle } from '../../tests/harness'
-import { GUARDED_PAGES } from './login-guard'
+import { GUARDED_PAGES } from './guarded-pages'
 
 const words = GUARDED_PAGES['/pages/topup/topuprecord']
 

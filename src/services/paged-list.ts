@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { FAILED_TEXT, failureText, type Outcome } from '@/api/outcome'
+import { FAILED_TEXT, failureText, type Outcome } from '@/api/outcome-words'
 import type { RpcReply } from '@/api/rpc'
 import { LOADING_TEXT, type Dialogs } from '@/app/dialogs'
 import { OFFLINE_TOAST } from '@/app/reconnect'

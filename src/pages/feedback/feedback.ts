@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { sendFeedback } from '@/api/account'
 import { attempt } from '@/api/outcome'
 import { oneAtATime } from '@/services/action'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 import type { PageContext } from '@/services/context'
 import type { SunuiTextareaSettings } from '@/components/sunui-textarea.vue'
 

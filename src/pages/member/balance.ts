@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { batch } from '@/api/rpc'
 import { getWallet } from '@/api/wallet'
 import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { STALE } from '@/services/newest'
 import { APPLICATIONS_PAGE, BALANCE_STATEMENT_PAGE, WITHDRAWAL_PAGE } from './parts/wallet-words'
 

@@ -3,7 +3,7 @@ import { attemptInBatch, refusalText } from '@/api/outcome'
 import { bindBankCard } from '@/api/wallet'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { FAILED_TEXT, toastMessage } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/bankCardMaintenanceInterface']

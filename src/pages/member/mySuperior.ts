@@ -3,7 +3,7 @@ import { attempt, refusalText } from '@/api/outcome'
 import { saveRelationshipBetweenSuperior } from '@/api/wallet'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { LOGO } from './myqrcode'
 import { FAILED_TEXT, toastMessage } from './parts/wallet-words'
 

@@ -3,7 +3,7 @@ import { LOADING_TEXT } from '@/app/dialogs'
 import { sameTurnBatch } from '@/api/same-turn-batch'
 import { getRepresentatives, type RepresentativeMessage, type Tier } from '@/api/wallet'
 import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { createPagedList, replyPage } from '@/services/paged-list'
 
 const GUARD = GUARDED_PAGES['/pages/member/myTeam']

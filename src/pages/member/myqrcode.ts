@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { outsidePages } from '@/services/settings'
 
 const GUARD = GUARDED_PAGES['/pages/member/myqrcode']

@@ -2,7 +2,7 @@ import { attempt } from '@/api/outcome'
 import { reactive } from 'vue'
 import { comeOnOrder, type ComeOnOrderMessage } from '@/api/fuel'
 import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { createPagedList, memberListEvents, outcomePage } from '@/services/paged-list'
 import type { ComeOnOrderRow } from '@/components/list-rows'
 

@@ -5,7 +5,7 @@ import { NOT_FILED_TOAST } from '@/app/reconnect'
 import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { createPagedList, memberListEvents, outcomePage } from '@/services/paged-list'
 import { rechargeRows, type RechargeRow } from './recharge-rows'
 

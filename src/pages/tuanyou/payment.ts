@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Query } from '@/app/navigation'
 import { webViewAddress } from '@/components/web-view'
 import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { outsidePages } from '@/services/settings'
 
 const GUARD = GUARDED_PAGES['/pages/tuanyou/payment']

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { batch, type RpcCall } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { createPagedList, memberListEvents, replyPage } from '@/services/paged-list'
 
 export const WALLET_PAGE_SIZE = 10

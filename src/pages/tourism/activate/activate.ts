@@ -3,7 +3,7 @@ import { attempt, refusalText } from '@/api/outcome'
 import { getBindPassport } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
 import { oneAtATime } from '@/services/action'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 
 export const NAME_MAX = 32
 export const ID_CARD_MAX = 18

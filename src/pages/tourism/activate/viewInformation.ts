@@ -3,7 +3,7 @@ import { batch } from '@/api/rpc'
 import { geMemberInfo } from '@/api/tour-details'
 import { whileLoading } from '@/app/dialogs'
 import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 
 const GUARD = GUARDED_PAGES['/pages/tourism/activate/viewInformation']
 

@@ -4,7 +4,7 @@ import { attempt } from '@/api/outcome'
 import { batch } from '@/api/rpc'
 import { advance, emptyScenicSpotDetail, getSalePhone, getScenicSpotDetail } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { dayRange } from './day-range'
 
 export const ACTIVATE_PAGE = '/pages/tourism/activate/activate'

@@ -16,7 +16,7 @@ import {
 import type { PageContext } from '@/services/context'
 import { apiImageUrl } from '@/services/image-url'
 import { locate } from '@/services/locate'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { createPagedList, replyPage } from '@/services/paged-list'
 import { matchProvince } from './province-match'
 import {

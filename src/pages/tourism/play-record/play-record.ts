@@ -3,7 +3,7 @@ import { cancelAdvance, getCityListMessageList, type AdvanceRecord, type RecordT
 import { call, type RpcReply } from '@/api/rpc'
 import { getSalePhone } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/login-guard'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { attempt, refusalText } from '@/api/outcome'
 import { oneAtATime } from '@/services/action'
 import { createPagedList, LOADING_TYPE, replyPage } from '@/services/paged-list'

@@ -1,0 +1,35 @@
+import { OFFLINE_TOAST } from '@/app/reconnect'
+import type { ErrorWords } from './rpc'
+
+/**
+ * What a request came to, as a page acts on it:
+ * - `success`: a result that counts as success (by default any result that is not null);
+ * - `error`: a refusal: the server's `error`, or a `false` result of an `errorOnly` call; `wordless` when
+ *   it carries no readable words (`message` is then `NO_WORDS`; `refusalText` gives the page's own text);
+ * - `failed`: an HTTP error status or an unreadable reply, the page's failure branch; `refused` marks a
+ *   readable sign-command record that its verdict refused without a refusal rule, with its `message`;
+ * - `none`: no answer at all, or an answer that is none of these; the page shows nothing. `unsent`
+ *   marks a request that never left the phone (no network): certainly nothing reached the server.
+ */
+export type Outcome<T> =
+  | { kind: 'success'; result: T }
+  | ({ kind: 'error' } & ErrorWords)
+  | { kind: 'failed'; refused?: ErrorWords }
+  | { kind: 'none'; unsent?: true }
+
+/** An HTTP error status or an unreadable reply to a request, where the server gave no words of its own. */
+export const FAILED_TEXT = '服务暂时不可用，请稍后再试'
+
+/**
+ * The words an outcome that is no success shows where the page has none of its own: the server's
+ * refusal, the offline word for a request that never left the phone, else `FAILED_TEXT`.
+ */
+export function failureText(outcome: Exclude<Outcome<unknown>, { kind: 'success' }>): string {
+  if (outcome.kind === 'error') return refusalText(outcome, FAILED_TEXT)
+  if (outcome.kind === 'failed' && outcome.refused) return refusalText(outcome.refused, FAILED_TEXT)
+  return outcome.kind === 'none' && outcome.unsent ? OFFLINE_TOAST : FAILED_TEXT
+}
+
+/** The words a refusal shows: the server's message when it gave one, else the page's failure text. */
+export const refusalText = (refusal: ErrorWords, failure: string) =>
+  refusal.wordless ? failure : refusal.message
