@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { boxInside } from './box-inside'
 import { inMainland, toGcj02 } from './mainland'
+import { MAINLAND_BOXES, surelyMainland } from './mainland-boxes'
+import data from './mainland.topo.json'
+import { decodeAreas } from './shapes'
 
 describe('toGcj02', () => {
   it('shifts Tiananmen as the national offset does', () => {
@@ -57,5 +61,28 @@ describe('inMainland', () => {
     ['Tokyo', 139.6917, 35.6895, false],
   ])('%s: %s', (_place, lng, lat, inside) => {
     expect(inMainland(lng, lat)).toBe(inside)
+  })
+})
+
+describe('the inner boxes', () => {
+  const outline = decodeAreas(data, 'mainland')
+
+  it('lie wholly inside the mainland outline', () => {
+    for (const box of MAINLAND_BOXES) expect(boxInside(outline, box), String(box)).toBe(true)
+  })
+
+  it.each([
+    ['Hangzhou', 120.1551, 30.2741, true],
+    ['Beijing', 116.391349, 39.907375, true],
+    ['Hong Kong', 114.1694, 22.3193, false],
+    ['Taipei', 121.5654, 25.033, false],
+    ['Seoul', 126.978, 37.5665, false],
+  ])('%s: held by a box %s', (_place, lng, lat, held) => {
+    expect(surelyMainland(lng, lat)).toBe(held)
+  })
+
+  it('finds a box astride the border not inside', () => {
+    // Shenzhen to Hong Kong
+    expect(boxInside(outline, [114.0, 22.3, 114.2, 22.6])).toBe(false)
   })
 })
