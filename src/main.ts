@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { Locale } from 'vant/es/locale'
 import zhCN from 'vant/es/locale/lang/zh-CN'
+// the widgets' own base first: the theme and the pages override it
+import 'vant/es/style/base.css'
 import './app/theme.css'
 import './app/vant-theme.css'
 import PageStack from './app/PageStack.vue'
