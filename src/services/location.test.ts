@@ -61,11 +61,18 @@ function expectPoint(actual: Point, expected: Point) {
   expect(actual.latitude).toBeCloseTo(expected.latitude, 5)
 }
 
+const HONG_KONG = { longitude: 114.1694, latitude: 22.3193 }
+const SHENZHEN = { longitude: 114.0579, latitude: 22.5431 }
+const SHENZHEN_GCJ02 = { longitude: 114.063014, latitude: 22.540383 }
+
 const COORDINATE_CASES: [string, LocationRequest['coords'], Point, Point][] = [
   ['Beijing in GCJ-02 is shifted', 'gcj02', TIANANMEN, TIANANMEN_GCJ02],
   ['Beijing in WGS-84 stays', 'wgs84', TIANANMEN, TIANANMEN],
   ['Seoul in GCJ-02 stays', 'gcj02', SEOUL, SEOUL],
   ['Hanoi in GCJ-02 stays', 'gcj02', HANOI, HANOI],
+  // beside the border no inner box holds the fix: the outline decides
+  ['Hong Kong in GCJ-02 stays', 'gcj02', HONG_KONG, HONG_KONG],
+  ['Shenzhen in GCJ-02 is shifted', 'gcj02', SHENZHEN, SHENZHEN_GCJ02],
 ]
 
 afterEach(() => {

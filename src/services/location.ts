@@ -1,3 +1,6 @@
+import { wgs84ToGcj02 } from './province/gcj02'
+import { surelyMainland } from './province/mainland-boxes'
+
 export type CoordSystem = 'gcj02' | 'wgs84'
 
 export interface Position {
@@ -52,36 +55,30 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer))
 }
 
-// Started before the fix arrives so the chunk loads meanwhile; a failed load is seen where it is awaited.
-function early<T>(load: Promise<T>): Promise<T> {
-  load.catch(() => undefined)
-  return load
-}
-
 async function offlineProvince(fix: Fix): Promise<string | undefined> {
   const { provinceAt } = await import('./province/lookup')
   return provinceAt(fix.longitude, fix.latitude)
 }
 
+/** GCJ-02 of a fix: the mainland outline is fetched only for a fix that no inner box holds (near a border). */
+async function gcj02Of(fix: Fix): Promise<readonly [number, number]> {
+  if (surelyMainland(fix.longitude, fix.latitude)) return wgs84ToGcj02(fix.longitude, fix.latitude)
+  const { toGcj02 } = await import('./province/mainland')
+  return toGcj02(fix.longitude, fix.latitude)
+}
+
 async function finish(
   fix: Fix,
   request: LocationRequest,
-  shift: Promise<typeof import('./province/mainland')> | undefined,
   geocode: (fix: Fix) => Promise<string | undefined>,
 ): Promise<Position> {
   const [point, province] = await Promise.all([
-    shift
-      ? shift.then(({ toGcj02 }) => toGcj02(fix.longitude, fix.latitude))
-      : ([fix.longitude, fix.latitude] as const),
+    request.coords === 'gcj02' ? gcj02Of(fix) : ([fix.longitude, fix.latitude] as const),
     request.geocode ? geocode(fix).catch(() => undefined) : undefined,
   ])
   const position: Position = { longitude: point[0], latitude: point[1], altitude: fix.altitude }
   if (request.geocode) position.address = province ? { province } : {}
   return position
-}
-
-function loadShift(request: LocationRequest) {
-  return request.coords === 'gcj02' ? early(import('./province/mainland')) : undefined
 }
 
 const BROWSER_FAILURES: Record<number, LocationFailure> = { 1: 'denied', 2: 'unavailable', 3: 'timeout' }
@@ -92,7 +89,6 @@ export function createBrowserLocation(geolocation?: Geolocation): LocationServic
     async getPosition(request) {
       const geo = geolocation ?? globalThis.navigator?.geolocation
       if (!geo) throw new LocationError('unavailable', 'no geolocation in this browser')
-      const shift = loadShift(request)
       const coords = await within(
         new Promise<GeolocationCoordinates>((resolve, reject) =>
           geo.getCurrentPosition(
@@ -109,7 +105,7 @@ export function createBrowserLocation(geolocation?: Geolocation): LocationServic
         latitude: coords.latitude,
         altitude: coords.altitude ?? null,
       }
-      return finish(fix, request, shift, offlineProvince)
+      return finish(fix, request, offlineProvince)
     },
   }
 }
@@ -146,7 +142,6 @@ export function createNativeLocation(): LocationService {
   return {
     async getPosition(request) {
       const { Geolocation } = await import('@capacitor/geolocation')
-      const shift = loadShift(request)
       try {
         // Asked apart from the fix so the permission prompt is not cut short by the time-out.
         const status = await Geolocation.checkPermissions()
@@ -166,7 +161,7 @@ export function createNativeLocation(): LocationService {
         latitude: coords.latitude,
         altitude: coords.altitude ?? null,
       }
-      return finish(fix, request, shift, nativeProvince)
+      return finish(fix, request, nativeProvince)
     },
   }
 }

@@ -163,8 +163,6 @@ describe('every page for every member', () => {
     const { context, page } = await openPhone(browser())
     await page.goto(APP_URL)
     await expect.poll(() => currentPath(page)).toBe('/pages/warmprompt/warmprompt')
-    // the consent page slides in over the entry tab, and takes the focus once it is in
-    await expect.poll(() => page.locator('#splash, .page-stack.sliding').count()).toBe(0)
     const focus = () =>
       page.evaluate(() => {
         const el = document.activeElement as HTMLElement
@@ -174,6 +172,10 @@ describe('every page for every member', () => {
           ring: style.outlineStyle !== 'none' && style.outlineWidth !== '0px',
         }
       })
+    // the consent page opens over the entry tab, its content arrives and it takes the focus on its
+    // heading; the member tabs from there (the splash's written copy of the page takes no part)
+    await page.locator('#app .warmprompt__link').waitFor()
+    await expect.poll(async () => (await focus()).text).toBe('温馨提示')
     /** Tab until the control with this text has focus; every stop on the way shows its ring. */
     async function tabTo(text: string) {
       for (let stop = 0; stop < 12; stop++) {

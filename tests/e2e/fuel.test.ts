@@ -84,6 +84,38 @@ describe('the discount fuel roads', () => {
     await context.close()
   })
 
+  it('shows the back-to-top button once the list is scrolled, its code fetched only then', async () => {
+    const { context, page } = await openPhone(browser(), {
+      storage: { ...ACCEPTED, phone: '13800000001' },
+      position: HANGZHOU,
+    })
+    await fetch(`${API_URL}/__dev/fuel/copies?count=40`, { method: 'POST' })
+    const buttonCode: string[] = []
+    page.on(
+      'request',
+      (r) => void (/\/assets\/back-to-top-button-/.test(r.url()) && buttonCode.push(r.url())),
+    )
+    await page.goto(`${APP_URL}${FUEL}`)
+    await expect.poll(() => loadedStations(page)).toBeGreaterThanOrEqual(4)
+    const scroller = onTop(page, FUEL).locator('.page-frame__scroll')
+    const button = page.getByRole('button', { name: '回到顶部' })
+    expect(buttonCode).toEqual([])
+    expect(await button.count()).toBe(0)
+
+    // scrolled down (the list may still be filling the view, so again until the button shows)
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        return button.count()
+      })
+      .toBe(1)
+    expect(buttonCode.length).toBeGreaterThan(0)
+    await button.click()
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect.poll(() => button.count()).toBe(0)
+    await context.close()
+  })
+
   it('filters to 95#, opens a station, chooses grade and pump and goes on to the partner with the four values', async () => {
     const member = '13800000001'
     const { context, page, outside } = await openPhone(browser(), {

@@ -90,6 +90,37 @@ describe('the reservation road', () => {
     await context.close()
   })
 
+  it('says so when the day picker cannot be fetched, and opens it once it can', async () => {
+    const { context, page, outside } = await openPhone(browser(), {
+      storage: { ...ACCEPTED, phone: '13800000001' },
+    })
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(String(error)))
+    let blocked = true
+    const pickerCode: string[] = []
+    await page.route(/\/assets\/day-picker-[^/]*\.js$/, (route) => {
+      pickerCode.push(route.request().url())
+      return blocked ? route.abort('internetdisconnected') : route.continue()
+    })
+    await openSpot(page)
+    // the first screen does not fetch the picker
+    expect(pickerCode).toEqual([])
+
+    await page.getByText('立即预约').click()
+    await expect.poll(() => toast(page).textContent()).toContain('加载失败，请检查网络后重试')
+    expect(await page.locator('.van-popup.day-picker:visible').count()).toBe(0)
+    expect(currentPath(page)).toBe(DETAILS)
+
+    blocked = false
+    await page.getByText('立即预约').click()
+    await page.locator('.van-picker__confirm:visible').waitFor()
+    // fetched again at the second tap
+    expect(pickerCode.length).toBeGreaterThan(1)
+    expect(errors).toEqual([])
+    expect(outside).toEqual([])
+    await context.close()
+  })
+
   it('shows the bound identity on the personal information page', async () => {
     const { context, page, outside } = await openPhone(browser(), {
       storage: { ...ACCEPTED, phone: '13800000001' },

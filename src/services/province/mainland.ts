@@ -1,5 +1,5 @@
-import gcoord from 'gcoord'
 import data from './mainland.topo.json'
+import { wgs84ToGcj02 } from './gcj02'
 import { contains, decodeAreas, type Area } from './shapes'
 
 let outline: Area[] | undefined
@@ -12,8 +12,7 @@ export function inMainland(lng: number, lat: number): boolean {
 
 /** WGS-84 to GCJ-02, shifting only mainland points. */
 export function toGcj02(lng: number, lat: number): [number, number] {
-  // Hong Kong, Macau and Taiwan maps use WGS-84; gcoord's own test is a rectangle that would shift Seoul or Hanoi too.
+  // Hong Kong, Macau and Taiwan maps use WGS-84, and so does everything beyond the border.
   if (!inMainland(lng, lat)) return [lng, lat]
-  const [x, y] = gcoord.transform<[number, number]>([lng, lat], gcoord.WGS84, gcoord.GCJ02)
-  return [x, y]
+  return wgs84ToGcj02(lng, lat)
 }
