@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { PlatformName } from '@/services/device'
 import { deferred, harness, NO_ANSWER, settle } from '../../../tests/harness'
 import { mountPage, unmountPages } from '../../../tests/harness/mount-page'
 import { MENU_ROWS, userPage } from './user'
 import UserView from './user.vue'
-
-// Node cannot load Vant's style sheets; the view's look is checked in the browser
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const PHONE = '13800000001'
 
