@@ -206,6 +206,10 @@ describe('every page for every member', () => {
     await page.keyboard.type('13800000001')
     await page.keyboard.press('Enter')
     await expect.poll(() => currentPath(page)).toBe('/pages/log/verificationcode')
+    // the address moves before the page is drawn: the code page puts the focus in its field once it is
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('code-input')
     await page.keyboard.type(await lastSms('13800000001'))
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.phone')))
