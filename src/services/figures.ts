@@ -16,3 +16,9 @@ export function figure(value: unknown): string {
 
 /** Whether `value` is a figure that can be shown (a finite number, as a number or as text). */
 export const isFigure = (value: unknown): boolean => figure(value) !== NO_FIGURE
+
+/** An amount in yuan with its sign, or "--" alone when there is no figure to show. */
+export function yuan(value: unknown, sign = '¥'): string {
+  const shown = figure(value)
+  return shown === NO_FIGURE ? NO_FIGURE : `${sign}${shown}`
+}

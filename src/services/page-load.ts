@@ -37,6 +37,8 @@ export interface PageLoadOptions<T> {
   showLoading?: boolean
   /** The page's own words for a failure without the server's. */
   failureText?: string
+  /** Told of the newest run's failure as well (a page whose refusals are also a toast). */
+  onFailure?: (outcome: Exclude<Outcome<T>, { kind: 'success' }>, words: string) => void
 }
 
 export interface RunOptions<T> {
@@ -77,7 +79,7 @@ const thrown = (error: unknown): Outcome<never> =>
   isNotSent(error) ? { kind: 'none', unsent: true } : { kind: 'none' }
 
 export function createPageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
-  const { request, apply, frame = {}, ui, showLoading = true, failureText } = options
+  const { request, apply, frame = {}, ui, showLoading = true, failureText, onFailure } = options
   const state = reactive<LoadState>({ status: 'idle', failure: '' })
   const runs: Newest = frame.newest?.() ?? newestWins()
   const indicator = indicatorHold(frame.holdLoading, ui)
@@ -113,6 +115,7 @@ export function createPageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
       }
       state.status = 'failed'
       state.failure = loadFailureText(outcome, failureText)
+      onFailure?.(outcome, state.failure)
       return 'failed'
     },
     drop() {
