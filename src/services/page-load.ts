@@ -19,6 +19,8 @@ export interface LoadState {
   status: LoadStatus
   /** The words of the failed answer while `status` is `failed`, else empty. */
   failure: string
+  /** A result has been shown: its content stays, also while a later run fails. */
+  hasContent: boolean
 }
 
 /** What a run came to: applied, failed (its words show), or stale (a newer run or the page's leaving replaced it). */
@@ -80,7 +82,7 @@ const thrown = (error: unknown): Outcome<never> =>
 
 export function createPageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
   const { request, apply, frame = {}, ui, showLoading = true, failureText, onFailure } = options
-  const state = reactive<LoadState>({ status: 'idle', failure: '' })
+  const state = reactive<LoadState>({ status: 'idle', failure: '', hasContent: false })
   const runs: Newest = frame.newest?.() ?? newestWins()
   const indicator = indicatorHold(frame.holdLoading, ui)
   let held = false
@@ -110,6 +112,7 @@ export function createPageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
       if (outcome.kind === 'success') {
         apply(outcome.result)
         state.status = 'loaded'
+        state.hasContent = true
         state.failure = ''
         return 'loaded'
       }
