@@ -27,8 +27,11 @@ export interface LoadState {
 export type RunEnd = 'loaded' | 'failed' | 'stale'
 
 export interface PageLoadOptions<T> {
-  /** Asks for the answer as an outcome; a throw is no answer (or, offline, a request never sent). */
-  request: () => Promise<Outcome<T>>
+  /**
+   * Asks for the answer as an outcome; a throw is no answer (or, offline, a request never sent). A
+   * section of a batch has none of its own: each run names its entry (`sectionOf`).
+   */
+  request?: () => Promise<Outcome<T>>
   /** Shows a successful result. */
   apply: (result: T) => void
   /** The page's frame: its newest-wins (dropped when the page closes) and its count of indicator holders. */
@@ -103,7 +106,8 @@ export function createPageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
       state.status = 'loading'
       let outcome: Outcome<T>
       try {
-        outcome = await (how.request ?? request)()
+        const ask = how.request ?? request
+        outcome = ask ? await ask() : { kind: 'none' }
       } catch (error) {
         outcome = thrown(error)
       }
