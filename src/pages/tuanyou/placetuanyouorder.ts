@@ -1,6 +1,5 @@
 import { attempt } from '@/api/outcome'
-import { reactive } from 'vue'
-import { LOADING_TEXT } from '@/app/dialogs'
+import { computed, reactive } from 'vue'
 import type { Query } from '@/app/navigation'
 import {
   forPoints,
@@ -12,7 +11,8 @@ import {
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { newerOnly, STALE } from '@/services/newest'
+import { newerOnly } from '@/services/newest'
+import { createPageLoad } from '@/services/page-load'
 
 export const PAYMENT_PAGE = '/pages/tuanyou/payment'
 const GUARD = GUARDED_PAGES['/pages/tuanyou/placetuanyouorder']
@@ -62,7 +62,6 @@ export function placetuanyouorderPage(ctx: PageContext) {
 
   // The gate is set by the station load and by ForPoints: the answer of the newest request wins.
   const gateTurns = newerOnly()
-  const stations = frame.newest()
   let firstShow = true
   function takeGate(gate: MemberGate, turn: ReturnType<typeof gateTurns.ask>) {
     if (!turn.take()) return
@@ -101,24 +100,43 @@ export function placetuanyouorderPage(ctx: PageContext) {
     if (!state.oilgunlist.includes(state.oilgun)) state.oilgun = ''
   }
 
+  // Each answer carries the gate's turn, asked as its request set off.
+  const station = createPageLoad({
+    request: async () => {
+      const turn = gateTurns.ask()
+      const outcome = await attempt(client, getStationInformation(state.gasId, state.phone))
+      return outcome.kind === 'success' ? { kind: 'success', result: { details: outcome.result, turn } } : outcome
+    },
+    apply({ details, turn }) {
+      takeGate(details, turn)
+      takeStation(details)
+    },
+    frame,
+    ui,
+  })
+  const gate = createPageLoad({
+    request: async () => {
+      const turn = gateTurns.ask()
+      const outcome = await attempt(client, forPoints(state.phone))
+      return outcome.kind === 'success' ? { kind: 'success', result: { gate: outcome.result, turn } } : outcome
+    },
+    apply: ({ gate: found, turn }) => takeGate(found, turn),
+    frame,
+    showLoading: false,
+  })
+  const loads = reactive({
+    /** the words of a failed load, where the station would be */
+    failure: computed(() => station.state.failure || gate.state.failure),
+    /** the station's card shows once it has arrived, or while no failure stands in its place */
+    content: computed(() => station.state.hasContent || !station.state.failure),
+  })
+
   async function loadStation() {
-    const gateTurn = gateTurns.ask()
-    const outcome = await stations.run(() => attempt(client, getStationInformation(state.gasId, state.phone)))
     // an older station answer never undoes a newer one, nor ends the newer one's indicator
-    if (outcome === STALE) return
-    ui.hideLoading()
-    frame.stopPullDownRefresh()
-    if (outcome.kind === 'success' && outcome.result) {
-      takeGate(outcome.result, gateTurn)
-      takeStation(outcome.result)
-    }
+    if ((await station.run()) !== 'stale') frame.stopPullDownRefresh()
   }
 
-  async function refreshGate() {
-    const gateTurn = gateTurns.ask()
-    const outcome = await attempt(client, forPoints(state.phone))
-    if (outcome.kind === 'success') takeGate(outcome.result, gateTurn)
-  }
+  const refreshGate = () => gate.run()
 
   const canOrder = () => state.memberDate > 0 && !state.isBlockUp
 
@@ -139,17 +157,26 @@ export function placetuanyouorderPage(ctx: PageContext) {
 
   return {
     state,
+    loads,
+    /** a tap on the failure words: the station, with its gate, again */
+    async retry() {
+      if (!state.phone) return
+      await Promise.all([loadStation(), gate.state.status === 'failed' ? refreshGate() : undefined])
+    },
     canOrder,
     placeOrder,
     async onLoad(query: Query) {
-      ui.showLoading(LOADING_TEXT)
+      // the indicator shows from the start, and the station load takes it over
+      const opening = frame.holdLoading()
       state.gasId = queryText(query.gasId) ?? state.gasId
       state.distance = queryText(query.distance) ?? state.distance
       state.oilType = queryText(query.oilType) ?? state.oilType
       const phone = await guard.require(GUARD, GUARD)
-      if (!phone) return
+      if (!phone) return opening()
       state.phone = phone
-      await loadStation()
+      const loading = loadStation()
+      opening()
+      await loading
     },
     async onShow() {
       // the first show comes with the load, whose guard has already spoken
