@@ -1,9 +1,10 @@
 import { computed, reactive } from 'vue'
 import type { Query } from '@/app/navigation'
 import { getTicket, type AdvanceTicket } from '@/api/play-records'
-import { call, type RpcReply } from '@/api/rpc'
+import { call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
+import { createPageLoad, replyOutcome } from '@/services/page-load'
 
 /** What the page shows: a web page wins over the ticket's own content. */
 export type TicketView = 'web' | 'html' | 'img' | 'none'
@@ -22,26 +23,33 @@ export function ticketPage(ctx: PageContext) {
   const state = reactive({ id: '', ticket: emptyTicket() })
   const view = computed(() => ticketView(state.ticket))
 
-  async function load() {
-    // without a position the failure modal is up and no ticket is asked for
-    const found = await locate(ctx, 'ticket')
-    if (!found) return
-    let reply: RpcReply<AdvanceTicket>
-    try {
-      reply = await call(client, getTicket(state.id, login.readSync(), found.longitude, found.latitude))
-    } catch {
-      return
-    }
-    if (reply.error) {
-      await ui.modal({ title: '信息', content: reply.error.message, showCancel: false })
-      return
-    }
-    state.ticket = reply.result ?? emptyTicket()
-  }
+  const ticket = createPageLoad<AdvanceTicket | undefined>({
+    request: async () => {
+      const found = await locate(ctx, 'ticket')
+      // without a position the failure modal is up and no ticket is asked for
+      if (!found) return { kind: 'success', result: undefined }
+      return replyOutcome(
+        await call(client, getTicket(state.id, login.readSync(), found.longitude, found.latitude)),
+        emptyTicket(),
+      )
+    },
+    apply(found: AdvanceTicket | undefined) {
+      if (found) state.ticket = found
+    },
+    frame: ctx.page,
+    showLoading: false,
+    // a refusal is also the server's modal
+    onFailure(outcome) {
+      if (outcome.kind === 'error') void ui.modal({ title: '信息', content: outcome.message, showCancel: false })
+    },
+  })
+  const load = () => ticket.run()
 
   return {
     state,
     view,
+    loading: ticket.state,
+    retry: load,
     onLoad(query: Query) {
       state.id = query.id ?? ''
       return load()
