@@ -130,13 +130,10 @@ export function companyprofilePage(ctx: PageContext) {
 
   // the screen's other sections come with the list's full batch, each a load of its own; the list
   // holds the indicator for the batch
-  const section = <T>(apply: (result: T) => void) =>
-    createPageLoad<T>({ apply, frame, showLoading: false })
+  const section = <T>(apply: (result: T) => void) => createPageLoad<T>({ apply, frame, showLoading: false })
   const sections = {
     banners: section((items: EnterpriseAdvert[]) => void (state.bannerItems = items)),
-    industries: section(
-      (items: EnterpriseIndustry[]) => void (state.classificationindustryList = items),
-    ),
+    industries: section((items: EnterpriseIndustry[]) => void (state.classificationindustryList = items)),
     hot: section((items: HotEnterprise[]) => {
       state.hotList = items
       state.scrollXLeft = 0

@@ -130,7 +130,9 @@ describe('the withdrawal application page', () => {
       answers[first].resolve(NO_ANSWER)
       await settle()
       expect(h.ui.loading).toBe('加载中...')
-      answers[first === 'card' ? 'wallet' : 'card'].resolve(first === 'card' ? WALLET : { isMaintainBankCard: true })
+      answers[first === 'card' ? 'wallet' : 'card'].resolve(
+        first === 'card' ? WALLET : { isMaintainBankCard: true },
+      )
       await done
       expect(h.ui.loading).toBeNull()
       expect(page.loads.failure).toBe('服务暂时不可用，请稍后再试')

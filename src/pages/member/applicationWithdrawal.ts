@@ -79,7 +79,8 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
 
   // the two loads each hold the indicator until they end; a refusal is also told in a toast
   const bankCard = createPageLoad({
-    request: async () => replyOutcome((await batch(client, [getIsMaintainBankCard(state.phone)] as const))[0]),
+    request: async () =>
+      replyOutcome((await batch(client, [getIsMaintainBankCard(state.phone)] as const))[0]),
     apply(bound) {
       state.isMaintainBankCard = bound
       if (!bound) nav.push(BANK_CARD_PAGE)

@@ -105,7 +105,9 @@ export function placetuanyouorderPage(ctx: PageContext) {
     request: async () => {
       const turn = gateTurns.ask()
       const outcome = await attempt(client, getStationInformation(state.gasId, state.phone))
-      return outcome.kind === 'success' ? { kind: 'success', result: { details: outcome.result, turn } } : outcome
+      return outcome.kind === 'success'
+        ? { kind: 'success', result: { details: outcome.result, turn } }
+        : outcome
     },
     apply({ details, turn }) {
       takeGate(details, turn)
@@ -118,7 +120,9 @@ export function placetuanyouorderPage(ctx: PageContext) {
     request: async () => {
       const turn = gateTurns.ask()
       const outcome = await attempt(client, forPoints(state.phone))
-      return outcome.kind === 'success' ? { kind: 'success', result: { gate: outcome.result, turn } } : outcome
+      return outcome.kind === 'success'
+        ? { kind: 'success', result: { gate: outcome.result, turn } }
+        : outcome
     },
     apply: ({ gate: found, turn }) => takeGate(found, turn),
     frame,

@@ -40,7 +40,8 @@ export function ticketPage(ctx: PageContext) {
     showLoading: false,
     // a refusal is also the server's modal
     onFailure(outcome) {
-      if (outcome.kind === 'error') void ui.modal({ title: '信息', content: outcome.message, showCancel: false })
+      if (outcome.kind === 'error')
+        void ui.modal({ title: '信息', content: outcome.message, showCancel: false })
     },
   })
   const load = () => ticket.run()
