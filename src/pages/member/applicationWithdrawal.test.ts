@@ -415,3 +415,17 @@ describe('the withdrawal out of coverage', () => {
     expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toHaveLength(1)
   })
 })
+
+describe('the withdrawal form opened without a network', () => {
+  it('says the offline word in place and loads both again when the network returns', async () => {
+    const h = await harness({ storage: { phone: PHONE }, online: false })
+    h.server.rpc(`${W}GetIsMaintainBankCard`, () => ({ isMaintainBankCard: true }))
+    h.server.rpc(`${W}GetWallet`, () => WALLET)
+    const page = await h.open(applicationWithdrawalPage)
+    expect(page.loads.failure).toBe('网络不可用，请检查网络设置')
+    await h.reconnect(page)
+    expect(page.loads.failure).toBe('')
+    expect(h.server.rpcCalls(`${W}GetIsMaintainBankCard`)).toHaveLength(1)
+    expect(page.state.canDrawCashOutBalance).toBe('1000')
+  })
+})

@@ -115,6 +115,15 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
     failure: computed(() => wallet.state.failure || bankCard.state.failure),
   })
 
+  /** a tap on the failure words: the failed loads again */
+  async function retry() {
+    if (!state.phone) return
+    await Promise.all([
+      bankCard.state.status === 'failed' ? checkBankCard() : undefined,
+      wallet.state.status === 'failed' ? loadWallet() : undefined,
+    ])
+  }
+
   const withdraw = oneAtATime(async () => {
     if (!shown.active) return
     if (!state.isMaintainBankCard) {
@@ -139,14 +148,9 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
     state,
     shown,
     loads,
-    /** a tap on the failure words: the failed loads again */
-    async retry() {
-      if (!state.phone) return
-      await Promise.all([
-        bankCard.state.status === 'failed' ? checkBankCard() : undefined,
-        wallet.state.status === 'failed' ? loadWallet() : undefined,
-      ])
-    },
+    retry,
+    /** back in coverage: what failed meanwhile, the bank-card check included */
+    onReconnect: retry,
     async onLoad() {
       loadCheck = guard.require(GUARD)
       const phone = await loadCheck

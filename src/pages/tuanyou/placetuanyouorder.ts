@@ -195,7 +195,7 @@ export function placetuanyouorderPage(ctx: PageContext) {
         frame.stopPullDownRefresh()
         return
       }
-      await loadStation()
+      await Promise.all([loadStation(), gate.state.status === 'failed' ? refreshGate() : undefined])
     },
     chooseOil(oil: string) {
       state.selectedOil = oil

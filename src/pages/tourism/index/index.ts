@@ -206,6 +206,12 @@ export function tourismHomePage(ctx: PageContext) {
       if (state.open) readNotch()
     },
     async onPullDownRefresh() {
+      // a province lookup that failed starts the home over from it
+      if (provinceLookup.state.status === 'failed') {
+        await firstLoad()
+        ctx.page.stopPullDownRefresh()
+        return
+      }
       if (state.provinceList.length > 0) rematch()
       await loadData('refresh')
     },
