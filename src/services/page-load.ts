@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
-import { FAILED_TEXT, refusalText, type Outcome } from '@/api/outcome-words'
+import { failureText, type Outcome } from '@/api/outcome-words'
 import type { RpcReply } from '@/api/rpc'
 import type { Dialogs } from '@/app/dialogs'
-import { OFFLINE_TOAST } from '@/app/reconnect'
 import type { PageControls } from './context'
 import { indicatorHold } from './loading-holds'
 import { isNotSent } from './network'
@@ -60,13 +59,6 @@ export interface PageLoad<T> {
   drop(): void
 }
 
-/** The words of an outcome that is no success: the server's, the offline word, else the page's own. */
-export function loadFailureText(outcome: Exclude<Outcome<unknown>, { kind: 'success' }>, own = FAILED_TEXT) {
-  if (outcome.kind === 'error') return refusalText(outcome, own)
-  if (outcome.kind === 'failed' && outcome.refused) return refusalText(outcome.refused, own)
-  return outcome.kind === 'none' && outcome.unsent ? OFFLINE_TOAST : own
-}
-
 /**
  * A JSON-RPC reply as a load's outcome: an HTTP error, an unreadable body or a result of the wrong shape
  * failed; an `error` refuses with its words; an absent (null) result is `absent` (an empty record) when
@@ -84,7 +76,7 @@ const thrown = (error: unknown): Outcome<never> =>
   isNotSent(error) ? { kind: 'none', unsent: true } : { kind: 'none' }
 
 export function createPageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
-  const { request, apply, frame = {}, ui, showLoading = true, failureText, onFailure } = options
+  const { request, apply, frame = {}, ui, showLoading = true, failureText: ownText, onFailure } = options
   const state = reactive<LoadState>({ status: 'idle', failure: '', hasContent: false })
   const runs: Newest = frame.newest?.() ?? newestWins()
   const indicator = indicatorHold(frame.holdLoading, ui)
@@ -121,7 +113,7 @@ export function createPageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
         return 'loaded'
       }
       state.status = 'failed'
-      state.failure = loadFailureText(outcome, failureText)
+      state.failure = failureText(outcome, ownText)
       onFailure?.(outcome, state.failure)
       return 'failed'
     },
