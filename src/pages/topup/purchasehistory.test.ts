@@ -161,4 +161,25 @@ describe('the purchase history', () => {
       expect(payment.payments).toEqual([])
     },
   )
+
+  it('says nothing and closes no other page when the cashier reports the payment after the page was left', async () => {
+    const h = await harness({ storage: { phone: PHONE }, below: '/pages/member/user' })
+    h.nav.push(PAGE)
+    h.server.rpc(LIST, () => [order(1, '待支付')])
+    h.server.rpc(ALI, () => 'app_id=1&biz_content=SO1')
+    const cashier = deferred<void>()
+    const page = await h.open((ctx) =>
+      purchaseHistoryPage(ctx, { channels: async () => [{ id: 'alipay' }], pay: () => cashier.promise }),
+    )
+    page.openOrder(page.list.rows[0]!.id)
+    const paying = page.choose('支付宝')
+    await settle()
+    h.nav.back()
+    h.nav.push('/pages/topup/purchase')
+    cashier.resolve()
+    await paying
+    await settle()
+    expect(h.ui.alerts).toEqual([])
+    expect(h.nav.state.layers.map((l) => l.path)).toEqual(['/pages/topup/purchase'])
+  })
 })
