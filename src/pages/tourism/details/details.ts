@@ -38,8 +38,7 @@ const LINE_BREAK = '\r\n'
 
 const lines = (text: string) => (text === '' ? [] : text.split(LINE_BREAK))
 
-export function detailsPage(ctx: PageContext) {
-  const { client, ui, nav, guard, device, mapNavigation, page } = ctx
+export function detailsPage({ client, ui, nav, guard, device, mapNavigation, page }: PageContext) {
   const state = reactive({
     id: '',
     entity: emptyScenicSpotDetail(),
@@ -111,7 +110,7 @@ export function detailsPage(ctx: PageContext) {
         return
       }
       // the reservation goes out only while the member is still on this page
-      await nextStep(ctx, () => sendAdvance(mobile))
+      await nextStep({ page, ui }, () => sendAdvance(mobile))
     } finally {
       state.reserving = false
     }
