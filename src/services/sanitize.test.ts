@@ -148,6 +148,11 @@ describe('server markup', () => {
       '<svg><rect fill="url(https://t.example/p.svg#a)"></rect></svg>',
       '<svg><rect></rect></svg>',
     ],
+    [
+      'an escaped svg fill from elsewhere',
+      '<svg><rect fill="\\75 rl(https://t.example/p.svg#a)"></rect></svg>',
+      '<svg><rect></rect></svg>',
+    ],
     ['a picture over ftp', '<img src="ftp://t.example/p.png">', '<img>'],
   ])('drops %s', (_, html, clean) => {
     expect(sanitizeMarkup(html)).toBe(clean)

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { formattingStyle } from './markup-style'
+import { decodeCss, formattingStyle } from './markup-style'
 import { contentOrigins, settings } from './settings'
 
 // Markup from the server is shown inside the app's own page: scripts, handlers, frames, forms, image
@@ -100,7 +100,7 @@ function addHooks() {
       return
     }
     // a table's background picture, or an SVG fill, mask or filter from elsewhere
-    if (name === 'background' || /url\s*\(/i.test(data.attrValue)) {
+    if (name === 'background' || /url\s*\(/i.test(decodeCss(data.attrValue))) {
       data.keepAttr = false
       return
     }
