@@ -19,7 +19,11 @@ export function pageNewest(entry: StackEntry) {
   return newest
 }
 
-export function pageControls(entry: StackEntry): PageControls {
+/** Whether the page on `entry` is open and on top of the stack now. */
+export const pageOnTop = (stack: Pick<Navigator, 'top'>, entry: StackEntry) =>
+  !entry.left && stack.top() === entry
+
+export function pageControls(entry: StackEntry, stack: Pick<Navigator, 'top'>): PageControls {
   return {
     stopPullDownRefresh: () => (entry.refreshing = false),
     setTitle: (title) => (entry.title = title),
@@ -40,6 +44,7 @@ export function pageControls(entry: StackEntry): PageControls {
       () => (entry.loading = LOADING_TEXT),
       () => (entry.loading = null),
     ),
+    onTop: () => pageOnTop(stack, entry),
   }
 }
 
@@ -100,7 +105,7 @@ export function pageContext(
   services: AppServices,
   stack: Navigator,
   entry: StackEntry,
-  page: PageControls = pageControls(entry),
+  page: PageControls = pageControls(entry, stack),
 ): PageContext {
   return {
     ...withDialogs({ ...services, nav: pageNav(stack, entry) }, pageDialogs(services.ui, entry, stack)),

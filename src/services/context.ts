@@ -72,6 +72,8 @@ export interface PageControls {
   newest(): Newest
   /** A hold on the page's "加载中...": it shows while any list or load of the page holds it. */
   holdLoading: HoldLoading
+  /** The page is open and on top now: a step that follows an answer may go on. */
+  onTop(): boolean
 }
 
 export interface PageContext extends AppServices {

@@ -1,5 +1,6 @@
 import { attempt } from '@/api/outcome'
 import { computed, reactive } from 'vue'
+import { linkText } from '@/app/link-text'
 import type { Query } from '@/app/navigation'
 import {
   forPoints,
@@ -13,6 +14,7 @@ import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { newerOnly } from '@/services/newest'
 import { createPageLoad } from '@/services/page-load'
+import { nextStep } from '@/services/next-step'
 
 export const PAYMENT_PAGE = '/pages/tuanyou/payment'
 const GUARD = GUARDED_PAGES['/pages/tuanyou/placetuanyouorder']
@@ -28,6 +30,7 @@ export interface OilChip {
 }
 
 const queryText = (value: unknown) => (typeof value === 'string' ? value : undefined)
+const drawnText = (value: unknown) => (typeof value === 'string' ? linkText(value) : undefined)
 
 /** Pump numbers in server order, each once. */
 const eachOnce = (guns: string[]) => [...new Set(guns)]
@@ -156,7 +159,8 @@ export function placetuanyouorderPage(ctx: PageContext) {
     const gasId = state.gasId
     const oilgun = state.oilgun
     const outcome = await attempt(client, saveTuanOperation(state.phone))
-    if (outcome.kind === 'success') nav.push(PAYMENT_PAGE, { gasId, oilgun })
+    // the partner's page opens only over this page, never later when the member comes back to it
+    if (outcome.kind === 'success') await nextStep(ctx, () => nav.push(PAYMENT_PAGE, { gasId, oilgun }))
   })
 
   return {
@@ -173,8 +177,9 @@ export function placetuanyouorderPage(ctx: PageContext) {
       // the indicator shows from the start, and the station load takes it over
       const opening = frame.holdLoading()
       state.gasId = queryText(query.gasId) ?? state.gasId
-      state.distance = queryText(query.distance) ?? state.distance
-      state.oilType = queryText(query.oilType) ?? state.oilType
+      // the distance and the grade are drawn on the page: plain, bounded text
+      state.distance = drawnText(query.distance) ?? state.distance
+      state.oilType = drawnText(query.oilType) ?? state.oilType
       const phone = await guard.require(GUARD, GUARD)
       if (!phone) return opening()
       state.phone = phone
