@@ -81,7 +81,8 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
       const reserved = await attempt(client, advance(state.id, mobile, state.date))
       if (reserved.kind === 'error') return errorToast(reserved.message)
       if (reserved.kind === 'success' && reserved.result) {
-        ui.toast({ title: '预约成功', icon: 'none' })
+        // low on the screen: the result page's button stands in its middle
+        ui.toast({ title: '预约成功', icon: 'none', position: 'bottom' })
         nav.push(RESULT_PAGE)
       } else if (reserved.kind !== 'none') {
         // a result other than true, or an unreadable reply: the server did not take it
