@@ -157,6 +157,13 @@ export function platformTicketKeeper(): TicketKeeper {
   return ticketKeeper(memoryShelf())
 }
 
+// the address of each <img> in markup (the markup is sanitised where it is shown; an address this
+// misses only stays an address)
+const IMG_SRC = /(<img\b[^>]*?\ssrc\s*=\s*)(["'])([^"'<>]*)\2/gi
+
+const unescapeAttr = (text: string) =>
+  text.replace(/&amp;/g, '&').replace(/&quot;/g, '"').replace(/&#39;/g, "'")
+
 /**
  * The ticket's pictures written into it as data, so that it shows whole without a network: the
  * picture of an "img" ticket, and those of a markup ticket's <img>. A picture that cannot be had
@@ -167,17 +174,20 @@ export async function withPictures(
   fetchPicture: (url: string) => Promise<string | undefined>,
 ): Promise<string> {
   if (ticket.ticketType === 'img') return (await fetchPicture(ticket.ticketContent)) ?? ticket.ticketContent
-  if (ticket.ticketType !== 'html' || typeof DOMParser === 'undefined') return ticket.ticketContent
-  const doc = new DOMParser().parseFromString(ticket.ticketContent, 'text/html')
-  const pictures = [...doc.querySelectorAll('img[src]')]
-  if (pictures.length === 0) return ticket.ticketContent
+  if (ticket.ticketType !== 'html') return ticket.ticketContent
+  const markup = ticket.ticketContent
+  const addresses = [...new Set([...markup.matchAll(IMG_SRC)].map((m) => unescapeAttr(m[3]!)))]
+  const data = new Map<string, string>()
   await Promise.all(
-    pictures.map(async (img) => {
-      const data = await fetchPicture(img.getAttribute('src') ?? '')
-      if (data) img.setAttribute('src', data)
+    addresses.map(async (address) => {
+      const picture = await fetchPicture(address)
+      if (picture) data.set(address, picture)
     }),
   )
-  return doc.body.innerHTML
+  return markup.replace(IMG_SRC, (whole, start: string, quote: string, address: string) => {
+    const picture = data.get(unescapeAttr(address))
+    return picture ? `${start}${quote}${picture}${quote}` : whole
+  })
 }
 
 /** Pictures larger than this are left at their address. */
