@@ -138,6 +138,9 @@ function fileShelf(): TicketShelf {
         encoding: Encoding.UTF8,
         recursive: true,
       })
+      // iOS marks Library/NoCloud as left out of backups whenever the plugin looks the folder up, which
+      // fails while it does not exist yet: one more look-up once the first write has made it
+      await Filesystem.stat({ path: FILE, directory: Directory.LibraryNoCloud }).catch(() => undefined)
     },
   }
 }
@@ -162,7 +165,10 @@ export function platformTicketKeeper(): TicketKeeper {
 const IMG_SRC = /(<img\b[^>]*?\ssrc\s*=\s*)(["'])([^"'<>]*)\2/gi
 
 const unescapeAttr = (text: string) =>
-  text.replace(/&amp;/g, '&').replace(/&quot;/g, '"').replace(/&#39;/g, "'")
+  text
+    .replace(/&amp;/g, '&')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
 
 /**
  * The ticket's pictures written into it as data, so that it shows whole without a network: the
