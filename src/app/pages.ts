@@ -15,6 +15,12 @@ export interface PageRow {
   refreshStyle?: { style: 'circle'; color: string; offset: number }
   /** The tab that the back of this page leads to when a relaunch left it alone, with nothing beneath. */
   loneBack?: string
+  /**
+   * Query values handed to the page's model once, in memory: never in the address, the history or the
+   * saved stack, and gone once the page has them. A link from outside that carries one still opens
+   * the page with it.
+   */
+  handOver?: readonly string[]
 }
 
 // Title bar kinds: standard; none (the page draws its own header); transparent (lies over the page);
@@ -188,6 +194,8 @@ const rows: PageRow[] = [
     refresh: true,
     titleBar: 'blank-left',
     bounce: true,
+    // a card secret
+    handOver: ['number'],
   },
   {
     path: '/pages/topup/comeonorder',
