@@ -204,6 +204,9 @@ const RASTER = /^image\/(?:png|jpe?g|gif|webp)$/i
 export async function fetchPictureData(url: string): Promise<string | undefined> {
   if (!/^https?:\/\//i.test(url) || typeof FileReader === 'undefined') return undefined
   try {
+    // only from where the app shows pictures anyway (the rule travels with the markup's sanitiser)
+    const { isKnownMedia } = await import('./sanitize')
+    if (!isKnownMedia(url)) return undefined
     const reply = await fetch(url)
     if (!reply.ok) return undefined
     const blob = await reply.blob()

@@ -70,6 +70,9 @@ function knownMedia(written: string, hosts: Set<string>): boolean {
   return hosts.has(hostOf(url))
 }
 
+/** Whether the app shows pictures from this address: its own, or one of the settings' hosts. */
+export const isKnownMedia = (address: string) => knownMedia(address, mediaHosts())
+
 /**
  * Every place a srcset could start an address (the start, after a space, after a comma): more than
  * the browser reads, never less.
