@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { isKnownMedia } from './media-hosts'
 import { KEPT_TICKETS_KEY, webBackend } from './storage'
 
 // Tickets kept on the phone, so that a ticket shown once opens again at the gate without a network
@@ -204,8 +205,7 @@ const RASTER = /^image\/(?:png|jpe?g|gif|webp)$/i
 export async function fetchPictureData(url: string): Promise<string | undefined> {
   if (!/^https?:\/\//i.test(url) || typeof FileReader === 'undefined') return undefined
   try {
-    // only from where the app shows pictures anyway (the rule travels with the markup's sanitiser)
-    const { isKnownMedia } = await import('./sanitize')
+    // only from where the app shows pictures anyway
     if (!isKnownMedia(url)) return undefined
     const reply = await fetch(url)
     if (!reply.ok) return undefined
