@@ -14,6 +14,7 @@ import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { newerOnly } from '@/services/newest'
 import { createPageLoad } from '@/services/page-load'
+import { figure } from '@/services/figures'
 import { nextStep } from '@/services/next-step'
 
 export const PAYMENT_PAGE = '/pages/tuanyou/payment'
@@ -61,6 +62,18 @@ export function placetuanyouorderPage(ctx: PageContext) {
     oilgun: '',
     /** the highlighted grade chip */
     selectedOil: '',
+  })
+
+  /** The lines whose value came: a station opened without a distance or a grade shows no half-empty line. */
+  const shown = reactive({
+    distance: computed(() => (state.distance ? `距您${figure(state.distance)}km` : '')),
+    // no grade asked for: the badges tell the savings of the station's first grade
+    discounts: computed(() => {
+      const first = state.oilType === '' ? state.oillist[0] : undefined
+      return first
+        ? { national: first.nationalDiscount, gas: first.gasDiscount }
+        : { national: state.nationalDiscount, gas: state.gasDiscount }
+    }),
   })
 
   // The gate is set by the station load and by ForPoints: the answer of the newest request wins.
@@ -171,6 +184,7 @@ export function placetuanyouorderPage(ctx: PageContext) {
       if (!state.phone) return
       await Promise.all([loadStation(), gate.state.status === 'failed' ? refreshGate() : undefined])
     },
+    shown,
     canOrder,
     placeOrder,
     async onLoad(query: Query) {

@@ -3,6 +3,14 @@ import type { Query } from '@/app/navigation'
 import { getTicket, type AdvanceTicket } from '@/api/play-records'
 import { call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
+import { localDayText } from '@/services/dates'
+import {
+  fetchPictureData,
+  isDay,
+  platformTicketKeeper,
+  withPictures,
+  type TicketKeeper,
+} from '@/services/kept-tickets'
 import { locate } from '@/services/locate'
 import { createPageLoad, replyOutcome } from '@/services/page-load'
 
@@ -18,23 +26,63 @@ export function ticketView(ticket: AdvanceTicket): TicketView {
 
 const emptyTicket = (): AdvanceTicket => ({ url: '', ticketType: '', ticketContent: '' })
 
-export function ticketPage(ctx: PageContext) {
-  const { client, ui, login } = ctx
-  const state = reactive({ id: '', ticket: emptyTicket() })
+export interface TicketPageOptions {
+  keeper?: TicketKeeper
+  fetchPicture?: (url: string) => Promise<string | undefined>
+  /** today in the phone's local time, "YYYY-MM-DD" */
+  today?: () => string
+}
+
+export function ticketPage(ctx: PageContext, options: TicketPageOptions = {}) {
+  const { client, ui, login, network } = ctx
+  const keeper = options.keeper ?? platformTicketKeeper()
+  const fetchPicture = options.fetchPicture ?? fetchPictureData
+  const today = options.today ?? (() => localDayText(new Date()))
+  // `day`: the reserved day, so that the ticket is kept until it has passed
+  const state = reactive({ id: '', day: '', ticket: emptyTicket(), kept: false })
   const view = computed(() => ticketView(state.ticket))
 
-  const ticket = createPageLoad<AdvanceTicket | undefined>({
+  async function keep(ticket: AdvanceTicket, phone: string) {
+    const kind = ticketView(ticket)
+    // a web page does not open without a network: only a ticket of its own content is kept
+    if (kind !== 'html' && kind !== 'img') return keeper.forget(state.id, phone)
+    if (!isDay(state.day)) return
+    const ticketContent = await withPictures(ticket, fetchPicture)
+    await keeper.keep({ advanceId: state.id, phone, day: state.day, ...ticket, ticketContent }, today())
+  }
+
+  // the server's ticket; nothing to apply when no request went out (no position, or the kept ticket
+  // offline at the gate)
+  const fresh = createPageLoad<AdvanceTicket | undefined>({
     request: async () => {
-      const found = await locate(ctx, 'ticket')
-      // without a position the failure modal is up and no ticket is asked for
+      const phone = login.readSync()
+      const kept = await keeper.find(state.id, phone, today())
+      if (kept) {
+        state.ticket = { url: kept.url, ticketType: kept.ticketType, ticketContent: kept.ticketContent }
+        state.kept = true
+        // at the gate without coverage the kept ticket is all there is: no position, no request
+        if (!network.state.online) return { kind: 'success', result: undefined }
+      }
+      // with a kept ticket shown, a missing position only means it is not brought up to date
+      const found = await locate(ctx, kept ? 'keptTicket' : 'ticket')
       if (!found) return { kind: 'success', result: undefined }
-      return replyOutcome(
-        await call(client, getTicket(state.id, login.readSync(), found.longitude, found.latitude)),
+      const outcome = replyOutcome(
+        await call(client, getTicket(state.id, phone, found.longitude, found.latitude)),
         emptyTicket(),
       )
+      // the server has no ticket for it (any more): the kept one is void
+      if (outcome.kind === 'error' && kept) {
+        await keeper.forget(state.id, phone)
+        state.ticket = emptyTicket()
+        state.kept = false
+      }
+      if (outcome.kind === 'success' && phone) await keep(outcome.result, phone)
+      return outcome
     },
-    apply(found: AdvanceTicket | undefined) {
-      if (found) state.ticket = found
+    apply(found) {
+      if (!found) return
+      state.ticket = found
+      state.kept = false
     },
     frame: ctx.page,
     showLoading: false,
@@ -44,15 +92,16 @@ export function ticketPage(ctx: PageContext) {
         void ui.modal({ title: '信息', content: outcome.message, showCancel: false })
     },
   })
-  const load = () => ticket.run()
+  const load = () => fresh.run()
 
   return {
     state,
     view,
-    loading: ticket.state,
+    loading: fresh.state,
     retry: load,
     onLoad(query: Query) {
       state.id = query.id ?? ''
+      state.day = query.day ?? ''
       return load()
     },
     onReconnect: () => load(),
