@@ -115,6 +115,12 @@ function start(storage: DeviceStorage) {
   }, 0)
 }
 
-// the phones read their store through the bridge; the browser reads local storage at once
-if (native) void openDeviceStorage(preferencesBackend).then(start)
+// the phones read their store through the bridge, the sign-in from the secure store (its plugin is
+// fetched on the phones only); the browser reads local storage at once
+if (native)
+  void import('./services/secure-storage')
+    .then((secure) => secure.openPhoneStorage())
+    // a store that cannot be opened still lets the app start, on Preferences alone
+    .catch(() => openDeviceStorage(preferencesBackend))
+    .then(start)
 else start(openDeviceStorageNow(webBackend(localStorage)))

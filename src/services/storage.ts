@@ -10,6 +10,12 @@ export const STORAGE_KEYS = {
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
 
+/**
+ * On the phones, in Preferences: this install keeps the sign-in in the secure store. Preferences start
+ * empty on a new install; the iOS Keychain keeps its items across a reinstall.
+ */
+export const SECURE_STORE_MARK = 'secureStore'
+
 /** The platform's key-value store, asynchronous as on the phones. */
 export interface StorageBackend {
   get(key: string): Promise<string | null>
