@@ -1,5 +1,5 @@
 import { settings as builtInSettings, type Settings } from './settings'
-import { ForeignAddressError, isOwnAddress, ownOrigins } from './own-hosts'
+import { isOwnAddress } from './own-hosts'
 import type { PreSentRequest } from './first-screen'
 import type { SysCache } from './stores'
 
@@ -141,7 +141,8 @@ export class ServiceClient {
    * sees it. On phones native HTTP sends for `fetch`, and the page policy's `connect-src` does not bind it.
    */
   private send(url: string, body: string, headers: Record<string, string>): Promise<HttpReply> {
-    if (!isOwnAddress(url, ownOrigins(this.table))) return Promise.reject(new ForeignAddressError(url))
+    if (!isOwnAddress(url, this.table))
+      return Promise.reject(new Error(`not sent: ${url} is not the app's host`))
     return this.transport.post(url, body, headers)
   }
 
@@ -176,7 +177,7 @@ export class ServiceClient {
     const { url, body } = this.rpcRequest(calls)
     const send = () => this.send(url, body, { 'Content-Type': contentType })
     const reply =
-      preSent && preSent.url === url && preSent.body === body && isOwnAddress(url, ownOrigins(this.table))
+      preSent && preSent.url === url && preSent.body === body && isOwnAddress(url, this.table)
         ? // a reply that was already there is read in a task of its own, not in the one that started the app
           answeredInTime(preSent.reply).then((early) => (early ? nextTask().then(() => early) : send()))
         : send()

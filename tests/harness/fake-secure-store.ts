@@ -1,4 +1,4 @@
-import type { SecurePlugin } from '@/services/secure-storage'
+import type { SecurePlugin } from '@/services/phone-storage'
 
 type Operation = 'get' | 'set' | 'remove'
 

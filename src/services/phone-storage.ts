@@ -1,15 +1,18 @@
 import { KeychainAccess, SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage'
-import {
-  openDeviceStorage,
-  preferencesBackend,
-  SECURE_STORE_MARK,
-  STORAGE_KEYS,
-  type DeviceStorage,
-  type StorageBackend,
-} from './storage'
+import { Preferences } from '@capacitor/preferences'
+import { openDeviceStorage } from './async-storage'
+import { SECURE_STORE_MARK, STORAGE_KEYS, type DeviceStorage, type StorageBackend } from './storage'
 
-// The phones keep the sign-in in the Keychain (iOS) or under a Keystore key (Android), not in
+// The phones' storage, fetched on the phones only. They keep the sign-in in the Keychain (iOS) or under a Keystore key (Android), not in
 // Preferences, which iOS backs up with `UserDefaults`: the number is the member's whole credential.
+
+export const preferencesBackend: StorageBackend = {
+  async get(key) {
+    return (await Preferences.get({ key })).value
+  },
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+}
 
 /** The keys kept in the secure store; every other key stays in Preferences. */
 const SECURED: readonly string[] = [STORAGE_KEYS.phone]
