@@ -3,8 +3,9 @@ import { Preferences } from '@capacitor/preferences'
 import { openDeviceStorage } from './async-storage'
 import { SECURE_STORE_MARK, STORAGE_KEYS, type DeviceStorage, type StorageBackend } from './storage'
 
-// The phones' storage, fetched on the phones only. They keep the sign-in in the Keychain (iOS) or under a Keystore key (Android), not in
-// Preferences, which iOS backs up with `UserDefaults`: the number is the member's whole credential.
+// The phones' storage, fetched on the phones only. The sign-in lives in the Keychain (iOS) or under a
+// Keystore key (Android), not in Preferences, which iOS backs up with `UserDefaults`: the number is the
+// member's whole credential.
 
 export const preferencesBackend: StorageBackend = {
   async get(key) {
@@ -63,6 +64,7 @@ export function securedBackend(plain: StorageBackend, secure: StorageBackend): S
     },
     async set(key, value) {
       if (!secured(key)) return plain.set(key, value)
+      // the mark first: a number kept without it would count as an earlier install's at the next start
       await plain.set(SECURE_STORE_MARK, 'true')
       await secure.set(key, value)
       // a leftover of a move that could not finish; the next start removes it otherwise
