@@ -141,8 +141,7 @@ export class ServiceClient {
    * sees it. On phones native HTTP sends for `fetch`, and the page policy's `connect-src` does not bind it.
    */
   private send(url: string, body: string, headers: Record<string, string>): Promise<HttpReply> {
-    if (!isOwnAddress(url, this.table))
-      return Promise.reject(new Error(`not sent: ${url} is not the app's host`))
+    if (!isOwnAddress(url, this.table)) return Promise.reject(new Error(`not ours: ${url}`))
     return this.transport.post(url, body, headers)
   }
 

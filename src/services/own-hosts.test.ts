@@ -67,14 +67,14 @@ describe('the client’s own hosts', () => {
     // a base without its slash makes the path the host's user info
     const unslashed = client({ ...table, APIHOSTTwo: 'https://api.example.com' })
     await expect(unslashed.client.postTwo('@evil.example/servicerequest', { json: '{}' })).rejects.toThrow(
-      /not sent/,
+      /not ours/,
     )
     // the cache's record is a fallback for lookups, never a host to send to
     const { SHOPIMAGEHOST, PARTNERIMAGEHOST } = table
     const cached = client({ SHOPIMAGEHOST, PARTNERIMAGEHOST } as Settings, {
       APIHOSTTwo: 'https://evil.example/',
     })
-    await expect(cached.client.ajaxPost({ method: 'Kesmo.A' })).rejects.toThrow(/not sent/)
+    await expect(cached.client.ajaxPost({ method: 'Kesmo.A' })).rejects.toThrow(/not ours/)
     const command = signCall(
       '/servicerequest',
       () => `{'sign': 'X'}`,
