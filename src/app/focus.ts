@@ -1,5 +1,8 @@
 // Where the keyboard focus goes when the page on top changes or a dialog opens and closes, so that a
 // keyboard or screen-reader user is never left on the document's body.
+import { trapFocus, type TrapOptions } from './focus-trap'
+
+export { holdFocus } from './focus-trap'
 
 /** The heading of a page frame; every frame has one, shown or not. */
 export const HEADING_SELECTOR = '[data-page-heading]'
@@ -74,12 +77,13 @@ export function pageFocus(frameOf: (id: number) => HTMLElement | null): PageFocu
 }
 
 /**
- * A dialog opened: it takes focus, is named by its title (or its message when it has none) and
- * gives focus back when closed. Returns what to call once it has closed.
+ * A dialog opened: it takes focus and holds it (Escape cancels where it has a cancel), is named by its
+ * title (or its message when it has none) and gives focus back when closed. Returns what to call once
+ * it has closed.
  */
-export function dialogFocus(findDialog: () => HTMLElement | null): () => void {
+export function dialogFocus(findDialog: () => HTMLElement | null, options: TrapOptions = {}): () => void {
   if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function') return () => undefined
-  const giveBack = holdFocus()
+  const release = trapFocus(findDialog, { ...options, first: () => findDialog() })
   let tries = 0
   const name = () => {
     const dialog = findDialog()
@@ -97,16 +101,7 @@ export function dialogFocus(findDialog: () => HTMLElement | null): () => void {
     if (!dialog.contains(document.activeElement)) dialog.focus()
   }
   requestAnimationFrame(name)
-  return giveBack
-}
-
-/** Remembers the control that has focus now; the function returned gives focus back to it. */
-export function holdFocus(): () => void {
-  const before = typeof document === 'undefined' ? null : document.activeElement
-  return () => {
-    if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]'))
-      before.focus({ preventScroll: true })
-  }
+  return () => release()
 }
 
 let labels = 0

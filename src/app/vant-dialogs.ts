@@ -59,7 +59,12 @@ export function vantDialogs(): Dialogs {
           () => finish(true),
           () => finish(false),
         )
-        giveFocusBack = dialogFocus(openDialog)
+        // Escape is the cancel button, where there is one
+        const escape = () => {
+          finish(false)
+          closeDialogs()
+        }
+        giveFocusBack = dialogFocus(openDialog, { onEscape: showCancel ? escape : undefined })
       })
     },
     toast({ title, icon = 'success', duration = TOAST_DURATION_MS, mask = false }) {

@@ -17,7 +17,7 @@ import { batch, call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { takePreSent } from '@/services/first-screen'
 import { apiImageUrl } from '@/services/image-url'
-import { openLink } from '@/services/banners'
+import { advertName, openLink } from '@/services/banners'
 import { createPagedList, replyPage } from '@/services/paged-list'
 
 export const DETAIL_PAGE = '/pages/companyprofile/companyprofileDetail'
@@ -236,6 +236,9 @@ export function companyprofilePage(ctx: PageContext) {
     hotStripScrolled(offset: number) {
       state.scrollXLeft = offset
     },
+    /** An advert's name: its words, else what it opens (an enterprise's page, or its link's page). */
+    advertName: (item: EnterpriseAdvert, at: number, count: number) =>
+      advertName(item.Title, item.EnterpriseArchivesInfoID ? DETAIL_PAGE : item.ActivityUrl, at, count),
     openAdvert(item: EnterpriseAdvert) {
       if (item.EnterpriseArchivesInfoID) openEnterprise(item.EnterpriseArchivesInfoID)
       else openLink(item.ActivityUrl, nav, device)
