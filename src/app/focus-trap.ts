@@ -2,6 +2,7 @@
 // its controls, focus that lands outside is brought back, and Escape cancels where it has a cancel.
 // Only the newest open one holds the keys; closing it gives the focus back to what had it before.
 import { onBeforeUnmount, watch, type Ref } from 'vue'
+import { holdFocus } from './focus'
 
 const TABBABLE = [
   'a[href]',
@@ -34,15 +35,6 @@ export interface TrapOptions {
 }
 
 export type Release = (options?: { giveBack?: boolean }) => void
-
-/** Remembers the control that has focus now; the function returned gives focus back to it. */
-export function holdFocus(): () => void {
-  const before = typeof document === 'undefined' ? null : document.activeElement
-  return () => {
-    if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]'))
-      before.focus({ preventScroll: true })
-  }
-}
 
 const traps: symbol[] = []
 

@@ -1,8 +1,5 @@
 // Where the keyboard focus goes when the page on top changes or a dialog opens and closes, so that a
 // keyboard or screen-reader user is never left on the document's body.
-import { trapFocus, type TrapOptions } from './focus-trap'
-
-export { holdFocus } from './focus-trap'
 
 /** The heading of a page frame; every frame has one, shown or not. */
 export const HEADING_SELECTOR = '[data-page-heading]'
@@ -76,32 +73,11 @@ export function pageFocus(frameOf: (id: number) => HTMLElement | null): PageFocu
   }
 }
 
-/**
- * A dialog opened: it takes focus and holds it (Escape cancels where it has a cancel), is named by its
- * title (or its message when it has none) and gives focus back when closed. Returns what to call once
- * it has closed.
- */
-export function dialogFocus(findDialog: () => HTMLElement | null, options: TrapOptions = {}): () => void {
-  if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function') return () => undefined
-  const release = trapFocus(findDialog, { ...options, first: () => findDialog() })
-  let tries = 0
-  const name = () => {
-    const dialog = findDialog()
-    if (!dialog) {
-      // the dialog is mounted on a later frame the first time
-      if (tries++ < 10) requestAnimationFrame(name)
-      return
-    }
-    const label = dialog.querySelector<HTMLElement>('.van-dialog__header, .van-dialog__message')
-    if (label) {
-      label.id ||= `dialog-label-${++labels}`
-      dialog.setAttribute('aria-labelledby', label.id)
-    } else dialog.removeAttribute('aria-labelledby')
-    dialog.setAttribute('aria-modal', 'true')
-    if (!dialog.contains(document.activeElement)) dialog.focus()
+/** Remembers the control that has focus now; the function returned gives focus back to it. */
+export function holdFocus(): () => void {
+  const before = typeof document === 'undefined' ? null : document.activeElement
+  return () => {
+    if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]'))
+      before.focus({ preventScroll: true })
   }
-  requestAnimationFrame(name)
-  return () => release()
 }
-
-let labels = 0

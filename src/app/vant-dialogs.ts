@@ -12,7 +12,7 @@ import { Capacitor } from '@capacitor/core'
 import { Dialog as NativeDialog } from '@capacitor/dialog'
 import { LOADING_TEXT, MODAL_DEFAULTS, TOAST_DURATION_MS, type Dialogs } from './dialogs'
 import { openOverlay } from './overlays'
-import { dialogFocus } from './focus'
+import { dialogFocus } from './dialog-focus'
 
 // Vant draws a toast as a focusable dialog: it is a status that is read out and never takes focus
 const ANNOUNCED = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as ToastOptions

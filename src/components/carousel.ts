@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { computed, onMounted, ref, type Ref } from 'vue'
 
 /** Why a carousel that turns by itself is held still now. */
 export interface CarouselHold {
@@ -20,20 +20,12 @@ export function carouselDelay(delayMs: number, count: number, hold: CarouselHold
   return delayMs
 }
 
-const REDUCE = '(prefers-reduced-motion: reduce)'
-
-/** Whether the system asks for less motion, following it while the page is open. */
+/** Whether the system asks for less motion, read when the carousel is drawn. */
 export function useReducedMotion(): Ref<boolean> {
   const reduced = ref(false)
-  let query: MediaQueryList | undefined
-  const follow = () => (reduced.value = !!query?.matches)
   onMounted(() => {
-    if (typeof matchMedia !== 'function') return
-    query = matchMedia(REDUCE)
-    follow()
-    query.addEventListener?.('change', follow)
+    reduced.value = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
   })
-  onBeforeUnmount(() => query?.removeEventListener?.('change', follow))
   return reduced
 }
 
