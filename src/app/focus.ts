@@ -54,7 +54,8 @@ export function pageFocus(frameOf: (id: number) => HTMLElement | null): PageFocu
   }
   const openerNow = (previous: Top | undefined) => {
     const active = document.activeElement
-    if (active instanceof HTMLElement && active !== document.body && !active.matches(NOT_OPENERS)) return active
+    if (active instanceof HTMLElement && active !== document.body && !active.matches(NOT_OPENERS))
+      return active
     return previous && tapped && frameOf(previous.id)?.contains(tapped) ? tapped : undefined
   }
 

@@ -29,5 +29,6 @@ export function menuKeydown(event: KeyboardEvent, root: HTMLElement) {
   if (action === undefined) return
   event.preventDefault()
   if (action === 'choose') options[at]?.click()
-  else options[action]?.focus()
+  // the menu moves by its own transforms: the browser must not scroll it
+  else options[action]?.focus({ preventScroll: true })
 }

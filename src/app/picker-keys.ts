@@ -37,7 +37,11 @@ const chosenIn = (column: Element | undefined) =>
 
 /** Gives the columns their list-box roles, names and one Tab stop each; run after every change. */
 export function mendPicker(root: ParentNode, names: readonly string[]) {
+  // the columns move by transforms; a focus that scrolled their clipping box is undone
+  const box = root.querySelector('.van-picker__columns')
+  if (box) box.scrollTop = 0
   columnsOf(root).forEach((column, at) => {
+    column.scrollTop = 0
     const list = column.querySelector('ul')
     if (list) {
       list.setAttribute('role', 'listbox')
@@ -76,7 +80,7 @@ export function pickerKeydown(event: KeyboardEvent, root: HTMLElement, mend: () 
   const at = columns.indexOf(column)
   if ('column' in action) {
     const next = columns[at + action.column]
-    if (next) chosenIn(next)?.focus()
+    if (next) chosenIn(next)?.focus({ preventScroll: true })
     return
   }
   const options = [...column.querySelectorAll<HTMLElement>(OPTION)]
@@ -89,7 +93,7 @@ export function pickerKeydown(event: KeyboardEvent, root: HTMLElement, mend: () 
   option.click()
   requestAnimationFrame(() => {
     mend()
-    chosenOption(root, at)?.focus()
+    chosenOption(root, at)?.focus({ preventScroll: true })
   })
 }
 

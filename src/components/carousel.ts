@@ -39,7 +39,10 @@ interface Turnable {
  * scroll is undone.
  */
 export function showFocusedSlide(swipe: Turnable | undefined, track: Element | null, index: number) {
-  const unscroll = () => track && (track.scrollLeft = 0)
+  // the carousel and the box around it both clip: either may have been scrolled
+  const unscroll = () => {
+    for (let el = track, up = 0; el && up < 2; el = el.parentElement, up++) el.scrollLeft = 0
+  }
   unscroll()
   requestAnimationFrame(unscroll)
   swipe?.swipeTo(index)

@@ -34,8 +34,11 @@ const focusOn = (page: Page, path: string) =>
     .poll(() => page.evaluate((p) => !!document.activeElement?.closest(`[data-page="${p}"]`), path))
     .toBe(true)
 
+/** With KEYBOARD_SHOTS=<folder>, the focused states are kept as pictures (once popups have slid in). */
 const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  if (!SHOTS) return
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 describe('the keyboard road', () => {
@@ -63,7 +66,9 @@ describe('the keyboard road', () => {
     expect(await heading.getAttribute('aria-expanded')).toBe('false')
     await page.keyboard.press('Enter')
     await expect.poll(() => heading.getAttribute('aria-expanded')).toBe('true')
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('menuitem')
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('role')))
+      .toBe('menuitem')
     await page.keyboard.press('ArrowDown')
     const chosen = await focused(page)
     await shot(page, 'fuel-menu-open')
@@ -100,7 +105,8 @@ describe('the keyboard road', () => {
     await page.keyboard.press('Shift+Tab')
     await page.keyboard.press('Shift+Tab')
     // the balance page's title-bar back, from wherever the focus stands
-    for (let stop = 0; stop < 10 && (await focused(page)) !== '返回'; stop++) await page.keyboard.press('Shift+Tab')
+    for (let stop = 0; stop < 10 && (await focused(page)) !== '返回'; stop++)
+      await page.keyboard.press('Shift+Tab')
     await page.keyboard.press('Enter')
     await expect.poll(() => currentPath(page)).toBe('/pages/tuanyou/tuanyou')
 
@@ -168,7 +174,7 @@ describe('the keyboard road', () => {
     await context.close()
   })
 
-  it("tries a failed list again by Enter on its words", async () => {
+  it('tries a failed list again by Enter on its words', async () => {
     const { context, page } = await openPhone(browser(), { storage: MEMBER })
     const target = 'Kesmo.Api.Handler.SalesOrderHandler.GetSalesOrderMessageList'
     await devPost('/__dev/fail', { target, mode: 'error' })
@@ -191,9 +197,11 @@ describe('the keyboard road', () => {
     const banner = page.getByTestId('banner')
     await banner.locator('.van-swipe__indicator').first().waitFor()
     const active = () =>
-      banner.locator('.van-swipe__indicator').evaluateAll((dots) =>
-        dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')),
-      )
+      banner
+        .locator('.van-swipe__indicator')
+        .evaluateAll((dots) =>
+          dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')),
+        )
     expect(await banner.getByTestId('carousel-pause').count()).toBe(0)
     // longer than the carousel's turn: it has not moved
     await page.waitForTimeout(5000)
