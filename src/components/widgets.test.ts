@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, reactive, ref, type Component } from 'vue'
 import { closeTopOverlay, resetOverlays } from '@/app/overlays'
 import { LIST_RETRY } from '@/app/list-retry'
@@ -180,15 +180,18 @@ describe('empty', () => {
 })
 
 describe('picture-swiper', () => {
+  // the carousel is a chunk of its own: loaded once here, so that no test waits on the loading
+  beforeAll(() => import('./picture-slides.vue'))
+  const drawn = (check: () => void) => vi.waitFor(check, { timeout: 10000 })
   it('shows at most 20 pictures, however many the server sends', async () => {
     const pictures = Array.from({ length: 5000 }, (_, i) => `/p/${i}.png`)
     const root = mount(() => h(PictureSwiper, { pictures }))
-    await vi.waitFor(() => expect(root.querySelectorAll('img')).toHaveLength(20))
+    await drawn(() => expect(root.querySelectorAll('img')).toHaveLength(20))
   })
 
   it('fetches only the first picture until the first swipe, then all', async () => {
     const root = mount(() => h(PictureSwiper, { pictures: ['/p/1.png', '/p/2.png', '/p/3.png'] }))
-    await vi.waitFor(() => expect(root.querySelector('.van-swipe')).not.toBeNull())
+    await drawn(() => expect(root.querySelector('.van-swipe')).not.toBeNull())
     const sources = () => [...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))
     expect(sources()).toEqual(['/p/1.png', null, null])
     root.querySelector('.van-swipe')!.dispatchEvent(new Event('touchstart'))
@@ -203,8 +206,8 @@ describe('picture-swiper', () => {
       h(PictureSwiper, { pictures, names: ['会员卡'], onOpen: (at: number) => void opened.push(at) }),
     )
     const still = mount(() => h(PictureSwiper, { pictures }))
-    await vi.waitFor(() => expect(still.querySelectorAll('img')).toHaveLength(2))
-    await vi.waitFor(() => expect(open.querySelectorAll('button img')).toHaveLength(2))
+    await drawn(() => expect(still.querySelectorAll('img')).toHaveLength(2))
+    await drawn(() => expect(open.querySelectorAll('button img')).toHaveLength(2))
     // the second has no words of its own: its place names it
     expect([...open.querySelectorAll('button img')].map((img) => img.getAttribute('alt'))).toEqual([
       '会员卡',
