@@ -21,6 +21,9 @@ import { advertName, openLink } from '@/services/banners'
 import { createPagedList, replyPage } from '@/services/paged-list'
 
 export const DETAIL_PAGE = '/pages/companyprofile/companyprofileDetail'
+
+/** The address of an enterprise's details, for the link its row is: taps push the page. */
+export const enterpriseHref = (id: string) => `${DETAIL_PAGE}?id=${encodeURIComponent(id)}`
 /** Width of one industry chip with its gap: chip n starts at n times this. */
 export const CHIP_PITCH = 58
 /** The industry bar pins this far below its first-layout position (the data that arrives pushes it down). */
