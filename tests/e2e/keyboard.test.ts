@@ -126,7 +126,7 @@ describe('the keyboard road', () => {
     await context.close()
   })
 
-  it('holds the focus in a dialog, which Escape cancels, and in the day picker, which takes the arrows', async () => {
+  it('holds the focus in the day picker, which takes the arrows, in a modal and in the payment panel, which Escape closes', async () => {
     const { context, page } = await openPhone(browser(), { storage: MEMBER, position: HANGZHOU })
     await page.goto(`${APP_URL}/pages/tourism/details/details?id=1001`)
     const action = page.getByTestId('details-action')
@@ -171,6 +171,22 @@ describe('the keyboard road', () => {
     await expect.poll(() => focused(page)).toBe('注销账号')
     // cancelled: still signed in
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.phone'))).toBe('13800000001')
+
+    // the payment panel is a dialog too: it takes the focus from "立即购买" and Escape gives it back
+    await page.goto(
+      `${APP_URL}/pages/topup/purchase?username=${encodeURIComponent('张晓明')}&periodOfValidity=23`,
+    )
+    await page.getByTestId('buy-now').waitFor()
+    await tabTo(page, '立即购买')
+    await page.keyboard.press('Enter')
+    const panel = page.locator('[data-testid=payment-panel] [role=dialog]')
+    await expect.poll(() => panel.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Tab')
+    expect(await panel.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => page.getByTestId('payment-panel').count()).toBe(0)
+    await expect.poll(() => focused(page)).toBe('立即购买')
     await context.close()
   })
 
