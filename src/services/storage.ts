@@ -10,6 +10,9 @@ export const STORAGE_KEYS = {
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
 
+/** The browser build's kept tickets (kept-tickets.ts); never in Preferences, which an iOS backup holds. */
+export const KEPT_TICKETS_KEY = 'kept-tickets'
+
 /** The platform's key-value store, asynchronous as on the phones. */
 export interface StorageBackend {
   get(key: string): Promise<string | null>

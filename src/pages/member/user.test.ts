@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import type { PlatformName } from '@/services/device'
-import { deferred, harness, NO_ANSWER, settle } from '../../../tests/harness'
+import { deferred, fakePayment, harness, NO_ANSWER, settle } from '../../../tests/harness'
 import { mountPage, unmountPages } from '../../../tests/harness/mount-page'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
+import { purchaseHistoryPage } from '../topup/purchasehistory'
 import { MENU_ROWS, userPage } from './user'
 import UserView from './user.vue'
 
@@ -236,6 +238,21 @@ describe('where the page leads', () => {
     const top = h.nav.top()
     expect(top?.path).toBe(row.path)
     expect(top?.query).toEqual(row.withMember ? { phone: PHONE, username: '张晓明' } : {})
+  })
+
+  it('a visitor\'s "购买记录" opens the purchase history, which asks for the sign-in like the other rows\' pages', async () => {
+    const { h, page } = await myPage({ signedIn: false })
+    const row = MENU_ROWS.find((r) => r.title === '购买记录')!
+    page.openRow(row)
+    expect(h.nav.top()?.path).toBe('/pages/topup/purchasehistory')
+    // every row but "设置" leads to a page that runs the login guard
+    const guarded = MENU_ROWS.filter((r) => r.title !== '设置').map((r) => r.path in GUARDED_PAGES)
+    expect(guarded).toEqual(guarded.map(() => true))
+    const history = await harness({ below: '/pages/member/user', page: row.path })
+    await history.open((ctx) => purchaseHistoryPage(ctx, fakePayment()))
+    expect(history.ui.modals.map((m) => m.options)).toEqual([
+      { title: '请先登录', content: '登录后才能查询车站信息', showCancel: false },
+    ])
   })
 
   it('the header QR icon opens the invitation code with the member', async () => {
