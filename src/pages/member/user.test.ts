@@ -114,7 +114,7 @@ describe('who is shown', () => {
     slow.resolve(memberAnswer())
     await shown
     expect(page.state).toMatchObject(visitorView)
-    expect(h.backend.data.has('phone')).toBe(false)
+    expect(h.secure.data.has('phone')).toBe(false)
   })
 
   it('keeps the member view when a later showing gets no answer', async () => {
@@ -202,14 +202,14 @@ describe('the account button', () => {
     h.ui.autoAnswer = false
     await page.tapAccountButton()
     expect(h.ui.modals.map((m) => m.options)).toEqual([{ content: '确认注销吗?', showCancel: true }])
-    expect(h.backend.data.get('phone')).toBe(PHONE)
+    expect(h.secure.data.get('phone')).toBe(PHONE)
     expect(page.state.phone).toBe(PHONE)
   })
 
   it('signs out on confirm and shows the visitor view', async () => {
     const { h, page } = await myPage({ member: () => memberAnswer({ MemberType: '月卡会员' }) })
     await page.tapAccountButton()
-    expect(h.backend.data.has('phone')).toBe(false)
+    expect(h.secure.data.has('phone')).toBe(false)
     expect(page.state).toMatchObject(visitorView)
     expect(page.shown).toEqual({ name: '游客', vip: false, qrcode: false, accountButton: '登录' })
     await page.onShow()
@@ -227,7 +227,7 @@ describe('the account button', () => {
     late.resolve(memberAnswer())
     await showing
     expect(page.state).toMatchObject(visitorView)
-    expect(h.backend.data.has('phone')).toBe(false)
+    expect(h.secure.data.has('phone')).toBe(false)
   })
 })
 
