@@ -33,7 +33,14 @@ function notHeld(page: Page, selector: string, oneLine: boolean): Promise<string
           )
         )
           found.push(`${name} spills`)
-        if (oneLine && new Set(lines.map((r) => Math.round(r.top))).size > 1) found.push(`${name} breaks`)
+        // rects that overlap in height share a line (a small "¥" sits higher than its figure)
+        let rows = 0
+        let bottom = -Infinity
+        for (const r of [...lines].sort((a, b) => a.top - b.top)) {
+          if (r.top >= bottom - 1) rows++
+          bottom = Math.max(bottom, r.bottom)
+        }
+        if (oneLine && rows > 1) found.push(`${name} breaks`)
       }
       return found
     },
@@ -52,14 +59,23 @@ interface TextCase {
 const TEXT_CASES: TextCase[] = [
   { path: '/pages/member/user', hold: ['[data-testid=account-button]'] },
   { path: '/pages/member/balance', hold: ['.balance__button'] },
-  { path: STATION, hold: ['.order__distance', '.badge', '.badge__value', '.order__navigate', '.chip'] },
+  {
+    path: STATION,
+    hold: ['.order__price-line', '.order__distance', '.badge', '.badge__value', '.order__navigate', '.chip'],
+  },
   {
     path: '/pages/index/index',
-    hold: ['.goods-card__final', '.goods-card__coupon', '.goods-card__half'],
-    labels: ['.channels__entry span'],
+    hold: ['.goods-card__foot', '.goods-card__coupon', '.goods-card__half'],
+    labels: ['.goods-card__final', '.channels__entry span'],
   },
-  { path: '/pages/detail/goodsinfo?itemid=600000000011', hold: ['.goods-detail__back', '.coupon__take'] },
-  { path: '/pages/tourism/play-record/play-record', hold: ['.record__line.whole', '.record__button'] },
+  {
+    path: '/pages/detail/goodsinfo?itemid=600000000011',
+    hold: ['.goods-detail__bar', '.goods-detail__back', '.coupon__take'],
+  },
+  {
+    path: '/pages/tourism/play-record/play-record',
+    hold: ['.record__line:not(:first-of-type)', '.record__button'],
+  },
   { path: '/pages/tourism/index/index', hold: ['.tourism__shortcut'], labels: ['.tourism__shortcut span'] },
 ]
 
@@ -69,6 +85,7 @@ describe('at 200 % text', () => {
     // SHOTS=<dir> keeps a screenshot of each case, to look at
     const shots = process.env.SHOTS
     if (shots) mkdirSync(shots, { recursive: true })
+    const faults: string[] = []
     for (const [at, c] of TEXT_CASES.entries()) {
       await page.goto(`${APP_URL}${c.path}`)
       await expect.poll(() => currentPath(page)).toBe(c.path.split('?')[0])
@@ -87,12 +104,12 @@ describe('at 200 % text', () => {
       })
       expect(probe, c.path).toBe('20px')
       if (shots) await page.screenshot({ path: `${shots}/text-200-${at}.png` })
-      const faults = [
-        ...(await Promise.all(c.hold.map((s) => notHeld(page, s, false)))).flat(),
-        ...(await Promise.all((c.labels ?? []).map((s) => notHeld(page, s, true)))).flat(),
-      ]
-      expect(faults, c.path).toEqual([])
+      for (const selector of c.hold)
+        faults.push(...(await notHeld(page, selector, false)).map((f) => `${c.path} ${f}`))
+      for (const selector of c.labels ?? [])
+        faults.push(...(await notHeld(page, selector, true)).map((f) => `${c.path} ${f}`))
     }
+    expect(faults).toEqual([])
     await context.close()
   })
 })
