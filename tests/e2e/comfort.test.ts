@@ -216,3 +216,28 @@ describe('under reduced motion', () => {
     await context.close()
   })
 })
+
+describe('focus', () => {
+  it('a text field shows it in its own deeper line, every other control by the ring', async () => {
+    const { context, page } = await openPhone(browser(), { storage: ACCEPTED })
+    await page.goto(`${APP_URL}/pages/log/register`)
+    const look = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement
+        const style = getComputedStyle(el)
+        return {
+          id: el.dataset.testid,
+          ring: style.outlineStyle !== 'none' && style.outlineWidth !== '0px',
+          line: style.borderBottomColor,
+        }
+      })
+    // tapped, and reached by the keyboard: the same look
+    await page.getByTestId('phone-input').tap()
+    expect(await look()).toEqual({ id: 'phone-input', ring: false, line: 'rgb(134, 104, 28)' })
+    await page.keyboard.press('Tab')
+    expect(await look()).toMatchObject({ id: 'request-code', ring: true })
+    await page.keyboard.press('Shift+Tab')
+    expect(await look()).toEqual({ id: 'phone-input', ring: false, line: 'rgb(134, 104, 28)' })
+    await context.close()
+  })
+})
