@@ -1,6 +1,7 @@
 import { attempt } from '@/api/outcome'
 import { reactive } from 'vue'
 import { LOADING_TEXT } from '@/app/dialogs'
+import { linkText } from '@/app/link-text'
 import type { Query } from '@/app/navigation'
 import {
   forPoints,
@@ -12,6 +13,7 @@ import {
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
+import { nextStep } from '@/services/next-step'
 import { newerOnly, STALE } from '@/services/newest'
 
 export const PAYMENT_PAGE = '/pages/tuanyou/payment'
@@ -28,6 +30,7 @@ export interface OilChip {
 }
 
 const queryText = (value: unknown) => (typeof value === 'string' ? value : undefined)
+const drawnText = (value: unknown) => (typeof value === 'string' ? linkText(value) : undefined)
 
 /** Pump numbers in server order, each once. */
 const eachOnce = (guns: string[]) => [...new Set(guns)]
@@ -134,7 +137,8 @@ export function placetuanyouorderPage(ctx: PageContext) {
     const gasId = state.gasId
     const oilgun = state.oilgun
     const outcome = await attempt(client, saveTuanOperation(state.phone))
-    if (outcome.kind === 'success') nav.push(PAYMENT_PAGE, { gasId, oilgun })
+    // the partner's page opens only over this page, never later when the member comes back to it
+    if (outcome.kind === 'success') await nextStep(ctx, () => nav.push(PAYMENT_PAGE, { gasId, oilgun }))
   })
 
   return {
@@ -144,8 +148,9 @@ export function placetuanyouorderPage(ctx: PageContext) {
     async onLoad(query: Query) {
       ui.showLoading(LOADING_TEXT)
       state.gasId = queryText(query.gasId) ?? state.gasId
-      state.distance = queryText(query.distance) ?? state.distance
-      state.oilType = queryText(query.oilType) ?? state.oilType
+      // the distance and the grade are drawn on the page: plain, bounded text
+      state.distance = drawnText(query.distance) ?? state.distance
+      state.oilType = drawnText(query.oilType) ?? state.oilType
       const phone = await guard.require(GUARD, GUARD)
       if (!phone) return
       state.phone = phone
