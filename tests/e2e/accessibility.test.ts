@@ -189,12 +189,21 @@ describe('every page for every member', () => {
     for (const state of extraStates) await visit(signedIn, state, found)
     await signedIn.context.close()
 
+    // 13800000005 has no membership days: the station's "确定" is grey and still answers
+    const noDays = await openPhone(browser(), {
+      storage: { ...ACCEPTED, phone: '13800000005' },
+      position: HANGZHOU,
+    })
+    const station = byPath('/pages/tuanyou/placetuanyouorder')
+    await visit(noDays, { ...station, name: `${station.name} (no membership days)` }, found)
+    await noDays.context.close()
+
     const signedOut = await openPhone(browser(), { storage: ACCEPTED })
     for (const path of [
       ...tabPaths,
       '/pages/log/register',
       '/pages/log/verificationcode?phone=13800000001',
-      // its "确定" grey for a member who is not signed in
+      // its sign-in prompt over the grey "确定"
       '/pages/tuanyou/placetuanyouorder',
     ])
       await visit(signedOut, { ...byPath(path), name: `${path} (signed out, no location)` }, found)

@@ -241,3 +241,35 @@ describe('focus', () => {
     await context.close()
   })
 })
+
+describe('for a screen reader', () => {
+  it('says which chip is chosen and why "确定" is grey, names fields by their labels, reads rows as lists', async () => {
+    // 13800000005 has no membership days: the station's "确定" is grey and still answers a tap
+    const out = await openPhone(browser(), { storage: { ...ACCEPTED, phone: '13800000005' } })
+    await out.page.goto(`${APP_URL}${STATION}`)
+    await out.page.getByRole('button', { name: '92#', pressed: true }).waitFor()
+    expect(await out.page.getByRole('button', { name: '98#', pressed: false }).count()).toBe(1)
+    const reason = await out.page
+      .getByTestId('order-confirm')
+      .evaluate((el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent)
+    expect(reason).toBe('请先充值')
+    await out.context.close()
+
+    const { context, page } = await openPhone(browser(), { storage: MEMBER, position: HANGZHOU })
+    await page.goto(`${APP_URL}/pages/member/balance`)
+    await page.getByRole('button', { name: '提现申请' }).click()
+    await page.getByRole('textbox', { name: '提现金额' }).waitFor()
+    for (const [path, row] of [
+      ['/pages/companyprofile/companyprofile', page.getByTestId('enterprise-row')],
+      ['/pages/index/index', page.getByTestId('goods-card')],
+      ['/pages/tuanyou/tuanyou', page.getByTestId('station-row')],
+      ['/pages/tourism/index/index', page.locator('.spot')],
+    ] as const) {
+      await page.goto(`${APP_URL}${path}`)
+      await row.first().waitFor()
+      const items = page.getByRole('list').getByRole('listitem').filter({ has: row })
+      expect(await items.count(), path).toBeGreaterThan(0)
+    }
+    await context.close()
+  })
+})
