@@ -121,7 +121,9 @@ describe('touch targets', () => {
     async () => {
       const { context, page } = await openPhone(browser(), { storage: MEMBER, position: HANGZHOU })
       for (const [path, controls] of [
-        ['/pages/member/user', ['[data-testid=account-button]']],
+        ['/pages/member/user', ['[data-testid=account-button]', '[data-testid=header-qrcode]']],
+        ['/pages/tourism/index/index', ['[data-testid=province]']],
+        ['/pages/tourism/details/details?id=1001', ['.details__service']],
         ['/pages/companyprofile/companyprofile', ['.directory__chip']],
         [STATION, ['.chip', '[data-testid=order-navigate]']],
         ['/pages/tuanyou/tuanyou', ['[data-testid=station-navigate]']],
