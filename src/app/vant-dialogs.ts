@@ -12,7 +12,7 @@ import { Capacitor } from '@capacitor/core'
 import { Dialog as NativeDialog } from '@capacitor/dialog'
 import { LOADING_TEXT, MODAL_DEFAULTS, TOAST_DURATION_MS, type Dialogs } from './dialogs'
 import { openOverlay } from './overlays'
-import { dialogFocus } from './focus'
+import { dialogFocus } from './dialog-focus'
 
 // Vant draws a toast as a focusable dialog: it is a status that is read out and never takes focus
 const ANNOUNCED = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as ToastOptions
@@ -59,10 +59,15 @@ export function vantDialogs(): Dialogs {
           () => finish(true),
           () => finish(false),
         )
-        giveFocusBack = dialogFocus(openDialog)
+        // Escape is the cancel button, where there is one
+        const escape = () => {
+          finish(false)
+          closeDialogs()
+        }
+        giveFocusBack = dialogFocus(openDialog, { onEscape: showCancel ? escape : undefined })
       })
     },
-    toast({ title, icon = 'success', duration = TOAST_DURATION_MS, mask = false }) {
+    toast({ title, icon = 'success', duration = TOAST_DURATION_MS, mask = false, position = 'middle' }) {
       // one toast at a time, as on a phone: a newer word (a page's own, after the app's) takes its place
       shown?.close()
       shown = showToast({
@@ -70,6 +75,7 @@ export function vantDialogs(): Dialogs {
         type: icon === 'success' ? 'success' : 'text',
         duration,
         forbidClick: mask,
+        position,
         wordBreak: 'break-word',
         ...ANNOUNCED,
       })
