@@ -10,7 +10,7 @@ export default defineConfigWithVueTs(
       'android/**',
       'ios/**',
       'coverage/**',
-      'src/services/province/*.json',
+      'src/domain/province/*.json',
     ],
   },
   pluginVue.configs['flat/essential'],

@@ -8,7 +8,7 @@ import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
-import { provinceIn } from '../src/services/province/lookup'
+import { provinceIn } from '../src/domain/province/lookup'
 import { encodeAreas } from './province-binary.mjs'
 
 const tools = path.resolve(process.argv[2] ?? '/tmp/geo')

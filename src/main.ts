@@ -17,18 +17,18 @@ import { lazyDialogs } from './app/lazy-dialogs'
 import { watchLifecycle } from './app/lifecycle'
 import { openLinked, watchAppLinks } from './app/app-links'
 import { registerGlobalWidgets } from './components/global'
-import { ServiceClient, fetchTransport } from './services/client'
-import { browserNetwork, nativeNetwork, offlineTransport } from './services/network'
+import { ServiceClient, fetchTransport } from '@/platform/client'
+import { browserNetwork, nativeNetwork, offlineTransport } from '@/platform/network'
 import { watchNetwork } from './app/reconnect'
-import { SERVICES, createAppServices } from './services/context'
-import { createDevice } from './services/device'
-import { locationOnDemand } from './services/location-on-demand'
-import { settings } from './services/settings'
-import { type DeviceStorage, openDeviceStorageNow, STORAGE_KEYS, webBackend } from './services/storage'
-import { createSysCache } from './services/stores'
-import { hydratesFirstScreen } from './services/first-screen'
+import { SERVICES, createAppServices } from '@/page-rules/context'
+import { createDevice } from '@/platform/device'
+import { locationOnDemand } from '@/platform/location-on-demand'
+import { settings } from '@/platform/settings'
+import { type DeviceStorage, openDeviceStorageNow, STORAGE_KEYS, webBackend } from '@/platform/storage'
+import { createSysCache } from '@/platform/stores'
+import { hydratesFirstScreen } from '@/platform/first-screen'
 import { App as NativeApp } from '@capacitor/app'
-import { followSystemTextSize } from './services/text-size'
+import { followSystemTextSize } from '@/platform/text-size'
 
 Locale.use('zh-CN', zhCN)
 Locale.add({ 'zh-CN': { confirm: '确定', cancel: '取消' } })
@@ -110,5 +110,5 @@ function start(storage: DeviceStorage) {
 
 // the phones read their store through the bridge, the sign-in from the secure store (its plugin is
 // fetched on the phones only); the browser reads local storage at once
-if (native) void import('./services/phone-storage').then((phone) => phone.openPhoneStorage().then(start))
+if (native) void import('@/platform/phone-storage').then((phone) => phone.openPhoneStorage().then(start))
 else start(openDeviceStorageNow(webBackend(localStorage)))

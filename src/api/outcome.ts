@@ -1,5 +1,5 @@
-import type { ServiceClient } from '@/services/client'
-import { isNotSent } from '@/services/network'
+import type { ServiceClient } from '@/platform/client'
+import { isNotSent } from '@/platform/network'
 import { batch, call, NO_WORDS, type ErrorWords, type RpcCall, type RpcReply } from './rpc'
 import { sendSign, type SignCall } from './sign-call'
 import type { Outcome } from './outcome-words'

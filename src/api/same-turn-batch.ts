@@ -1,4 +1,4 @@
-import type { ServiceClient } from '@/services/client'
+import type { ServiceClient } from '@/platform/client'
 import { batch, type RpcCall, type RpcReply } from './rpc'
 
 /**

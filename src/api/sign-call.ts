@@ -1,4 +1,4 @@
-import { FAILED_REPLY, type ServiceClient } from '@/services/client'
+import { FAILED_REPLY, type ServiceClient } from '@/platform/client'
 import { asRecord, type Json } from './guards'
 import type { Outcome } from './outcome'
 import { errorWords } from './rpc'

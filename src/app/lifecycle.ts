@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app'
-import type { Dialogs } from './dialogs'
+import type { Dialogs } from '@/page-rules/dialogs'
 import type { Navigator } from './navigation'
-import type { LocationService } from '@/services/location'
-import type { PlatformName } from '@/services/device'
+import type { LocationService } from '@/platform/location'
+import type { PlatformName } from '@/platform/device'
 
 export const LOCATION_FAILED = {
   title: '定位获取失败',

@@ -1,6 +1,6 @@
-import type { Dialogs } from './dialogs'
+import type { Dialogs } from '@/page-rules/dialogs'
 import type { Navigator, PageHooks } from './navigation'
-import type { Missed, NetworkStatus } from '@/services/network'
+import type { Missed, NetworkStatus } from '@/platform/network'
 
 export const OFFLINE_TOAST = '网络不可用，请检查网络设置'
 /** A money command that found no network: certainly nothing was filed, so the member may simply try again. */

@@ -2,7 +2,7 @@
 import { createApp, nextTick, type App, type Component } from 'vue'
 import type { Query } from '@/app/navigation'
 import { ENTRY, STACK } from '@/app/page'
-import { SERVICES } from '@/services/context'
+import { SERVICES } from '@/page-rules/context'
 import { settle, type harness } from './index'
 
 type Harness = Awaited<ReturnType<typeof harness>>

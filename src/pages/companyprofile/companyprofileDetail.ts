@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { getEnterpriseArchivesInfoDetailMessage, type EnterpriseArchivesInfoDetail } from '@/api/enterprises'
 import { call } from '@/api/rpc'
-import type { PageContext } from '@/services/context'
-import { apiImageUrl } from '@/services/image-url'
-import { createPageLoad, replyOutcome } from '@/services/page-load'
+import type { PageContext } from '@/page-rules/context'
+import { apiImageUrl } from '@/api/image-url'
+import { createPageLoad, replyOutcome } from '@/page-rules/page-load'
 
 export function emptyDetail(): EnterpriseArchivesInfoDetail {
   return {

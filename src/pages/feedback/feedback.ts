@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { sendFeedback } from '@/api/account'
 import { attempt } from '@/api/outcome'
-import { oneAtATime } from '@/services/action'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import type { PageContext } from '@/services/context'
+import { oneAtATime } from '@/page-rules/action'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import type { PageContext } from '@/page-rules/context'
 import type { SunuiTextareaSettings } from '@/components/sunui-textarea.vue'
 
 const FEEDBACK_BOX: SunuiTextareaSettings = {

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { getMerchantUsersContentMessageByID, type MerchantUsersContentMessage } from '@/api/merchants'
 import { batch } from '@/api/rpc'
-import type { PageContext } from '@/services/context'
-import { createPageLoad, replyOutcome } from '@/services/page-load'
+import type { PageContext } from '@/page-rules/context'
+import { createPageLoad, replyOutcome } from '@/page-rules/page-load'
 
 export function emptyMerchantContent(): MerchantUsersContentMessage {
   return {

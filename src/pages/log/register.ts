@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { sendSms } from '@/api/account'
 import { attempt } from '@/api/outcome'
-import type { PageContext } from '@/services/context'
+import type { PageContext } from '@/page-rules/context'
 
 export const PHONE_LENGTH = 11
 export const CODE_PAGE = '/pages/log/verificationcode'

@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { checkSms, sendSms } from '@/api/account'
 import { attempt } from '@/api/outcome'
 import type { Query } from '@/app/navigation'
-import type { PageContext } from '@/services/context'
-import { oneAtATime } from '@/services/action'
+import type { PageContext } from '@/page-rules/context'
+import { oneAtATime } from '@/page-rules/action'
 
 export const CODE_LENGTH = 4
 export const COUNTDOWN_FROM = 60

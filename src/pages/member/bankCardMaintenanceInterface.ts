@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
 import { attemptInBatch, refusalText } from '@/api/outcome'
 import { bindBankCard } from '@/api/wallet'
-import { oneAtATime } from '@/services/action'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
+import { oneAtATime } from '@/page-rules/action'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
 import { FAILED_TEXT, toastMessage } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/bankCardMaintenanceInterface']

@@ -1,5 +1,5 @@
 import { getMemberBankWithdrawalMessageList, type WithdrawalRecord } from '@/api/wallet'
-import type { PageContext } from '@/services/context'
+import type { PageContext } from '@/page-rules/context'
 import { walletList } from './parts/wallet-list'
 import { toastMessage } from './parts/wallet-words'
 

@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
 import { getUserInformation, getVersions } from '@/api/account'
 import { attempt } from '@/api/outcome'
-import type { PageContext } from '@/services/context'
-import { isWebAddress } from '@/services/device'
+import type { PageContext } from '@/page-rules/context'
+import { isWebAddress } from '@/platform/device'
 
 export const PORTRAIT = '/static/img/common/logo.webp'
 export const VIP_TYPE = '月卡会员'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { PageContext } from '@/services/context'
+import type { PageContext } from '@/page-rules/context'
 import { aboutText } from './about-text'
 
 export interface SettingsRow {

@@ -3,8 +3,8 @@ import { getSalesOrderDetailMessageList, type PurchasedCard } from '@/api/cards'
 import { refusalText } from '@/api/outcome'
 import { batch } from '@/api/rpc'
 import type { Query } from '@/app/navigation'
-import type { PageContext } from '@/services/context'
-import { createPageLoad, replyOutcome } from '@/services/page-load'
+import type { PageContext } from '@/page-rules/context'
+import { createPageLoad, replyOutcome } from '@/page-rules/page-load'
 
 export const RECHARGE_PAGE = '/pages/topup/topuprecord'
 export const COPIED_TOAST = { title: '复制成功', icon: 'success', duration: 3000 } as const

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { Query } from '@/app/navigation'
-import { oneAtATime } from '@/services/action'
-import type { PageContext } from '@/services/context'
-import { platformPayment, type PaymentService } from '@/services/payment'
+import { oneAtATime } from '@/page-rules/action'
+import type { PageContext } from '@/page-rules/context'
+import { platformPayment, type PaymentService } from '@/platform/payment'
 import { createPayments } from './parts/pay'
 
 export function finalizeOrderPage(ctx: PageContext, payment: PaymentService = platformPayment()) {

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { getSalesOrderMessageList, type SalesOrder } from '@/api/cards'
-import { oneAtATime } from '@/services/action'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPagedList, memberListEvents, replyPage } from '@/services/paged-list'
+import { oneAtATime } from '@/page-rules/action'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { createPagedList, memberListEvents, replyPage } from '@/page-rules/paged-list'
 import { call } from '@/api/rpc'
 import type { OrderRow } from '@/components/list-rows'
-import { platformPayment, type PaymentService } from '@/services/payment'
+import { platformPayment, type PaymentService } from '@/platform/payment'
 import { createPayments, type PaymentType } from './parts/pay'
 
 export const PAGE_SIZE = 6

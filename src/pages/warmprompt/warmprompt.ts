@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { ENTRY_PAGE } from '@/app/pages'
-import { STORAGE_KEYS } from '@/services/storage'
-import type { PageContext } from '@/services/context'
+import { STORAGE_KEYS } from '@/platform/storage'
+import type { PageContext } from '@/page-rules/context'
 
 export const CONSENT_BACKGROUND = {
   ios: '/static/img/home/1242x2688.webp',

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { batch, type RpcCall } from '@/api/rpc'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPagedList, memberListEvents, replyPage } from '@/services/paged-list'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { createPagedList, memberListEvents, replyPage } from '@/page-rules/paged-list'
 
 export const WALLET_PAGE_SIZE = 10
 

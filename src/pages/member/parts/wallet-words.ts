@@ -1,4 +1,4 @@
-import type { Dialogs } from '@/app/dialogs'
+import type { Dialogs } from '@/page-rules/dialogs'
 
 export const WITHDRAWAL_PAGE = '/pages/member/applicationWithdrawal'
 export const APPLICATIONS_PAGE = '/pages/member/memberBankWithdrawal'

@@ -3,9 +3,9 @@ import { accomplishSalesOrder, aliUnifiedOrder, wxUnifiedOrder, type WxUnifiedOr
 import { attempt, attemptMoney, refusalText } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/app/reconnect'
 import type { ErrorWords } from '@/api/rpc'
-import type { PageContext } from '@/services/context'
-import { nextStep } from '@/services/next-step'
-import type { PaymentChannel, PaymentService } from '@/services/payment'
+import type { PageContext } from '@/page-rules/context'
+import { nextStep } from '@/page-rules/next-step'
+import type { PaymentChannel, PaymentService } from '@/platform/payment'
 
 export type PaymentType = '微信' | '支付宝' | '钱包'
 

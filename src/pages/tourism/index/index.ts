@@ -12,12 +12,12 @@ import {
   type ScenicProvince,
   type ScenicSpot,
 } from '@/api/scenic'
-import type { PageContext } from '@/services/context'
-import { apiImageUrl } from '@/services/image-url'
-import { locate } from '@/services/locate'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPagedList, replyPage } from '@/services/paged-list'
-import { createPageLoad, replyOutcome, sectionOf } from '@/services/page-load'
+import type { PageContext } from '@/page-rules/context'
+import { apiImageUrl } from '@/api/image-url'
+import { locate } from '@/page-rules/locate'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { createPagedList, replyPage } from '@/page-rules/paged-list'
+import { createPageLoad, replyOutcome, sectionOf } from '@/page-rules/page-load'
 import { matchProvince } from './province-match'
 import {
   ACTIVATE_PAGE,

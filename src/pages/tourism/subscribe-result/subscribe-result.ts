@@ -1,4 +1,4 @@
-import type { PageContext } from '@/services/context'
+import type { PageContext } from '@/page-rules/context'
 
 export const RECORDS_PAGE = '/pages/tourism/play-record/play-record'
 

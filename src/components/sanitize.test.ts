@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { decodeCss } from './markup-style'
 import { sanitizeMarkup } from './sanitize'
-import { settings } from './settings'
+import { settings } from '@/platform/settings'
 import { webViewAddress } from '@/components/web-view'
 
 const API = settings.APIHOSTTwo

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakeUi, settle } from '../../tests/harness'
 import { FAILED_TEXT } from '@/api/outcome'
 import { OFFLINE_TOAST } from '@/app/reconnect'
-import { NotSentError } from './network'
+import { NotSentError } from '@/platform/network'
 import { createPagedList, type LoadingType, type PageAnswer, type PagedList } from './paged-list'
 
 // Server answers and their timings against the list's rules: each request waits until the script

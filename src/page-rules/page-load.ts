@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { failureText, type Outcome } from '@/api/outcome-words'
 import type { RpcReply } from '@/api/rpc'
-import type { Dialogs } from '@/app/dialogs'
+import type { Dialogs } from '@/page-rules/dialogs'
 import type { PageControls } from './context'
 import { indicatorHold } from './loading-holds'
-import { isNotSent } from './network'
+import { isNotSent } from '@/platform/network'
 import { newestWins, type Newest } from './newest'
 
 /**

@@ -2,10 +2,10 @@
 // that opens the detail and the coupon link handed to the Taobao app.
 import type { GoodsDetail, GoodsItem } from '@/api/shopping'
 import { text } from '@/api/guards'
-import { fixedDecimals } from './decimals'
-import { figure, yuan } from './figures'
-import type { QueueStore } from './stores'
-import { STORAGE_KEYS } from './storage'
+import { fixedDecimals } from '@/domain/decimals'
+import { figure, yuan } from '@/domain/figures'
+import type { QueueStore } from '@/platform/stores'
+import { STORAGE_KEYS } from '@/platform/storage'
 
 export const DETAIL_PAGE = '/pages/detail/goodsinfo'
 export const FOOTPRINTS_PAGE = '/pages/footer/index'

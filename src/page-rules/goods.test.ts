@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { detailGoods, feedGoods, goodsQuery, openGoods, thumbnail, withRelationId } from './goods'
-import { createQueueStore } from './stores'
+import { createQueueStore } from '@/platform/stores'
 
 describe('the added fields of a goods item', () => {
   it.each([

@@ -1,7 +1,7 @@
 // A footprint keeps what its row shows and what reopens its detail (the goods id), each field
 // bounded, so a hundred of them fit in device storage whatever the server's records hold.
-import { STORAGE_KEYS } from './storage'
-import type { QueueStore } from './stores'
+import { STORAGE_KEYS } from '@/platform/storage'
+import type { QueueStore } from '@/platform/stores'
 
 export interface Footprint {
   itemid: string

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakeUi, settle } from '../../tests/harness'
 import type { RpcReply } from '@/api/rpc'
 import { countedIndicator } from './loading-holds'
-import { NotSentError } from './network'
+import { NotSentError } from '@/platform/network'
 import { createPageLoad, replyOutcome, sectionOf, type LoadStatus, type PageLoad } from './page-load'
 
 // Scripted answers and their timings against the one-shot load's rules: each request waits until the

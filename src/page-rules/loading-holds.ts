@@ -1,4 +1,4 @@
-import { LOADING_TEXT, type Dialogs } from '@/app/dialogs'
+import { LOADING_TEXT, type Dialogs } from '@/page-rules/dialogs'
 
 /** Takes a hold on the page's indicator; the function it gives lets go (once). */
 export type HoldLoading = () => () => void

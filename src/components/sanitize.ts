@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify'
 import { decodeCss, formattingStyle } from './markup-style'
-import { knownMedia, mediaHosts } from './media-hosts'
+import { knownMedia, mediaHosts } from '@/platform/media-hosts'
 
 // Markup from the server is shown inside the app's own page: scripts, handlers, frames, forms, image
 // maps and links other than web, relative, phone and mail ones are taken out first; styles keep only

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import { FAILED_TEXT, failureText, type Outcome } from '@/api/outcome-words'
 import type { RpcReply } from '@/api/rpc'
-import type { Dialogs } from '@/app/dialogs'
+import type { Dialogs } from '@/page-rules/dialogs'
 import { OFFLINE_TOAST } from '@/app/reconnect'
 import type { PageControls } from './context'
 import { indicatorHold } from './loading-holds'
-import { isNotSent } from './network'
+import { isNotSent } from '@/platform/network'
 import { newestWins, type Ticket } from './newest'
 import {
   BACK_TO_TOP_OFFSET,

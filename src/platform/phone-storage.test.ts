@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage'
 import { fakeSecureStore } from '../../tests/harness'
-import { createLoginState } from './login-state'
+import { createLoginState } from '@/page-rules/login-state'
 import { openSecuredStorage, pluginBackend } from './phone-storage'
 import { memoryBackend, openDeviceStorageNow, SECURE_STORE_MARK, webBackend, WEB_KEY_PREFIX } from './storage'
 

@@ -15,8 +15,8 @@ const plugins = vi.hoisted(() => ({
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugins.Geolocation }))
 vi.mock('@capgo/nativegeocoder', () => ({ NativeGeocoder: plugins.NativeGeocoder }))
 // the app fetches the province shapes from its own files; here they are read from the source tree
-vi.mock('./province/lookup', async (original) => {
-  const lookup = await original<typeof import('./province/lookup')>()
+vi.mock('@/domain/province/lookup', async (original) => {
+  const lookup = await original<typeof import('@/domain/province/lookup')>()
   const { readFileSync } = await import('node:fs')
   const file = readFileSync(new URL('./province/provinces.bin', import.meta.url))
   const shapes = () => file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength)

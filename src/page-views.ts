@@ -1,13 +1,13 @@
 import { defineAsyncComponent, h, reactive, type Component } from 'vue'
 import EntryView from '@/pages/companyprofile/companyprofile.vue'
-import { ENTRY_PAGE, findPage } from './pages'
+import { ENTRY_PAGE, findPage } from '@/app/pages'
 
 // The entry tab travels with the app itself; every other page is loaded when it is first opened.
 const views = new Map<string, Component>([[ENTRY_PAGE, EntryView]])
 
 // The map of the pages' chunks (with each chunk's own preloads) is a chunk too: the first screen does
 // not need it. It is fetched when the app is idle, or at the first opening of a page.
-const loaders = () => import('./page-loaders')
+const loaders = () => import('@/page-loaders')
 
 /** A registered page's code; rejects when it could not be fetched. */
 export function loadPageView(path: string): Promise<{ default: Component }> {

@@ -1,7 +1,7 @@
 import { createApp, h } from 'vue'
 import CashierSheet from './cashier-sheet.vue'
 import { openOverlay } from '@/app/overlays'
-import type { PaymentChannel, PaymentOrder } from './payment'
+import type { PaymentChannel, PaymentOrder } from '@/platform/payment'
 
 export interface CashierOrder {
   channel: string

@@ -1,5 +1,5 @@
 import type { PageContext } from './context'
-import type { CoordSystem, Position } from './location'
+import type { CoordSystem, Position } from '@/platform/location'
 import { LOCATION_FAILED } from '@/app/lifecycle'
 
 interface CallerRule {

@@ -1,5 +1,5 @@
-import type { Dialogs } from '@/app/dialogs'
-import type { DeviceServices } from './device'
+import type { Dialogs } from '@/page-rules/dialogs'
+import type { DeviceServices } from '@/platform/device'
 
 export const AMAP_ANDROID_PACKAGE = 'com.autonavi.minimap'
 export const AMAP_IOS_SCHEME = 'iosamap://'

@@ -1,5 +1,5 @@
-import { wgs84ToGcj02 } from './province/gcj02'
-import { surelyMainland } from './province/mainland-boxes'
+import { wgs84ToGcj02 } from '@/domain/province/gcj02'
+import { surelyMainland } from '@/domain/province/mainland-boxes'
 
 export type CoordSystem = 'gcj02' | 'wgs84'
 
@@ -56,14 +56,14 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 async function offlineProvince(fix: Fix): Promise<string | undefined> {
-  const { provinceAt } = await import('./province/lookup')
+  const { provinceAt } = await import('@/domain/province/lookup')
   return provinceAt(fix.longitude, fix.latitude)
 }
 
 /** GCJ-02 of a fix: the mainland outline is fetched only for a fix that no inner box holds (near a border). */
 async function gcj02Of(fix: Fix): Promise<readonly [number, number]> {
   if (surelyMainland(fix.longitude, fix.latitude)) return wgs84ToGcj02(fix.longitude, fix.latitude)
-  const { toGcj02 } = await import('./province/mainland')
+  const { toGcj02 } = await import('@/domain/province/mainland')
   return toGcj02(fix.longitude, fix.latitude)
 }
 
@@ -117,7 +117,7 @@ async function nativeProvince(fix: Fix): Promise<string | undefined> {
   try {
     const [{ NativeGeocoder }, { fullProvinceName }] = await Promise.all([
       import('@capgo/nativegeocoder'),
-      import('./province/names'),
+      import('@/domain/province/names'),
     ])
     const { addresses } = await within(
       NativeGeocoder.reverseGeocode({

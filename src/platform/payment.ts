@@ -63,7 +63,7 @@ function browserPayment(apiBase: string): PaymentService {
   return {
     channels: async () => BROWSER_CHANNELS.map((channel) => ({ ...channel })),
     async pay(channel, order) {
-      const { openCashier } = await import('./cashier')
+      const { openCashier } = await import('@/components/cashier')
       const paid = await openCashier(channel, order, apiBase)
       if (!paid) throw new Error('cancelled')
     },

@@ -1,4 +1,4 @@
-import type { Dialogs } from '@/app/dialogs'
+import type { Dialogs } from '@/page-rules/dialogs'
 import type { NavWords } from '@/app/navigation'
 import type { LoginState } from './login-state'
 

@@ -1,4 +1,4 @@
-import { STORAGE_KEYS, type DeviceStorage } from './storage'
+import { STORAGE_KEYS, type DeviceStorage } from '@/platform/storage'
 
 /** The member's phone number on the device: present means signed in. There is no token. */
 export interface LoginState {

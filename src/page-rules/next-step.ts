@@ -1,4 +1,4 @@
-import type { ModalOptions } from '@/app/dialogs'
+import type { ModalOptions } from '@/page-rules/dialogs'
 import type { PageContext } from './context'
 
 /**
