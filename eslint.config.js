@@ -2,6 +2,31 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
+// The homes under src/, from the top down: a file imports only homes below its own. The start-up
+// files (main.ts, prerender.ts, page-views.ts, page-loaders.ts) sit above them all.
+const LAYERS = ['pages', 'components', 'app', 'page-rules', 'api', 'platform', 'domain']
+const START_UP = ['main', 'prerender', 'page-views', 'page-loaders']
+
+/** The import rules of one home: every home above it, by alias or by a relative path, is out of reach. */
+function layerRules(layer) {
+  const above = [...LAYERS.slice(0, LAYERS.indexOf(layer)), ...START_UP].join('|')
+  const message = `${layer}/ imports only the homes below it (${LAYERS.slice(LAYERS.indexOf(layer) + 1).join(', ') || 'none'}); move what it needs down`
+  const regex = `^(@/|(\\.\\./)+)(${above})(/|\\.|$)`
+  return {
+    files: [`src/${layer}/**/*.{ts,vue}`],
+    // a test may wire the real pieces above what it checks (a call read end to end through the transport)
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+      // the rule above reads static imports only: a lazy import() up the layers is as much a tie
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression > Literal[value=/${regex.replaceAll('/', '\\/')}/]`, message },
+      ],
+    },
+  }
+}
+
 export default defineConfigWithVueTs(
   {
     ignores: [
@@ -23,6 +48,7 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...LAYERS.map(layerRules),
   {
     files: ['scripts/**/*.mjs', '*.config.*', 'server/**/*.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },

@@ -12,6 +12,8 @@ import { createNavigator, readSnapshot, readUrl } from './app/navigation'
 import { browserHistory } from './app/browser-history'
 import { closeTopOverlay } from './app/overlays'
 import { STACK } from './app/page'
+import { PAGE_VIEWS } from './app/page-views'
+import { pageViews } from './page-views'
 import { ENTRY_PAGE } from './app/pages'
 import { lazyDialogs } from './app/lazy-dialogs'
 import { watchLifecycle } from './app/lifecycle'
@@ -21,7 +23,7 @@ import { ServiceClient, fetchTransport } from '@/platform/client'
 import { browserNetwork, nativeNetwork, offlineTransport } from '@/platform/network'
 import { watchNetwork } from './app/reconnect'
 import { SERVICES, createAppServices } from '@/page-rules/context'
-import { createDevice } from '@/platform/device'
+import { createDevice } from '@/platform/lazy-device'
 import { locationOnDemand } from '@/platform/location-on-demand'
 import { settings } from '@/platform/settings'
 import { type DeviceStorage, openDeviceStorageNow, STORAGE_KEYS, webBackend } from '@/platform/storage'
@@ -91,6 +93,7 @@ function start(storage: DeviceStorage) {
   const app = (hydrate ? createSSRApp : createApp)(PageStack)
   app.provide(SERVICES, services)
   app.provide(STACK, nav)
+  app.provide(PAGE_VIEWS, pageViews)
   registerGlobalWidgets(app)
   // the first render is a task of its own, so that it and the scripts' evaluation do not add up to
   // one long task while the written first screen already shows

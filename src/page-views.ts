@@ -1,6 +1,7 @@
 import { defineAsyncComponent, h, reactive, type Component } from 'vue'
 import EntryView from '@/pages/companyprofile/companyprofile.vue'
 import { ENTRY_PAGE, findPage } from '@/app/pages'
+import type { PageViews } from '@/app/page-views'
 
 // The entry tab travels with the app itself; every other page is loaded when it is first opened.
 const views = new Map<string, Component>([[ENTRY_PAGE, EntryView]])
@@ -56,3 +57,6 @@ export function pageView(path: string): Component {
   }
   return view
 }
+
+/** What the shell is handed (its PAGE_VIEWS). */
+export const pageViews: PageViews = { view: pageView, failed: failedViews, warm: warmPageView }

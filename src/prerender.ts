@@ -5,6 +5,8 @@ import { createNavigator } from './app/navigation'
 import { ENTRY_PAGE } from './app/pages'
 import { CONSENT_PAGE } from './app/first-launch'
 import { STACK } from './app/page'
+import { PAGE_VIEWS } from './app/page-views'
+import { pageViews } from './page-views'
 import { FORM_CONTENT_TYPE, ServiceClient } from '@/platform/client'
 import { SERVICES, createAppServices } from '@/page-rules/context'
 import type { DeviceServices } from '@/platform/device'
@@ -54,6 +56,7 @@ async function renderStack(stored: Record<string, string>, path: string): Promis
   const app = createSSRApp(PageStack)
   app.provide(SERVICES, services)
   app.provide(STACK, nav)
+  app.provide(PAGE_VIEWS, pageViews)
   nav.relaunch(path)
   return renderToString(app)
 }

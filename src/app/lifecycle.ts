@@ -3,12 +3,7 @@ import type { Dialogs } from '@/page-rules/dialogs'
 import type { Navigator } from './navigation'
 import type { LocationService } from '@/platform/location'
 import type { PlatformName } from '@/platform/device'
-
-export const LOCATION_FAILED = {
-  title: '定位获取失败',
-  content: '请确认设置内定位是否开启',
-  showCancel: false,
-} as const
+import { LOCATION_FAILED } from '@/page-rules/location-failed'
 
 /** The app events of the phone (Capacitor's `App`), or a fake of them. */
 export interface AppEvents {

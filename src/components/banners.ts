@@ -3,7 +3,7 @@ import { isWebAddress } from '@/platform/device'
 import { sign } from '@/api/sign-command'
 import { asRecord, list, text } from '@/api/guards'
 import { resultTrue, signCall } from '@/api/sign-call'
-import type { NavWords } from '@/app/navigation'
+import type { NavWords } from '@/page-rules/nav-words'
 import { readUrl } from '@/app/navigation'
 import { findPage } from '@/app/pages'
 

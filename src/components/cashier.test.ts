@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { describeOrder } from './cashier'
+import { describeOrder } from './cashier-order'
 
 describe('the local cashier', () => {
   it('reads the trade, subject and amount from an Alipay order string it was handed unchanged', () => {

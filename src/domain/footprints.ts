@@ -1,7 +1,5 @@
 // A footprint keeps what its row shows and what reopens its detail (the goods id), each field
 // bounded, so a hundred of them fit in device storage whatever the server's records hold.
-import { STORAGE_KEYS } from '@/platform/storage'
-import type { QueueStore } from '@/platform/stores'
 
 export interface Footprint {
   itemid: string
@@ -55,20 +53,4 @@ export function footprintOf(record: unknown): Footprint | undefined {
     footprint[key] = key === 'itempic' ? (value.length > limit ? '' : value) : value.slice(0, limit)
   }
   return footprint
-}
-
-/** The footprints, newest first; a stored record that is not one is skipped. */
-export function readFootprints(queue: Pick<QueueStore, 'get'>): Footprint[] {
-  return queue
-    .get<unknown>(STORAGE_KEYS.footprint)
-    .map(footprintOf)
-    .filter((footprint): footprint is Footprint => footprint !== undefined)
-}
-
-/** Puts a goods item at the top of the footprints unless it is there already. */
-export function recordFootprint(queue: Pick<QueueStore, 'isExist' | 'insert'>, goods: unknown) {
-  const footprint = footprintOf(goods)
-  if (footprint && !queue.isExist(STORAGE_KEYS.footprint, footprint.itemid)) {
-    queue.insert(STORAGE_KEYS.footprint, { ...footprint })
-  }
 }

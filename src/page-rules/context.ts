@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { Dialogs } from '@/page-rules/dialogs'
-import type { NavWords } from '@/app/navigation'
+import type { NavWords } from './nav-words'
 import type { ServiceClient } from '@/platform/client'
 import type { LocationService } from '@/platform/location'
 import type { Settings } from '@/platform/settings'

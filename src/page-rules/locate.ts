@@ -1,6 +1,6 @@
 import type { PageContext } from './context'
 import type { CoordSystem, Position } from '@/platform/location'
-import { LOCATION_FAILED } from '@/app/lifecycle'
+import { LOCATION_FAILED } from './location-failed'
 
 interface CallerRule {
   coords: CoordSystem

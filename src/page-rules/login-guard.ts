@@ -1,5 +1,5 @@
 import type { Dialogs } from '@/page-rules/dialogs'
-import type { NavWords } from '@/app/navigation'
+import type { NavWords } from './nav-words'
 import type { LoginState } from './login-state'
 
 export const LOGIN_PAGE = '/pages/log/register'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeUi, settle } from '../../tests/harness'
 import { FAILED_TEXT } from '@/api/outcome'
-import { OFFLINE_TOAST } from '@/app/reconnect'
+import { OFFLINE_TOAST } from '@/api/outcome-words'
 import { NotSentError } from '@/platform/network'
 import { createPagedList, type LoadingType, type PageAnswer, type PagedList } from './paged-list'
 

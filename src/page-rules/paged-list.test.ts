@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { deferred, fakeUi } from '../../tests/harness'
 import { FAILED_TEXT, type Outcome } from '@/api/outcome'
 import { NO_WORDS } from '@/api/rpc'
-import { OFFLINE_TOAST } from '@/app/reconnect'
+import { OFFLINE_TOAST } from '@/api/outcome-words'
 import {
   CONTENT_TEXT,
   createPagedList,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FAILED_REPLY, REQUEST_TIMEOUT_MS, ServiceClient, fetchTransport, type Transport } from './client'
+import { FAILED_REPLY, REQUEST_TIMEOUT_MS, ServiceClient, fetchTransport } from './client'
+import type { Transport } from './transport'
 import { createSysCache } from './stores'
 import type { Settings } from './settings'
 

@@ -2,19 +2,10 @@ import { settings as builtInSettings, type Settings } from './settings'
 import { isOwnAddress } from './own-hosts'
 import type { PreSentRequest } from './first-screen'
 import type { SysCache } from './stores'
+import type { HttpReply, Transport } from './transport'
 
 export const REQUEST_TIMEOUT_MS = 60000
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
-
-export interface HttpReply {
-  status: number
-  body: string
-}
-
-/** One POST; rejects only when no reply arrives (no connection, time-out). */
-export interface Transport {
-  post(url: string, body: string, headers: Record<string, string>): Promise<HttpReply>
-}
 
 // A request leaves, and an early reply is read, in a task of its own: the task that asked for it (often
 // the one that shows a page) is not made longer by the browser's work of sending it.

@@ -1,4 +1,4 @@
-import type { HttpReply } from './client'
+import type { HttpReply } from './transport'
 
 /**
  * The entry tab's first batch, sent by a small script in index.html while the app's scripts still

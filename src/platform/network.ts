@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Transport } from './client'
+import type { Transport } from './transport'
 
 /** Whether the phone has a network, and word when that changes. */
 export interface NetworkStatus {

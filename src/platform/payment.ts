@@ -59,21 +59,30 @@ export const BROWSER_CHANNELS: PaymentChannel[] = [
  * In the browser a local cashier sheet stands in for the payment apps: it shows the channel and the
  * order, and on "确认支付" reports the trade to the local API server as the payment provider would.
  */
-function browserPayment(apiBase: string): PaymentService {
+function browserPayment(apiBase: string, cashier: BrowserCashier): PaymentService {
   return {
     channels: async () => BROWSER_CHANNELS.map((channel) => ({ ...channel })),
     async pay(channel, order) {
-      const { openCashier } = await import('@/components/cashier')
-      const paid = await openCashier(channel, order, apiBase)
+      const paid = await cashier(channel, order, apiBase)
       if (!paid) throw new Error('cancelled')
     },
   }
 }
 
+/** Shows the browser's cashier sheet; true once the member paid and the server took the notice. */
+export type BrowserCashier = (
+  channel: PaymentChannel,
+  order: PaymentOrder,
+  apiBase: string,
+) => Promise<boolean>
+
 let platform: PaymentService | undefined
 
-/** The payment service of this platform, made on first use. */
-export function platformPayment(): PaymentService {
-  platform ??= Capacitor.isNativePlatform() ? nativePayment() : browserPayment(settings.APIHOSTTwo)
+/**
+ * The payment service of this platform, made on first use. The browser's cashier is a view, above the
+ * platform: the pages hand it over.
+ */
+export function platformPayment(cashier: BrowserCashier): PaymentService {
+  platform ??= Capacitor.isNativePlatform() ? nativePayment() : browserPayment(settings.APIHOSTTwo, cashier)
   return platform
 }

@@ -1,6 +1,6 @@
 // Mounts a page's view as the stack would, for view tests in a DOM environment.
 import { createApp, nextTick, type App, type Component } from 'vue'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import { ENTRY, STACK } from '@/app/page'
 import { SERVICES } from '@/page-rules/context'
 import { settle, type harness } from './index'

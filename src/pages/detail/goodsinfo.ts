@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { LOADING_TEXT } from '@/page-rules/dialogs'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import { attempt } from '@/api/outcome'
 import { couponLink, goodsDetail, isDigits, recommendations } from '@/api/shopping'
 import { oneAtATime } from '@/page-rules/action'
@@ -17,7 +17,7 @@ import {
   type DetailGoods,
   type FeedGoods,
 } from '@/page-rules/goods'
-import { recordFootprint } from '@/domain/footprints'
+import { recordFootprint } from '@/page-rules/goods'
 import { createPageLoad } from '@/page-rules/page-load'
 
 export const TAOBAO_APP = { android: 'com.taobao.taobao', ios: 'taobao' } as const

@@ -1,5 +1,5 @@
 import { linkText } from '@/app/link-text'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import { channelPage, channelWord } from '@/api/shopping'
 import type { PageContext } from '@/page-rules/context'
 import { goodsCardInputs, SHOP_LOGO, thumbnail, type FeedGoods } from '@/page-rules/goods'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { checkSms, sendSms } from '@/api/account'
 import { attempt } from '@/api/outcome'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import type { PageContext } from '@/page-rules/context'
 import { oneAtATime } from '@/page-rules/action'
 

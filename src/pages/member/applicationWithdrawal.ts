@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { attemptMoney, refusalText } from '@/api/outcome'
-import { NOT_FILED_TOAST } from '@/app/reconnect'
+import { NOT_FILED_TOAST } from '@/api/outcome-words'
 import { batch } from '@/api/rpc'
 import { getIsMaintainBankCard, getWallet, saveMemberBankWithdrawal } from '@/api/wallet'
 import { oneAtATime } from '@/page-rules/action'

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getSalesOrderDetailMessageList, type PurchasedCard } from '@/api/cards'
 import { refusalText } from '@/api/outcome'
 import { batch } from '@/api/rpc'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import type { PageContext } from '@/page-rules/context'
 import { createPageLoad, replyOutcome } from '@/page-rules/page-load'
 

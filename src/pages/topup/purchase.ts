@@ -2,16 +2,17 @@ import { computed, reactive } from 'vue'
 import { getUserInformation } from '@/api/account'
 import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductInfo } from '@/api/cards'
 import { attempt, attemptMoney, refusalText } from '@/api/outcome'
-import { NOT_FILED_TOAST } from '@/app/reconnect'
+import { NOT_FILED_TOAST } from '@/api/outcome-words'
 import { batch } from '@/api/rpc'
 import { linkText } from '@/app/link-text'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import { oneAtATime } from '@/page-rules/action'
 import type { PageContext } from '@/page-rules/context'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
 import { createPageLoad, replyOutcome, sectionOf } from '@/page-rules/page-load'
 import { nextStep } from '@/page-rules/next-step'
 import { platformPayment, type PaymentService } from '@/platform/payment'
+import { lazyCashier } from '@/components/lazy-cashier'
 import { createPayments, ORDER_NOT_PAID, type PaymentType } from './parts/pay'
 
 export const RECHARGE_PAGE = '/pages/topup/topuprecord'
@@ -27,7 +28,7 @@ export const ORDER_REFUSED_TOAST = { title: '下单失败', icon: 'none', durati
 
 const GUARD = GUARDED_PAGES['/pages/topup/purchase']
 
-export function purchasePage(ctx: PageContext, payment: PaymentService = platformPayment()) {
+export function purchasePage(ctx: PageContext, payment: PaymentService = platformPayment(lazyCashier)) {
   const { client, ui, nav, guard, device, page } = ctx
   const payments = createPayments(ctx, payment)
   const state = reactive({

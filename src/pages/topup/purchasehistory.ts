@@ -7,6 +7,7 @@ import { createPagedList, memberListEvents, replyPage } from '@/page-rules/paged
 import { call } from '@/api/rpc'
 import type { OrderRow } from '@/components/list-rows'
 import { platformPayment, type PaymentService } from '@/platform/payment'
+import { lazyCashier } from '@/components/lazy-cashier'
 import { createPayments, type PaymentType } from './parts/pay'
 
 export const PAGE_SIZE = 6
@@ -31,7 +32,10 @@ export function orderRow(order: SalesOrder, apiHost: string): OrderRow {
 
 const GUARD = GUARDED_PAGES['/pages/topup/purchasehistory']
 
-export function purchaseHistoryPage(ctx: PageContext, payment: PaymentService = platformPayment()) {
+export function purchaseHistoryPage(
+  ctx: PageContext,
+  payment: PaymentService = platformPayment(lazyCashier),
+) {
   const { client, ui, nav, guard, settings, page } = ctx
   const payments = createPayments(ctx, payment)
   const state = reactive({ phone: '', id: '', number: '' })

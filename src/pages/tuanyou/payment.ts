@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import { webViewAddress } from '@/components/web-view'
 import type { PageContext } from '@/page-rules/context'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'

@@ -1,7 +1,7 @@
 import { attempt } from '@/api/outcome'
 import { computed, reactive } from 'vue'
 import { linkText } from '@/app/link-text'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import {
   forPoints,
   getStationInformation,

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { accomplishSalesOrder, aliUnifiedOrder, wxUnifiedOrder, type WxUnifiedOrder } from '@/api/cards'
 import { attempt, attemptMoney, refusalText } from '@/api/outcome'
-import { NOT_FILED_TOAST } from '@/app/reconnect'
+import { NOT_FILED_TOAST } from '@/api/outcome-words'
 import type { ErrorWords } from '@/api/rpc'
 import type { PageContext } from '@/page-rules/context'
 import { nextStep } from '@/page-rules/next-step'

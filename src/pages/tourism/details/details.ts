@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { getIsTiedCard } from '@/api/scenic'
 import { attempt, attemptMoney } from '@/api/outcome'
-import { NOT_FILED_TOAST } from '@/app/reconnect'
+import { NOT_FILED_TOAST } from '@/api/outcome-words'
 import { batch } from '@/api/rpc'
 import { advance, emptyScenicSpotDetail, getSalePhone, getScenicSpotDetail } from '@/api/tour-details'
 import type { PageContext } from '@/page-rules/context'

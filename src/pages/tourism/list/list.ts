@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import { call } from '@/api/rpc'
 import { getCityList, getScenicSpotList, type ScenicProvince, type ScenicSpot } from '@/api/scenic'
 import type { PageContext } from '@/page-rules/context'

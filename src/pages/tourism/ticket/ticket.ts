@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import { getTicket, type AdvanceTicket } from '@/api/play-records'
 import { call } from '@/api/rpc'
 import type { PageContext } from '@/page-rules/context'
