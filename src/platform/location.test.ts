@@ -18,7 +18,7 @@ vi.mock('@capgo/nativegeocoder', () => ({ NativeGeocoder: plugins.NativeGeocoder
 vi.mock('@/domain/province/lookup', async (original) => {
   const lookup = await original<typeof import('@/domain/province/lookup')>()
   const { readFileSync } = await import('node:fs')
-  const file = readFileSync(new URL('./province/provinces.bin', import.meta.url))
+  const file = readFileSync(new URL('../domain/province/provinces.bin', import.meta.url))
   const shapes = () => file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength)
   return {
     ...lookup,

@@ -2,6 +2,7 @@
 import { createApp, nextTick, type App, type Component } from 'vue'
 import type { Query } from '@/page-rules/nav-words'
 import { ENTRY, STACK } from '@/app/page'
+import { PAGE_VIEWS } from '@/app/page-views'
 import { SERVICES } from '@/page-rules/context'
 import { settle, type harness } from './index'
 
@@ -36,6 +37,8 @@ export async function mountPage(view: Component, h: Harness, options: MountOptio
   app.provide(SERVICES, h.services)
   app.provide(STACK, h.nav)
   app.provide(ENTRY, entry)
+  // a page mounted alone opens no other page's view; it may ask for one ahead of time
+  app.provide(PAGE_VIEWS, { view: () => ({ render: () => null }), failed: new Set(), warm: () => undefined })
   app.mount(root)
   mounted.push(() => {
     app.unmount()
