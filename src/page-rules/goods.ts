@@ -1,12 +1,11 @@
 // What the shopping pages show of a goods item: the added fields, the thumbnail address, the tap
-// that opens the detail, the coupon link handed to the Taobao app, and the footprints kept of it.
+// that opens the detail and the coupon link handed to the Taobao app.
 import type { GoodsDetail, GoodsItem } from '@/api/shopping'
 import { text } from '@/api/guards'
 import { fixedDecimals } from '@/domain/decimals'
 import { figure, yuan } from '@/domain/figures'
 import type { QueueStore } from '@/platform/stores'
 import { STORAGE_KEYS } from '@/platform/storage'
-import { footprintOf, type Footprint } from '@/domain/footprints'
 
 export const DETAIL_PAGE = '/pages/detail/goodsinfo'
 export const FOOTPRINTS_PAGE = '/pages/footer/index'
@@ -181,21 +180,5 @@ export function goodsCardInputs(
     maxid: item.id == null ? undefined : String(item.id),
     commission: yuan(item.tkmoney, '￥'),
     ...look,
-  }
-}
-
-/** The footprints, newest first; a stored record that is not one is skipped. */
-export function readFootprints(queue: Pick<QueueStore, 'get'>): Footprint[] {
-  return queue
-    .get<unknown>(STORAGE_KEYS.footprint)
-    .map(footprintOf)
-    .filter((footprint): footprint is Footprint => footprint !== undefined)
-}
-
-/** Puts a goods item at the top of the footprints unless it is there already. */
-export function recordFootprint(queue: Pick<QueueStore, 'isExist' | 'insert'>, goods: unknown) {
-  const footprint = footprintOf(goods)
-  if (footprint && !queue.isExist(STORAGE_KEYS.footprint, footprint.itemid)) {
-    queue.insert(STORAGE_KEYS.footprint, { ...footprint })
   }
 }

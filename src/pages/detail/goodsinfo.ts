@@ -17,7 +17,7 @@ import {
   type DetailGoods,
   type FeedGoods,
 } from '@/page-rules/goods'
-import { recordFootprint } from '@/page-rules/goods'
+import { recordFootprint } from '@/page-rules/footprints'
 import { createPageLoad } from '@/page-rules/page-load'
 
 export const TAOBAO_APP = { android: 'com.taobao.taobao', ios: 'taobao' } as const

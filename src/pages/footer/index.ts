@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '@/page-rules/context'
 import type { Footprint } from '@/domain/footprints'
-import { readFootprints } from '@/page-rules/goods'
+import { readFootprints } from '@/page-rules/footprints'
 import { thumbnail } from '@/page-rules/goods'
 import { BACK_TO_TOP_OFFSET } from '@/page-rules/paged-list'
 import { figure, yuan } from '@/domain/figures'
