@@ -38,7 +38,11 @@ export async function mountPage(view: Component, h: Harness, options: MountOptio
   app.provide(STACK, h.nav)
   app.provide(ENTRY, entry)
   // a page mounted alone opens no other page's view; it may ask for one ahead of time
-  app.provide(PAGE_VIEWS, { view: () => ({ render: () => null }), failed: new Set<string>(), warm: () => undefined })
+  app.provide(PAGE_VIEWS, {
+    view: () => ({ render: () => null }),
+    failed: new Set<string>(),
+    warm: () => undefined,
+  })
   app.mount(root)
   mounted.push(() => {
     app.unmount()
