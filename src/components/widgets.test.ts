@@ -162,15 +162,15 @@ describe('picture-swiper', () => {
     const pictures = Array.from({ length: 5000 }, (_, i) => `/p/${i}.png`)
     const root = mount(() => h(PictureSwiper, { pictures }))
     await nextTick()
-    expect(root.querySelectorAll('.van-swipe-item')).toHaveLength(20)
+    expect(root.querySelectorAll('img')).toHaveLength(20)
   })
 
-  it('fetches only the first picture until the first swipe, then all, with no <img> lacking a source', async () => {
+  it('fetches only the first picture until the first swipe, then all; no <img> lacks a source', async () => {
     const root = mount(() => h(PictureSwiper, { pictures: ['/p/1.png', '/p/2.png', '/p/3.png'] }))
     await nextTick()
     const sources = () => [...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))
-    expect(sources()).toEqual(['/p/1.png'])
-    expect(root.querySelectorAll('.van-swipe-item')).toHaveLength(3)
+    const unseen = expect.stringMatching(/^data:image\/gif;base64,/)
+    expect(sources()).toEqual(['/p/1.png', unseen, unseen])
     root.querySelector('.van-swipe')!.dispatchEvent(new Event('touchstart'))
     await nextTick()
     expect(sources()).toEqual(['/p/1.png', '/p/2.png', '/p/3.png'])
