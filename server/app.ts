@@ -50,6 +50,10 @@ export function createApiServer(options: ApiServerOptions = {}): Server {
     const method = req.method ?? 'GET'
 
     if (path.startsWith('/__dev/')) {
+      // a page of another site may fire simple requests at this server: the test controls answer only
+      // the app itself and tools, which send no Origin
+      const origin = req.headers.origin
+      if (origin !== undefined && !allowed.has(origin)) return text(403, '测试控制只接受本应用的请求')
       const body = method === 'POST' ? await readBody(req) : ''
       return (
         handleDev(method, path.slice('/__dev'.length), url.searchParams, body) ?? text(404, '未知的测试控制')

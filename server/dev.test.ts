@@ -141,3 +141,42 @@ describe('reset', () => {
     })
   })
 })
+
+describe('who may use the controls', () => {
+  const control = (method: string, path: string, origin?: string, body?: unknown) =>
+    fetch(`${server.base}/__dev/${path}`, {
+      method,
+      // a page of another site can send this without a preflight
+      headers: { 'Content-Type': 'text/plain', ...(origin === undefined ? {} : { Origin: origin }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+
+  it.each([
+    ['another site', 'http://evil.example'],
+    ['the app on a port it is not served on', 'http://localhost:5174'],
+    ['a sandboxed page', 'null'],
+  ])('refuses %s, and the control does nothing', async (_case, origin) => {
+    const res = await control('POST', 'fail', origin, { target: 'Test.Echo', mode: 'error' })
+    expect(res.status).toBe(403)
+    expect(await (await postRpc(server.base, call('Test.Echo', 0))).json()).toMatchObject({
+      result: { id: 0 },
+    })
+    expect((await control('POST', 'reset', origin)).status).toBe(403)
+    expect((await control('GET', 'sms?phone=13800000001', origin)).status).toBe(403)
+  })
+
+  it.each([
+    ['a tool without Origin, with a body', undefined, { target: 'Test.Echo', mode: 'error' }],
+    ['the app itself', 'http://127.0.0.1:5173', { target: 'Test.Echo', mode: 'error' }],
+    ['the app on the phone', 'capacitor://localhost', { target: 'Test.Echo', mode: 'error' }],
+  ])('serves %s', async (_case, origin, body) => {
+    expect((await control('POST', 'fail', origin, body)).status).toBe(200)
+    expect(await (await postRpc(server.base, call('Test.Echo', 0))).json()).toMatchObject({
+      error: { code: -32000 },
+    })
+  })
+
+  it('serves a tool without Origin and without a body', async () => {
+    expect((await control('POST', 'reset')).status).toBe(200)
+  })
+})

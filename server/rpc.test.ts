@@ -48,7 +48,9 @@ describe('JSON-RPC at //jsonRpc', () => {
   })
 
   it('runs notifications (calls without id) but answers only the calls with one', async () => {
-    const before = (await (await postRpc(server.base, { method: 'Test.Count', id: 0 })).json()) as {
+    const before = (await (
+      await postRpc(server.base, { method: 'Test.Count', jsonrpc: '2.0', id: 0 })
+    ).json()) as {
       result: number
     }
     const res = await postRpc(server.base, [
@@ -61,7 +63,13 @@ describe('JSON-RPC at //jsonRpc', () => {
 
   it.each([
     ['a single notification', { method: 'Test.Count', jsonrpc: '2.0' }],
-    ['a batch of notifications', [{ method: 'Test.Count' }, { method: 'Test.Refuse', params: {} }]],
+    [
+      'a batch of notifications',
+      [
+        { method: 'Test.Count', jsonrpc: '2.0' },
+        { method: 'Test.Refuse', params: {}, jsonrpc: '2.0' },
+      ],
+    ],
   ])('answers %s with an empty HTTP answer', async (_case, body) => {
     const res = await postRpc(server.base, body)
     expect(res.status).toBe(204)
@@ -69,10 +77,10 @@ describe('JSON-RPC at //jsonRpc', () => {
   })
 
   it('answers a malformed call without id all the same, with id null', async () => {
-    const res = await postRpc(server.base, [{ params: {} }, 5])
+    const res = await postRpc(server.base, [{ params: {}, jsonrpc: '2.0' }, 5])
     expect(await res.json()).toEqual([
       { jsonrpc: '2.0', id: null, error: { code: -32600, message: '无效的请求：缺少方法名' } },
-      { jsonrpc: '2.0', id: null, error: { code: -32600, message: '无效的请求：缺少方法名' } },
+      { jsonrpc: '2.0', id: null, error: { code: -32600, message: '无效的请求：调用应为对象' } },
     ])
   })
 
@@ -84,26 +92,83 @@ describe('JSON-RPC at //jsonRpc', () => {
   })
 
   it.each([
-    ['a missing parameter', { method: 'Test.Greet', params: {}, id: 0 }, -32602, '参数错误：缺少 name'],
+    [
+      'a missing parameter',
+      { method: 'Test.Greet', params: {}, jsonrpc: '2.0', id: 0 },
+      -32602,
+      '参数错误：缺少 name',
+    ],
     [
       "a handler's own check",
-      { method: 'Test.Validate', params: { count: 2 }, id: 0 },
+      { method: 'Test.Validate', params: { count: 2 }, jsonrpc: '2.0', id: 0 },
       -32602,
       '参数错误：count 应为 3',
     ],
     [
       'params that are not an object',
-      { method: 'Test.Echo', params: [1, 2], id: 0 },
+      { method: 'Test.Echo', params: [1, 2], jsonrpc: '2.0', id: 0 },
       -32602,
       '参数错误：params 应为对象',
     ],
-    ['a call without method', { params: {}, id: 0 }, -32600, '无效的请求：缺少方法名'],
-    ['a handler that crashes', { method: 'Test.Crash', params: {}, id: 0 }, -32603, '服务器内部错误'],
+    [
+      'a handler that crashes',
+      { method: 'Test.Crash', params: {}, jsonrpc: '2.0', id: 0 },
+      -32603,
+      '服务器内部错误',
+    ],
   ])('answers %s with a Chinese error', async (_case, call, code, message) => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
     const reply = await (await postRpc(server.base, call)).json()
     quiet.mockRestore()
     expect(reply).toEqual({ jsonrpc: '2.0', id: 0, error: { code, message } })
+  })
+
+  it.each([
+    ['a call without method', { params: {}, jsonrpc: '2.0', id: 0 }, '缺少方法名'],
+    ['a call without jsonrpc', { method: 'Test.Count', id: 0 }, 'jsonrpc 应为 "2.0"'],
+    ['a call of JSON-RPC 1.0', { method: 'Test.Count', jsonrpc: '1.0', id: 0 }, 'jsonrpc 应为 "2.0"'],
+    ['a version as a number', { method: 'Test.Count', jsonrpc: 2.0, id: 0 }, 'jsonrpc 应为 "2.0"'],
+    ['an object id', { method: 'Test.Count', jsonrpc: '2.0', id: { n: 1 } }, 'id 应为字符串、数字或 null'],
+    ['an array id', { method: 'Test.Count', jsonrpc: '2.0', id: [1] }, 'id 应为字符串、数字或 null'],
+    ['a true id', { method: 'Test.Count', jsonrpc: '2.0', id: true }, 'id 应为字符串、数字或 null'],
+    ['a notification without jsonrpc', { method: 'Test.Count' }, 'jsonrpc 应为 "2.0"'],
+  ])('answers %s as an invalid request, id null, without running it', async (_case, call, why) => {
+    const count = async () =>
+      (
+        (await (await postRpc(server.base, { method: 'Test.Count', jsonrpc: '2.0', id: 0 })).json()) as {
+          result: number
+        }
+      ).result
+    const before = await count()
+    const reply = await (await postRpc(server.base, call)).json()
+    expect(reply).toEqual({
+      jsonrpc: '2.0',
+      id: null,
+      error: { code: -32600, message: `无效的请求：${why}` },
+    })
+    expect(await count()).toBe(before + 1)
+  })
+
+  it('answers each invalid call of a batch on its own and runs the valid ones', async () => {
+    const res = await postRpc(server.base, [
+      { method: 'Test.Count', jsonrpc: '2.0', id: { n: 0 } },
+      { method: 'Test.Greet', params: { name: '小明' }, jsonrpc: '2.0', id: 1 },
+      { method: 'Test.Count', jsonrpc: '1.0', id: 2 },
+      { method: 'Test.Greet', params: { name: '小红' }, jsonrpc: '2.0', id: null },
+      { method: 'Test.Count', id: 4 },
+    ])
+    const invalid = (why: string) => ({
+      jsonrpc: '2.0',
+      id: null,
+      error: { code: -32600, message: `无效的请求：${why}` },
+    })
+    expect(await res.json()).toEqual([
+      invalid('id 应为字符串、数字或 null'),
+      { jsonrpc: '2.0', id: 1, result: '你好，小明' },
+      invalid('jsonrpc 应为 "2.0"'),
+      { jsonrpc: '2.0', id: null, result: '你好，小红' },
+      invalid('jsonrpc 应为 "2.0"'),
+    ])
   })
 
   it.each([
@@ -124,7 +189,7 @@ describe('JSON-RPC at //jsonRpc', () => {
     for (const path of ['/jsonRpc', '//jsonRpc', '///jsonRpc']) {
       const res = await fetch(server.base + path, {
         method: 'POST',
-        body: JSON.stringify({ method: 'Test.Greet', params: { name: 'a' }, id: 3 }),
+        body: JSON.stringify({ method: 'Test.Greet', params: { name: 'a' }, jsonrpc: '2.0', id: 3 }),
       })
       expect(await res.json(), path).toMatchObject({ id: 3, result: '你好，a' })
     }

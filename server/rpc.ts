@@ -66,19 +66,27 @@ const errorReply = (id: Id, code: number, message: string): Reply => ({
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
-function idOf(call: unknown): Id {
-  const id = isRecord(call) ? call.id : null
-  return typeof id === 'string' || typeof id === 'number' ? id : null
+const isId = (v: unknown): v is Id => typeof v === 'string' || typeof v === 'number' || v === null
+
+/** What makes a call an invalid request: it is then answered with -32600 and never run. */
+function invalidReason(call: unknown): string | undefined {
+  if (!isRecord(call)) return '无效的请求：调用应为对象'
+  if (call.jsonrpc !== '2.0') return '无效的请求：jsonrpc 应为 "2.0"'
+  if ('id' in call && !isId(call.id)) return '无效的请求：id 应为字符串、数字或 null'
+  if (typeof call.method !== 'string') return '无效的请求：缺少方法名'
+  return undefined
 }
 
-/** A well-formed call without an `id` member; a malformed one is answered, with id null. */
-const isNotification = (call: unknown) => isRecord(call) && typeof call.method === 'string' && !('id' in call)
+type ValidCall = Record<string, unknown> & { method: string }
+const isValid = (call: unknown): call is ValidCall => invalidReason(call) === undefined
+
+/** A valid call without an `id` member; an invalid one is answered, with id null. */
+const isNotification = (call: unknown) => isValid(call) && !('id' in call)
 
 async function answerCall(call: unknown, db: Db): Promise<Reply> {
-  const id = idOf(call)
-  if (!isRecord(call) || typeof call.method !== 'string') {
-    return errorReply(id, -32600, '无效的请求：缺少方法名')
-  }
+  // an invalid request is answered with id null, whatever id it carries
+  if (!isValid(call)) return errorReply(null, -32600, invalidReason(call) ?? '无效的请求')
+  const id = (call.id ?? null) as Id
   if (faultFor(call.method)?.mode === 'error') return errorReply(id, -32000, UNAVAILABLE)
   const handler = methods.get(call.method)
   if (!handler) return errorReply(id, -32601, `未知的方法：${call.method}`)
@@ -107,7 +115,7 @@ export async function handleJsonRpc(body: string, db: Db): Promise<Answer> {
   // and the slowest slow call sets the delay.
   let delay = 0
   for (const call of calls) {
-    const fault = isRecord(call) && typeof call.method === 'string' ? faultFor(call.method) : undefined
+    const fault = isValid(call) ? faultFor(call.method) : undefined
     if (fault?.mode === 'drop') return drop()
     if (fault?.mode === 'broken') return html(500, ERROR_PAGE)
     if (fault?.mode === 'slow') delay = Math.max(delay, fault.ms)

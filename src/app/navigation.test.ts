@@ -8,8 +8,10 @@ import {
   splitUrl,
   type HistoryAdapter,
   type PageHooks,
+  type Query,
   type StackSnapshot,
 } from './navigation'
+import { openLinked } from './app-links'
 
 const ENTRY = '/pages/companyprofile/companyprofile'
 const USER = '/pages/member/user'
@@ -394,5 +396,53 @@ describe('a reload', () => {
       }),
     ).toBe(true)
     expect([nav.state.currentTab, nav.state.layers.map((e) => e.path)]).toEqual([USER, ['/pages/set/set']])
+  })
+})
+
+describe('a card secret handed to the recharge page', () => {
+  const RECHARGE = '/pages/topup/topuprecord'
+  const SECRET = "NNR4K'YT"
+  /** Everything the browser keeps of the app's moves: addresses and history states. */
+  const kept = (history: ReturnType<typeof fakeHistory>) => JSON.stringify([history.urls, history.states])
+
+  it('reaches the page once, and never the address, the history or the saved stack', () => {
+    const s = stack()
+    s.relaunch(ENTRY)
+    s.push('/pages/topup/checkcardtight', { salesOrderID: 'SO1' })
+    s.push(RECHARGE, { number: SECRET })
+    expect(s.events.at(-2)).toBe(`load ${RECHARGE} ${JSON.stringify({ number: SECRET })}`)
+    expect(s.history.urls.at(-1)).toBe(RECHARGE)
+    expect(kept(s.history)).not.toContain('NNR4K')
+    expect([s.nav.top()?.query, s.nav.top()?.handed]).toEqual([{}, {}])
+    // back to the secrets and on to the page again: only what the new tap hands over
+    s.back()
+    s.push(RECHARGE)
+    expect(s.events.at(-2)).toBe(`load ${RECHARGE} {}`)
+  })
+
+  it('prefills from a link from outside, then leaves the address without it, also after a reload', () => {
+    const history = fakeHistory()
+    history.urls[0] = `${RECHARGE}?number=${encodeURIComponent(SECRET)}`
+    const nav = createNavigator({ history })
+    openLinked(nav, readUrl(history.urls[0]))
+    const loads: Query[] = []
+    nav.bind(nav.top()!, { onLoad: (query) => void loads.push(query) })
+    expect(loads).toEqual([{ number: SECRET }])
+    expect(history.urls).toEqual([ENTRY, RECHARGE])
+    expect(kept(history)).not.toContain('NNR4K')
+
+    const again = createNavigator({ history })
+    expect(again.restore(readSnapshot({ verdalo: true, stack: history.states.at(-1) })!)).toBe(true)
+    again.bind(again.top()!, { onLoad: (query) => void loads.push(query) })
+    expect(loads.at(-1)).toEqual({})
+  })
+
+  it('is dropped with a page closed before its model took it', () => {
+    const nav = createNavigator({ history: fakeHistory() })
+    nav.relaunch(ENTRY)
+    nav.push(RECHARGE, { number: SECRET })
+    const entry = nav.top()!
+    nav.back()
+    expect(entry.handed).toEqual({})
   })
 })

@@ -23,6 +23,8 @@ export interface StackEntry {
   id: number
   path: string
   query: Query
+  /** The values of the row's `handOver` keys, until the page's model takes them. */
+  handed: Query
   row: PageRow
   /** Set at run time by pages whose title comes from their data. */
   title: string
@@ -182,11 +184,16 @@ export function createNavigator(options: NavigatorOptions = {}) {
     /** How the last change should look: pages slide on push and back, a relaunch or tab switch just shows. */
     motion: 'none' as 'slide' | 'none',
   })
-  function makeEntry(path: string, query: Query, row: PageRow): StackEntry {
+  function makeEntry(path: string, given: Query, row: PageRow): StackEntry {
+    const query: Query = {}
+    const handed: Query = {}
+    for (const [key, value] of Object.entries(given))
+      setValue(row.handOver?.includes(key) ? handed : query, key, value)
     return shallowReactive({
       id: nextId++,
       path,
       query,
+      handed,
       row,
       title: row.title,
       hooks: undefined,
@@ -211,6 +218,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       if (isOpen(entry) || entry.left) continue
       entry.left = true
       entry.loading = null
+      entry.handed = {}
       for (const waiting of entry.waiting.splice(0)) waiting.drop()
       for (const hook of entry.leaving.splice(0)) hook()
     }
@@ -421,7 +429,9 @@ export function createNavigator(options: NavigatorOptions = {}) {
     /** Called when a page's model is bound: onLoad with the query, then onShow while it is on top. */
     bind(entry: StackEntry, hooks: PageHooks) {
       entry.hooks = hooks
-      void hooks.onLoad?.({ ...entry.query })
+      const handed = entry.handed
+      entry.handed = {}
+      void hooks.onLoad?.({ ...entry.query, ...handed })
       entry.loaded = true
       if (top() === entry) void hooks.onShow?.()
     },

@@ -13,6 +13,12 @@ export interface PageRow {
   /** Overscroll bounce: true bounces, false never; absent keeps the platform default. */
   bounce?: boolean
   refreshStyle?: { style: 'circle'; color: string; offset: number }
+  /**
+   * Query values handed to the page's model once, in memory: never in the address, the history or the
+   * saved stack, and gone once the page has them. A link from outside that carries one still opens
+   * the page with it.
+   */
+  handOver?: readonly string[]
 }
 
 // Title bar kinds: standard; none (the page draws its own header); transparent (lies over the page);
@@ -178,6 +184,8 @@ const rows: PageRow[] = [
     refresh: true,
     titleBar: 'blank-left',
     bounce: true,
+    // a card secret
+    handOver: ['number'],
   },
   {
     path: '/pages/topup/comeonorder',

@@ -29,6 +29,15 @@ describe('links in server markup', () => {
     expect(device.opened.map((o) => o.url)).toEqual(opened)
   })
 
+  it('leaves no image map area to take the window', async () => {
+    const { root, device } = await render(
+      '<img src="/m.png" usemap="#m"><map name="m"><area shape="default" href="https://t.example/"></map>',
+    )
+    expect(root.querySelector('map, area')).toBeNull()
+    root.querySelector('img')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    expect(device.opened).toEqual([])
+  })
+
   it('keeps a block that asks for the whole screen inside its box', async () => {
     const { root } = await render('<div style="position:fixed;inset:0;z-index:99;color:red">盖住</div>')
     expect(root.querySelector('.rich-text div')!.getAttribute('style')).toBe('color:red')

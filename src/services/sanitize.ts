@@ -1,10 +1,26 @@
 import DOMPurify from 'dompurify'
+import { decodeCss, formattingStyle } from './markup-style'
+import { contentOrigins, settings } from './settings'
 
-// Markup from the server is shown inside the app's own page: scripts, handlers, frames, forms
-// and links other than web, relative, phone and mail ones are taken out first, and styles keep only
-// what formats text and boxes, so a block can neither cover the screen nor move out of its place.
+// Markup from the server is shown inside the app's own page: scripts, handlers, frames, forms, image
+// maps and links other than web, relative, phone and mail ones are taken out first; styles keep only
+// what formats text and boxes, so a block can neither cover the screen nor move out of its place; and
+// pictures and media come only from the app and the hosts the settings name.
 const OPTIONS = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'iframe',
+    'object',
+    'embed',
+    // an <area href> would take the app's whole window, as a link the markup box does not catch
+    'map',
+    'area',
+  ],
   // a scheme of its own is allowed only when it is one of these; anything without one is relative
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 }
@@ -12,89 +28,91 @@ const OPTIONS = {
 // the one place a data address may stand: the picture of an <img>, in a raster format
 const DATA_PICTURE = /^data:image\/(?:png|jpe?g|gif|webp);/i
 
-const FORMATTING = new Set([
-  'color',
-  'background-color',
-  'font',
-  'font-family',
-  'font-size',
-  'font-style',
-  'font-weight',
-  'text-align',
-  'text-decoration',
-  'text-indent',
-  'line-height',
-  'letter-spacing',
-  'word-spacing',
-  'white-space',
-  'vertical-align',
-  'list-style',
-  'list-style-type',
-  'border',
-  'border-top',
-  'border-right',
-  'border-bottom',
-  'border-left',
-  'border-color',
-  'border-style',
-  'border-width',
-  'border-radius',
-  'padding',
-  'padding-top',
-  'padding-right',
-  'padding-bottom',
-  'padding-left',
-  'margin',
-  'margin-top',
-  'margin-right',
-  'margin-bottom',
-  'margin-left',
-  'width',
-  'max-width',
-  'height',
-  'max-height',
-  'display',
-])
+/** Attributes that fetch a picture or media by themselves, by element. */
+const MEDIA_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
+  img: ['src', 'srcset'],
+  source: ['src', 'srcset'],
+  video: ['src', 'poster'],
+  audio: ['src'],
+  track: ['src'],
+  image: ['href', 'xlink:href'],
+  feimage: ['href', 'xlink:href'],
+}
 
-// outside pictures, scripts of old engines, and sizes that pull a block out of its place
-const UNSAFE_VALUE = /url\s*\(|expression\s*\(|(^|[\s(,])-\d|-webkit-|!important/i
+const hostOf = (url: URL) => `${url.protocol}//${url.host}`.toLowerCase()
 
-/** The style text with formatting declarations only. */
-export function formattingStyle(style: string): string {
-  return style
-    .split(';')
-    .map((declaration) => {
-      const colon = declaration.indexOf(':')
-      if (colon < 0) return ''
-      const property = declaration.slice(0, colon).trim().toLowerCase()
-      const value = declaration.slice(colon + 1).trim()
-      if (!FORMATTING.has(property) || value === '' || UNSAFE_VALUE.test(value)) return ''
-      if (property === 'display' && !/^(block|inline|inline-block|none)$/i.test(value)) return ''
-      return `${property}:${value}`
-    })
-    .filter((kept) => kept !== '')
-    .join(';')
+function mediaHosts(): Set<string> {
+  const hosts = [settings.APIHOSTTwo, settings.SHOPIMAGEHOST, settings.PARTNERIMAGEHOST, ...contentOrigins]
+  const own = globalThis.location?.href
+  if (own && /^(?:https?|capacitor):/i.test(own)) hosts.push(own)
+  const known = new Set<string>()
+  for (const address of hosts) {
+    try {
+      known.add(hostOf(new URL(address)))
+    } catch {
+      // a setting that is no address names no host
+    }
+  }
+  return known
+}
+
+/** A relative address is the app's own; an absolute one must be on a known host, over http(s). */
+function knownMedia(written: string, hosts: Set<string>): boolean {
+  // the browser drops tabs and line breaks from an address: "/\t/host" is "//host"
+  const address = written.replace(/[\t\n\r]/g, '')
+  if (!/^(?:[a-z][a-z0-9+.-]*:|[\\/]{2})/i.test(address)) return true
+  let url: URL
+  try {
+    url = new URL(address, 'https://relative.invalid/')
+  } catch {
+    return false
+  }
+  return hosts.has(hostOf(url))
+}
+
+/**
+ * Every place a srcset could start an address (the start, after a space, after a comma): more than
+ * the browser reads, never less.
+ */
+function srcsetAddresses(srcset: string): string[] {
+  return [...srcset.matchAll(/(?:^|[\s,])([^\s,][^\s]*)/g)].map((m) => m[1]!.replace(/,+$/, ''))
+}
+
+function mediaKept(node: Element, attribute: string, value: string, hosts: Set<string>): boolean {
+  const trimmed = value.trim()
+  if (/^data:/i.test(trimmed))
+    return node.nodeName === 'IMG' && attribute === 'src' && DATA_PICTURE.test(trimmed)
+  const addresses = attribute === 'srcset' ? srcsetAddresses(trimmed) : [trimmed]
+  return addresses.every((address) => !/^data:/i.test(address) && knownMedia(address, hosts))
 }
 
 let hooked = false
 
-function addStyleHook() {
+function addHooks() {
   if (hooked) return
   hooked = true
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
-    if (data.attrName === 'src' && /^\s*data:/i.test(data.attrValue)) {
-      data.keepAttr = node.nodeName === 'IMG' && DATA_PICTURE.test(data.attrValue.trim())
+    const name = data.attrName.toLowerCase()
+    if (name === 'style') {
+      const kept = formattingStyle(data.attrValue)
+      if (kept === '') data.keepAttr = false
+      else data.attrValue = kept
       return
     }
-    if (data.attrName !== 'style') return
-    const kept = formattingStyle(data.attrValue)
-    if (kept === '') data.keepAttr = false
-    else data.attrValue = kept
+    // a table's background picture, or an SVG fill, mask or filter from elsewhere
+    if (name === 'background' || /url\s*\(/i.test(decodeCss(data.attrValue))) {
+      data.keepAttr = false
+      return
+    }
+    const media = MEDIA_ATTRIBUTES[node.nodeName.toLowerCase()]
+    if (media?.includes(name) || (name === 'src' && /^\s*data:/i.test(data.attrValue))) {
+      data.keepAttr = mediaKept(node, name, data.attrValue, mediaHosts())
+    }
   })
 }
 
 export function sanitizeMarkup(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  addStyleHook()
+  addHooks()
   return DOMPurify.sanitize(html, OPTIONS)
 }

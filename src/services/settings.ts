@@ -66,6 +66,8 @@ export const settings: Settings = fromBuild.settings
 export const outsidePages = fromBuild.outsidePages
 export const appLinks = fromBuild.appLinks
 export const shopSettings = fromBuild.shopSettings
+/** Origins of pictures and ticket pages that the server's records name, beyond the settings' hosts. */
+export const contentOrigins: readonly string[] = fromBuild.contentOrigins
 
 export const appIdentity = {
   name: 'Verdalo',

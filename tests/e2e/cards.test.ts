@@ -44,6 +44,10 @@ async function balance(phone: string): Promise<number> {
   return ((await reply.json()) as { memberCode: { Balance: number } }).memberCode.Balance
 }
 
+/** The address bar and the history entry's state, as the browser keeps them. */
+const addressAndState = (page: Page) =>
+  page.evaluate(() => `${location.href} ${JSON.stringify(history.state)}`)
+
 async function confirmDialog(page: Page, text: string) {
   await expect.poll(() => dialog(page).textContent()).toContain(text)
   await dialog(page).getByRole('button', { name: '确定' }).click()
@@ -76,6 +80,8 @@ describe('the membership card roads', () => {
 
     await expect.poll(() => currentPath(page)).toBe('/pages/topup/topuprecord')
     await expect.poll(() => page.getByTestId('secret-input').inputValue()).toBe(secret)
+    // handed over in memory: neither the address nor any history state holds it
+    expect(await addressAndState(page)).not.toContain(secret!)
     await page.getByTestId('activate').click()
     await confirmDialog(page, '欢迎下次光临')
     await expect.poll(() => page.getByTestId('member-days').textContent()).toContain('会员有效天数：30')
@@ -187,6 +193,11 @@ describe('the membership card roads', () => {
     const secret = 'A&b=c#d+e%f'
     await page.goto(`${APP_URL}/pages/topup/topuprecord?number=${encodeURIComponent(secret)}`)
     await expect.poll(() => page.getByTestId('secret-input').inputValue()).toBe(secret)
+    // then it leaves the address, and a reload does not bring it back
+    expect(await addressAndState(page)).not.toMatch(/number|A%26b|A&b/)
+    await page.reload()
+    await expect.poll(() => currentPath(page)).toBe('/pages/topup/topuprecord')
+    await expect.poll(() => page.getByTestId('secret-input').inputValue()).toBe('')
     await context.close()
   })
 

@@ -1,3 +1,4 @@
+import { linkText } from '@/app/link-text'
 import type { Query } from '@/app/navigation'
 import { channelPage, channelWord } from '@/api/shopping'
 import type { PageContext } from '@/services/context'
@@ -30,7 +31,7 @@ export function channelListPage(ctx: PageContext) {
         nav.back(1)
         return
       }
-      ctx.page.setTitle(query.title)
+      ctx.page.setTitle(linkText(query.title))
       state.type = query.type
       word = channelWord(query.type)
       await feed.load(1)

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { attempt, refusalText } from '@/api/outcome'
 import { saveRelationshipBetweenSuperior } from '@/api/wallet'
+import { linkText } from '@/app/link-text'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
@@ -31,7 +32,7 @@ export function mySuperiorPage({ client, ui, nav, guard }: PageContext) {
     state,
     logo: LOGO,
     onLoad(query: Record<string, string>) {
-      state.username = query.username ?? ''
+      state.username = linkText(query.username)
     },
     async onShow() {
       const phone = await guard.require(GUARD)

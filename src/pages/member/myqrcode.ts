@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { linkText } from '@/app/link-text'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { outsidePages } from '@/services/settings'
@@ -20,7 +21,7 @@ export function myqrcodePage({ guard }: PageContext, draw: (text: string) => Pro
     state,
     logo: LOGO,
     onLoad(query: Record<string, string>) {
-      state.username = query.username ?? ''
+      state.username = linkText(query.username)
     },
     async onShow() {
       // the number comes from the device, never from the query

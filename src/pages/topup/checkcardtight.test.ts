@@ -68,10 +68,14 @@ describe('the card secrets', () => {
     expect([page.state.couponlist, h.frame.stops]).toEqual([[card(3)], stops + 1])
   })
 
-  it('open the recharge page with the secret exactly as it stands', async () => {
+  it('open the recharge page with the secret exactly as it stands, handed over outside its address', async () => {
     const { h, page } = await opened()
     page.recharge(page.state.couponlist[0]!)
-    expect(h.nav.top()).toMatchObject({ path: '/pages/topup/topuprecord', query: { number: 'S1x&=#' } })
+    expect(h.nav.top()).toMatchObject({
+      path: '/pages/topup/topuprecord',
+      query: {},
+      handed: { number: 'S1x&=#' },
+    })
   })
 
   it.each([

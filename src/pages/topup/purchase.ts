@@ -4,6 +4,7 @@ import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductI
 import { attempt, attemptMoney, refusalText } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/app/reconnect'
 import { batch } from '@/api/rpc'
+import { linkText } from '@/app/link-text'
 import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
@@ -23,8 +24,6 @@ export const ORDER_UNKNOWN = {
 export const ORDER_REFUSED_TOAST = { title: '下单失败', icon: 'none', duration: 3000 } as const
 
 const GUARD = GUARDED_PAGES['/pages/topup/purchase']
-
-const queryText = (value: unknown) => (typeof value === 'string' ? value : '')
 
 export function purchasePage(ctx: PageContext, payment: PaymentService = platformPayment()) {
   const { client, ui, nav, guard, device, page } = ctx
@@ -82,8 +81,8 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
     panel: payments.state,
     order,
     async onLoad(query: Query) {
-      state.username = queryText(query.username)
-      state.periodOfValidity = queryText(query.periodOfValidity)
+      state.username = linkText(query.username)
+      state.periodOfValidity = linkText(query.periodOfValidity)
       await Promise.all([
         guard.require(GUARD).then(async (phone) => {
           state.phone = phone ?? ''

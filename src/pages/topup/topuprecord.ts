@@ -95,7 +95,7 @@ export function topupRecordPage({ client, ui, guard, page }: PageContext) {
     topup,
     maxlength: SECRET_MAXLENGTH,
     async onLoad(query: Query) {
-      // the secret passes as it came, whatever it holds; it is kept in memory only
+      // the secret passes as it came, whatever it holds; the stack hands it over in memory, never in the address
       if (typeof query.number === 'string') {
         state.cardnumber = query.number
         state.number = query.number

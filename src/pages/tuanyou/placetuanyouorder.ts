@@ -1,6 +1,7 @@
 import { attempt } from '@/api/outcome'
 import { reactive } from 'vue'
 import { LOADING_TEXT } from '@/app/dialogs'
+import { linkText } from '@/app/link-text'
 import type { Query } from '@/app/navigation'
 import {
   forPoints,
@@ -28,6 +29,7 @@ export interface OilChip {
 }
 
 const queryText = (value: unknown) => (typeof value === 'string' ? value : undefined)
+const drawnText = (value: unknown) => (typeof value === 'string' ? linkText(value) : undefined)
 
 /** Pump numbers in server order, each once. */
 const eachOnce = (guns: string[]) => [...new Set(guns)]
@@ -144,8 +146,9 @@ export function placetuanyouorderPage(ctx: PageContext) {
     async onLoad(query: Query) {
       ui.showLoading(LOADING_TEXT)
       state.gasId = queryText(query.gasId) ?? state.gasId
-      state.distance = queryText(query.distance) ?? state.distance
-      state.oilType = queryText(query.oilType) ?? state.oilType
+      // the distance and the grade are drawn on the page: plain, bounded text
+      state.distance = drawnText(query.distance) ?? state.distance
+      state.oilType = drawnText(query.oilType) ?? state.oilType
       const phone = await guard.require(GUARD, GUARD)
       if (!phone) return
       state.phone = phone
