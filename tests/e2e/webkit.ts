@@ -87,6 +87,8 @@ export async function startWebKit(): Promise<WebKit> {
     driver.kill('SIGTERM')
     xvfb.kill('SIGTERM')
   }
+  // a run that ends on a failure leaves no display or driver behind
+  process.once('exit', stop)
   async function http<T>(method: string, path: string, body?: unknown): Promise<T> {
     const reply = await fetch(`${base}${path}`, {
       method,
