@@ -56,9 +56,14 @@ export const getSalePhone = () =>
     return raw ? { salePhone: text(raw.salePhone) } : undefined
   })
 
-/** A true result means accepted; anything else is a refusal. */
+/**
+ * A true result means accepted; any other result is a refusal. A null result is no result: with no
+ * answer at all, an HTTP error or an error without words it leaves the outcome unknown.
+ */
 export const advance = (scenicId: string, mobile: string, advanceDate: string) =>
-  rpc(`${TOUR}.Advance`, { scenicId, mobile, advanceDate }, (result) => result === true)
+  rpc(`${TOUR}.Advance`, { scenicId, mobile, advanceDate }, (result) =>
+    result === null ? undefined : result === true,
+  )
 
 /** Only whether an error came back matters. */
 export const getBindPassport = (mobile: string, idCardName: string, idCardNum: string, gender: 1 | 2) =>

@@ -17,7 +17,11 @@ export function pageNewest(entry: StackEntry) {
   return newest
 }
 
-export function pageControls(entry: StackEntry): PageControls {
+/** Whether the page on `entry` is open and on top of the stack now. */
+export const pageOnTop = (stack: Pick<Navigator, 'top'>, entry: StackEntry) =>
+  !entry.left && stack.top() === entry
+
+export function pageControls(entry: StackEntry, stack: Pick<Navigator, 'top'>): PageControls {
   return {
     stopPullDownRefresh: () => (entry.refreshing = false),
     setTitle: (title) => (entry.title = title),
@@ -34,6 +38,7 @@ export function pageControls(entry: StackEntry): PageControls {
       return !inBottomZone(el)
     },
     newest: () => pageNewest(entry),
+    onTop: () => pageOnTop(stack, entry),
   }
 }
 
@@ -94,7 +99,7 @@ export function pageContext(
   services: AppServices,
   stack: Navigator,
   entry: StackEntry,
-  page: PageControls = pageControls(entry),
+  page: PageControls = pageControls(entry, stack),
 ): PageContext {
   return {
     ...withDialogs({ ...services, nav: pageNav(stack, entry) }, pageDialogs(services.ui, entry, stack)),

@@ -8,7 +8,8 @@ export interface Action<A extends unknown[]> {
 
 /**
  * One tap, one request: while a run is on its way further calls do nothing. A run that throws is
- * ended quietly, so the control never stays busy and no page throws from a tap.
+ * ended quietly, so the control never stays busy and no page throws from a tap. A run ends once its
+ * outcome is shown: it opens the dialog that says it without waiting for it to be closed.
  */
 export function oneAtATime<A extends unknown[]>(run: (...args: A) => Promise<unknown>): Action<A> {
   const busy = ref(false)

@@ -69,6 +69,8 @@ export interface PageControls {
   viewFilled(): Promise<boolean>
   /** A newest-wins for the page's overlapping loads; what is on its way when the page is closed is dropped. */
   newest(): Newest
+  /** The page is open and on top now: a step that follows an answer may go on. */
+  onTop(): boolean
 }
 
 export interface PageContext extends AppServices {

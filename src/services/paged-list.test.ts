@@ -169,6 +169,60 @@ describe('PagedList answers', () => {
   })
 })
 
+describe('PagedList rows and their ids', () => {
+  type Agent = { Phone: string; id?: string }
+  function agents(pages: Record<number, Agent[]>, idOf?: (row: Agent) => string) {
+    return createPagedList<Agent>({
+      pageSize: null,
+      frame: { stopPullDownRefresh() {}, scrollTo() {} },
+      request: async (page) => pages[page] ?? [],
+      idOf,
+    })
+  }
+  const keys = (list: ReturnType<typeof agents>) => list.state.rows.map((row, i) => list.key(row, i))
+
+  it('draws every row of a list without ids, two agents with the same masked number included', async () => {
+    const list = agents({
+      1: [{ Phone: '139****1000' }, { Phone: '139****1000' }],
+      2: [{ Phone: '139****1000' }, { Phone: '137****2000' }],
+    })
+    await list.load()
+    await list.more()
+    expect(list.state.rows.map((r) => r.Phone)).toEqual([
+      '139****1000',
+      '139****1000',
+      '139****1000',
+      '137****2000',
+    ])
+    // keyed by place: unique, and the same for a row once drawn
+    const before = keys(list)
+    expect(new Set(before).size).toBe(4)
+    await list.more()
+    expect(keys(list).slice(0, 4)).toEqual(before)
+  })
+
+  it('lists a real id once, and keeps every row whose id is empty', async () => {
+    const list = agents(
+      {
+        1: [
+          { Phone: 'a', id: 'SO1' },
+          { Phone: 'b', id: '' },
+        ],
+        2: [
+          { Phone: 'a again', id: 'SO1' },
+          { Phone: 'c', id: '' },
+          { Phone: 'd', id: 'SO2' },
+        ],
+      },
+      (row) => row.id ?? '',
+    )
+    await list.load()
+    await list.more()
+    expect(list.state.rows.map((r) => r.Phone)).toEqual(['a', 'b', 'c', 'd'])
+    expect(new Set(keys(list)).size).toBe(4)
+  })
+})
+
 describe('PagedList requests', () => {
   it('a next page without answer hides the indicator and ends the pull-down; the footer says so', async () => {
     const t = setup({ 1: rows(1, 10), 2: 'no answer' }, { showLoadingState: true })

@@ -74,7 +74,12 @@ export interface PagedListOptions<T> {
   request: (page: number, load: Ticket, asked?: string) => Promise<PageAnswer<T>>
   /** The page's frame (`ctx.page`): ends the pull-down, scrolls back to the top, tells whether the rows fill the view. */
   frame: Pick<PageControls, 'stopPullDownRefresh' | 'scrollTo'> & Partial<Pick<PageControls, 'viewFilled'>>
-  /** The row's server id: a row whose id is already listed is not appended again, and it keys the row. */
+  /**
+   * The row's server id, only where the server gives each row its own (an order number, a card number,
+   * a goods id): a row whose id is already listed is not appended again, and the id keys the row. Rows
+   * without one (a masked phone number is no id: two agents can share it) leave it out: every row
+   * received is drawn, keyed by its place. A row whose id is empty counts as one without.
+   */
   idOf?: (row: T) => string | number
   /** When given, "加载中..." shows while asking (unless a load says otherwise) and is hidden when the load ends. */
   ui?: Pick<Dialogs, 'showLoading' | 'hideLoading'>
@@ -177,11 +182,14 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   // a row the page cannot read an id from is kept, keyed by its place
   function idOfRow(row: T): string | number | undefined {
+    let id: unknown
     try {
-      return idOf?.(row)
+      id = idOf?.(row)
     } catch {
       return undefined
     }
+    if (typeof id === 'string') return id === '' ? undefined : id
+    return typeof id === 'number' && Number.isFinite(id) ? id : undefined
   }
 
   function append(rows: T[]): number {

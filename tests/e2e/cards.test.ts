@@ -155,10 +155,15 @@ describe('the membership card roads', () => {
       page.waitForResponse(
         (r) => r.url().endsWith('/jsonRpc') && (r.request().postData() ?? '').includes(SETTLE),
       )
+    // the order answered and its payment on its way (a page left before the order's answer pays nothing)
     const buy = async () => {
       await expect.poll(() => page.getByTestId('package-tile').count()).toBeGreaterThan(0)
+      const paying = page.waitForRequest(
+        (r) => r.url().endsWith('/jsonRpc') && (r.postData() ?? '').includes(SETTLE),
+      )
       await page.getByTestId('buy-now').click()
       await page.getByTestId('pay-wallet').click()
+      await paying
     }
 
     // covered by the recharge page: the answer waits there, and its confirm closes the purchase page

@@ -12,6 +12,11 @@ const BALANCE = '/pages/member/balance'
 const fail = (target: string, mode: 'error' | 'broken' | 'drop' | 'slow', ms = 0) =>
   devPost('/__dev/fail', { target, mode, ms })
 
+/** The member's wallet balance as the server keeps it. */
+async function walletBalance(phone: string) {
+  return (await apiCall<{ balance: unknown }>(`WalletHandler.GetWallet`, { phone })).result?.balance
+}
+
 async function applications(phone: string) {
   return (
     (await apiCall<unknown[]>('WalletHandler.GetMemberBankWithdrawalMessageList', { phone, page: 1 }))
@@ -128,4 +133,60 @@ describe('money commands on a broken or slow server', () => {
       await context.close()
     },
   )
+
+  it('pays nothing for a purchase left while its order is on its way: the order waits unpaid in the history', async () => {
+    const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: DEMO } })
+    const SAVE = 'Kesmo.Api.Handler.ProductInfoHandler.SaveSalesOrder'
+    const sent: string[] = []
+    page.on('request', (request) => sent.push(request.postData() ?? ''))
+    const wallet = await walletBalance(DEMO)
+    await fail(SAVE, 'slow', 1500)
+    await page.goto(`${APP_URL}/pages/topup/purchase`)
+    await expect.poll(() => page.getByTestId('package-tile').count()).toBeGreaterThan(0)
+    const saved = page.waitForResponse((r) => (r.request().postData() ?? '').includes(SAVE))
+    await page.getByTestId('buy-now').click()
+    await page.getByTestId('pay-wallet').click()
+    await page.goBack()
+    await expect.poll(() => currentPath(page)).not.toBe('/pages/topup/purchase')
+    const { result } = (await (await saved).json()) as { result: { salesOrderID: string } }
+
+    // the history: the new order first, unpaid, and it can be paid there
+    await page.goto(`${APP_URL}/pages/topup/purchasehistory`)
+    const [row] = (
+      await apiCall<{ ID: string; Number: string; State: string }[]>(
+        'SalesOrderHandler.GetSalesOrderMessageList',
+        { phone: DEMO, page: 1 },
+      )
+    ).result!
+    expect([row!.ID, row!.State]).toEqual([result.salesOrderID, '待支付'])
+    const first = page.getByTestId('order-row').first()
+    await expect.poll(() => first.textContent()).toContain(row!.Number)
+    expect(await first.getByTestId('order-state').textContent()).toContain('待支付')
+    await first.click()
+    await page.getByTestId('payment-panel').waitFor()
+    expect(await dialog(page).count()).toBe(0)
+    expect(sent.filter((body) => body.includes('AccomplishSalesOrder'))).toEqual([])
+    expect(await walletBalance(DEMO)).toBe(wallet)
+    await context.close()
+  })
+
+  it('says a broken reservation may have been submitted and names 游玩记录, not "预约失败"', async () => {
+    const { context, page } = await openPhone(browser(), { storage: { ...ACCEPTED, phone: DEMO } })
+    await fail('Kesmo.Api.Handler.TourDetails.Advance', 'broken')
+    await page.goto(`${APP_URL}/pages/tourism/details/details?id=1001`)
+    await expect.poll(() => page.getByTestId('spot-name').textContent()).toBe('西溪云栖湿地')
+    await page.getByTestId('details-action').click()
+    await page.locator('.van-picker__confirm:visible').click()
+    await expect.poll(() => dialog(page).textContent()).toContain('预约结果未知')
+    expect(await dialog(page).textContent()).toContain('“游玩记录”')
+    // the outcome is shown: the button is no longer busy behind its modal
+    expect(await page.getByTestId('details-action').getAttribute('aria-busy')).toBe('false')
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    // the picker gone and the modal in place before the picture
+    await page.waitForFunction(() => document.getAnimations().length === 0)
+    await page.screenshot({ path: '/tmp/e2e-money-advance-unknown.png' })
+    await confirmDialog(page, '可能已经提交')
+    expect(currentPath(page)).toBe('/pages/tourism/details/details')
+    await context.close()
+  })
 })

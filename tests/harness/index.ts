@@ -1,5 +1,5 @@
 import { createNavigator, type PageHooks, type Query, type StackEntry } from '@/app/navigation'
-import { pageContext, pageNewest } from '@/app/page'
+import { pageContext, pageNewest, pageOnTop } from '@/app/page'
 import { ENTRY_PAGE } from '@/app/pages'
 import { ServiceClient } from '@/services/client'
 import { createAppServices, type PageContext } from '@/services/context'
@@ -93,6 +93,7 @@ function scopeTo(test: Awaited<ReturnType<typeof testServices>>, entry: StackEnt
     scrollTo: (offset, durationMs) => void frame.scrolledTo.push({ offset, durationMs }),
     viewFilled: async () => frame.filled,
     newest: () => pageNewest(entry),
+    onTop: () => pageOnTop(test.nav, entry),
   })
   const own = { show: ctx.ui.showLoading, hide: ctx.ui.hideLoading }
   ctx.ui.showLoading = (title) => {

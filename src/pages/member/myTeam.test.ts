@@ -93,6 +93,27 @@ describe('the my-team page', () => {
     expect(h.frame.stops).toBeGreaterThanOrEqual(3)
   })
 
+  it('draws two agents whose masked numbers agree as two rows, each with its own key', async () => {
+    const { h, page } = await opened()
+    const masked = () => ({
+      total: 3,
+      representativeMessageList: [
+        { Phone: '139****1000' },
+        { Phone: '139****1000' },
+        { Phone: '137****2000' },
+      ],
+    })
+    h.server.rpc(ONE, masked)
+    await page.onPullDownRefresh()
+    expect(phones(page.rows())).toEqual(['139****1000', '139****1000', '137****2000'])
+    const keys = page.rows().map((row, i) => page.rowKey(row, i))
+    expect(new Set(keys).size).toBe(3)
+    // a next page with the same number again is one more agent
+    h.server.rpc(ONE, () => ({ total: 3, representativeMessageList: [{ Phone: '139****1000' }] }))
+    await page.onReachBottom()
+    expect(page.rows()).toHaveLength(4)
+  })
+
   it('numbers the rows over all loaded pages', async () => {
     const { page } = await opened()
     await page.onReachBottom()

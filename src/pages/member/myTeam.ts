@@ -35,7 +35,7 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
         viewFilled: () => (shownTier() === tier ? page.viewFilled() : Promise.resolve(true)),
       },
       toast: ui,
-      idOf: (agent) => agent.Phone,
+      // no id: `Phone` comes masked ("139****1000"), so two agents can share it; every row is drawn
       async request(n, load) {
         const reply = await send(getRepresentatives(tier, state.phone, n))
         const total = reply.result?.total

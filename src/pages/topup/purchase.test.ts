@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, fakePayment, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
-import { CHANNELS_FAILED, PAYMENT_UNKNOWN, WALLET_PAID, PAY_REFUSED_TEXT } from './parts/pay'
+import { CHANNELS_FAILED, ORDER_NOT_PAID, PAYMENT_UNKNOWN, WALLET_PAID, PAY_REFUSED_TEXT } from './parts/pay'
 import { ORDER_REFUSED_TOAST, ORDER_UNKNOWN, purchasePage } from './purchase'
 
 const PHONE = '13800000001'
@@ -317,8 +317,11 @@ describe('a wallet payment answered late', () => {
     paid.resolve(true)
     await settle()
     expect([h.ui.modals, top(h)]).toEqual([[], [PAGE, '/pages/topup/topuprecord']])
-    h.nav.back()
+    // the outcome is shown (held for the page): the control is usable again
     await order
+    expect(page.order.busy).toBe(false)
+    h.nav.back()
+    await settle()
     expect(h.ui.modals.map((m) => m.options)).toEqual([WALLET_PAID])
     expect(top(h)).toEqual([])
   })
@@ -330,6 +333,74 @@ describe('a wallet payment answered late', () => {
     paid.resolve(true)
     await order
     expect([h.ui.modals, top(h)]).toEqual([[], ['/pages/topup/purchasehistory']])
+  })
+})
+
+describe('a purchase whose order is answered after the member left or covered the page', () => {
+  const HISTORY = '/pages/topup/purchasehistory'
+  /** A choice made, its SaveSalesOrder on its way; `away` leaves or covers the page; then the order is answered. */
+  async function orderedThenAway(type: '钱包' | '支付宝' | '微信', away: (h: H, page: P) => void) {
+    const { h, page, payment } = await opened()
+    const saved = deferred()
+    h.server.rpc(SAVE, () => saved.promise)
+    const order = page.choose(type)
+    await settle()
+    away(h, page)
+    saved.resolve({ Success: true, salesOrderID: 'SO-late' })
+    await order
+    await settle()
+    return { h, page, payment }
+  }
+  type P = Awaited<ReturnType<typeof opened>>['page']
+  const paymentsSent = (h: H) => [SETTLE, ALI, WX].flatMap((m) => h.server.rpcCalls(m))
+
+  it.each<['钱包' | '支付宝' | '微信']>([['钱包'], ['支付宝'], ['微信']])(
+    'pays nothing by %s once the page was left, and says nothing on the page beneath',
+    async (type) => {
+      const { h, page, payment } = await orderedThenAway(type, (h) => {
+        h.nav.back()
+        h.nav.push(HISTORY)
+      })
+      expect(h.server.rpcCalls(SAVE)).toHaveLength(1)
+      expect(paymentsSent(h)).toEqual([])
+      expect(payment.payments).toEqual([])
+      nothingShown(h)
+      expect(top(h)).toEqual([HISTORY])
+      expect(page.order.busy).toBe(false)
+    },
+  )
+
+  it.each<['钱包' | '支付宝']>([['钱包'], ['支付宝']])(
+    'pays nothing by %s while the page is covered, and says so on this page when it shows again',
+    async (type) => {
+      const { h, page, payment } = await orderedThenAway(type, (_h, page) => page.openRecharge())
+      expect(paymentsSent(h)).toEqual([])
+      expect(payment.payments).toEqual([])
+      // the recharge page on top shows nothing
+      nothingShown(h)
+      expect(page.order.busy).toBe(false)
+      h.nav.back()
+      await settle()
+      expect(h.ui.modals.map((m) => m.options)).toEqual([ORDER_NOT_PAID])
+      expect(ORDER_NOT_PAID.content).toContain('购买记录')
+      // still nothing paid, and the page stays
+      expect(paymentsSent(h)).toEqual([])
+      expect(top(h)).toEqual([PAGE])
+    },
+  )
+
+  it('opens no cashier when the page was left while the unified order was on its way', async () => {
+    const { h, page, payment } = await opened()
+    const prepared = deferred()
+    h.server.rpc(ALI, () => prepared.promise)
+    const order = page.choose('支付宝')
+    await settle()
+    h.nav.back()
+    prepared.resolve('app_id=1&biz_content=SO-p1&sign=x')
+    await order
+    await settle()
+    expect(payment.payments).toEqual([])
+    nothingShown(h)
   })
 })
 

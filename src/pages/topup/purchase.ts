@@ -9,9 +9,10 @@ import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
+import { nextStep } from '@/services/next-step'
 import { STALE } from '@/services/newest'
 import { platformPayment, type PaymentService } from '@/services/payment'
-import { createPayments, type PaymentType } from './parts/pay'
+import { createPayments, ORDER_NOT_PAID, type PaymentType } from './parts/pay'
 
 export const RECHARGE_PAGE = '/pages/topup/topuprecord'
 
@@ -67,12 +68,14 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
   // one tap, one order: a choice while an order is on its way sends nothing
   const order = oneAtATime(async (type: PaymentType) => {
     const saved = await attemptMoney(client, saveSalesOrder(state.productInfoID, state.phone))
-    if (saved.kind === 'success' && saved.result.Success) await payments.pay(type, saved.result)
+    // paid only while the member is still here; else the order waits unpaid in "购买记录"
+    if (saved.kind === 'success' && saved.result.Success)
+      await nextStep(ctx, () => payments.pay(type, saved.result), ORDER_NOT_PAID)
     else if (saved.kind === 'success') ui.toast(ORDER_REFUSED_TOAST)
     else if (saved.kind === 'refused')
       ui.toast({ ...ORDER_REFUSED_TOAST, title: refusalText(saved, ORDER_REFUSED_TOAST.title) })
     // the order may stand on the server: say where to look rather than let a second one be filed
-    else if (saved.kind === 'unknown') await ui.modal(ORDER_UNKNOWN)
+    else if (saved.kind === 'unknown') void ui.modal(ORDER_UNKNOWN)
     else ui.toast(NOT_FILED_TOAST)
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, fakePayment, harness, NO_ANSWER } from '../../../tests/harness'
-import { PAYMENT_UNKNOWN } from './parts/pay'
+import { deferred, fakePayment, harness, NO_ANSWER, settle } from '../../../tests/harness'
+import { ORDER_NOT_PAID, PAYMENT_UNKNOWN } from './parts/pay'
 import { purchaseHistoryPage } from './purchasehistory'
 
 const PHONE = '13800000001'
@@ -132,5 +132,54 @@ describe('the purchase history', () => {
     await page.choose('钱包')
     expect(h.ui.modals.map((m) => m.options)).toEqual([PAYMENT_UNKNOWN])
     expect(page.pay.busy).toBe(false)
+  })
+
+  it.each<[string, (h: Awaited<ReturnType<typeof harness>>) => void, unknown[]]>([
+    ['left', (h) => h.nav.back(), []],
+    ['covered', (h) => h.nav.push('/pages/topup/checkcardtight', { salesOrderID: 'SO2' }), [ORDER_NOT_PAID]],
+  ])(
+    'opens no cashier when the page was %s before the unified order answered',
+    async (_, away, toldOnReturn) => {
+      const { h, page, payment } = await opened([[order(1, '待支付')]])
+      const prepared = deferred()
+      h.server.rpc(ALI, () => prepared.promise)
+      page.openOrder(page.list.rows[0]!.id)
+      const paying = page.choose('支付宝')
+      await settle()
+      away(h)
+      prepared.resolve('app_id=1&biz_content=SO1')
+      await paying
+      await settle()
+      expect(payment.payments).toEqual([])
+      // nothing over the page on top
+      expect([h.ui.modals, h.ui.alerts, h.ui.toasts]).toEqual([[], [], []])
+      expect(page.pay.busy).toBe(false)
+      // back on the history, when it is still there
+      if (h.nav.state.layers.length > 1) h.nav.back()
+      await settle()
+      expect(h.ui.modals.map((m) => m.options)).toEqual(toldOnReturn)
+      expect(payment.payments).toEqual([])
+    },
+  )
+
+  it('says nothing and closes no other page when the cashier reports the payment after the page was left', async () => {
+    const h = await harness({ storage: { phone: PHONE }, below: '/pages/member/user' })
+    h.nav.push(PAGE)
+    h.server.rpc(LIST, () => [order(1, '待支付')])
+    h.server.rpc(ALI, () => 'app_id=1&biz_content=SO1')
+    const cashier = deferred<void>()
+    const page = await h.open((ctx) =>
+      purchaseHistoryPage(ctx, { channels: async () => [{ id: 'alipay' }], pay: () => cashier.promise }),
+    )
+    page.openOrder(page.list.rows[0]!.id)
+    const paying = page.choose('支付宝')
+    await settle()
+    h.nav.back()
+    h.nav.push('/pages/topup/purchase')
+    cashier.resolve()
+    await paying
+    await settle()
+    expect(h.ui.alerts).toEqual([])
+    expect(h.nav.state.layers.map((l) => l.path)).toEqual(['/pages/topup/purchase'])
   })
 })

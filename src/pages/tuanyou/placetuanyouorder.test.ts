@@ -280,4 +280,30 @@ describe('going on to the partner', () => {
     expect(h.ui.modals).toEqual([])
     expect(page.placeOrder.busy).toBe(false)
   })
+
+  it.each<[string, (h: Awaited<ReturnType<typeof harness>>) => void]>([
+    ['left', (h) => h.nav.relaunch('/pages/index/index')],
+    ['covered', (h) => h.nav.push('/pages/topup/comeonorder')],
+  ])(
+    'opens no payment page when the page was %s before SaveTuanOperation answered, also once back',
+    async (_, away) => {
+      const { h, page } = await orderPage()
+      const answer = deferred<unknown>()
+      h.server.sign('SaveTuanOperation', () => answer.promise)
+      page.chooseGun('5')
+      const tap = page.placeOrder()
+      await settle()
+      away(h)
+      const shown = h.nav.top()
+      answer.resolve({ result: true })
+      await tap
+      await settle()
+      expect(h.nav.top()).toBe(shown)
+      expect(page.placeOrder.busy).toBe(false)
+      if (h.nav.state.layers.length > 0) h.nav.back()
+      await settle()
+      expect(h.nav.state.layers.map((l) => l.path)).not.toContain('/pages/tuanyou/payment')
+      expect([h.ui.modals, h.ui.toasts]).toEqual([[], []])
+    },
+  )
 })

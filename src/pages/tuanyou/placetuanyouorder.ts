@@ -13,6 +13,7 @@ import {
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
+import { nextStep } from '@/services/next-step'
 import { newerOnly, STALE } from '@/services/newest'
 
 export const PAYMENT_PAGE = '/pages/tuanyou/payment'
@@ -136,7 +137,8 @@ export function placetuanyouorderPage(ctx: PageContext) {
     const gasId = state.gasId
     const oilgun = state.oilgun
     const outcome = await attempt(client, saveTuanOperation(state.phone))
-    if (outcome.kind === 'success') nav.push(PAYMENT_PAGE, { gasId, oilgun })
+    // the partner's page opens only over this page, never later when the member comes back to it
+    if (outcome.kind === 'success') await nextStep(ctx, () => nav.push(PAYMENT_PAGE, { gasId, oilgun }))
   })
 
   return {

@@ -4,6 +4,7 @@ import { attempt, attemptMoney, refusalText } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/app/reconnect'
 import type { ErrorWords } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
+import { nextStep } from '@/services/next-step'
 import type { PaymentChannel, PaymentService } from '@/services/payment'
 
 export type PaymentType = '微信' | '支付宝' | '钱包'
@@ -24,6 +25,16 @@ export const WALLET_PAID = {
 export const PAYMENT_UNKNOWN = {
   title: '支付结果未知',
   content: '未收到服务器的有效答复，本次支付可能已经完成。请到“购买记录”查看订单状态，确认前请勿重复支付。',
+  showCancel: false,
+} as const
+/**
+ * The payment was not started: the member left or covered the page while its first answer was on its
+ * way. Said on this page only, when it shows again.
+ */
+export const ORDER_NOT_PAID = {
+  title: '订单未支付',
+  content:
+    '您在等待答复时离开了本页，本次没有付款，也没有扣款。未支付的订单保存在“购买记录”中，可在那里继续支付。',
   showCancel: false,
 } as const
 /** A payment the server refused without words of its own. */
@@ -55,9 +66,10 @@ export function wxPayRequest(order: WxUnifiedOrder): Record<string, string> {
  * page and the purchase history.
  */
 export function createPayments(
-  { client, ui, nav, device }: Pick<PageContext, 'client' | 'ui' | 'nav' | 'device'>,
+  ctx: Pick<PageContext, 'client' | 'ui' | 'nav' | 'device' | 'page'>,
   payment: PaymentService,
 ) {
+  const { client, ui, nav, device } = ctx
   const state = reactive({
     isShow: false,
     screenHeight: 0,
@@ -66,9 +78,9 @@ export function createPayments(
     alipayItem: null as PaymentChannel | null,
   })
 
-  async function paid() {
-    await ui.alert(PAID_ALERT.text, PAID_ALERT.title)
-    nav.back()
+  // the outcome is shown: the control is usable again while its dialog is open
+  function paid() {
+    void ui.alert(PAID_ALERT.text, PAID_ALERT.title).then(() => nav.back())
   }
 
   async function payOnChannel(channel: PaymentChannel | null, order: Parameters<PaymentService['pay']>[1]) {
@@ -89,20 +101,33 @@ export function createPayments(
     ui.toast({ title: refusalText(refusal, PAY_REFUSED_TEXT), icon: 'none', duration: 3000 })
   }
 
+  // the phone's payment opens only for a member still on the page that asked for it
   async function wxPay(order: OrderReference) {
     const prepared = await attempt(client, wxUnifiedOrder(order.salesOrderID))
     if (prepared.kind === 'error') refused(prepared)
     if (prepared.kind !== 'success') return
-    if (await payOnChannel(state.wxpayItem, wxPayRequest(prepared.result))) await paid()
-    else if (state.wxpayItem) await ui.alert(PAY_FAILED_ALERT)
+    await nextStep(
+      ctx,
+      async () => {
+        if (await payOnChannel(state.wxpayItem, wxPayRequest(prepared.result))) paid()
+        else if (state.wxpayItem) void ui.alert(PAY_FAILED_ALERT)
+      },
+      ORDER_NOT_PAID,
+    )
   }
 
   async function aliPay(order: OrderReference) {
     const prepared = await attempt(client, aliUnifiedOrder(order.salesOrderID))
     if (prepared.kind === 'error') refused(prepared)
     if (prepared.kind !== 'success') return
-    // a failed Alipay payment shows nothing
-    if (await payOnChannel(state.alipayItem, prepared.result)) await paid()
+    await nextStep(
+      ctx,
+      async () => {
+        // a failed Alipay payment shows nothing
+        if (await payOnChannel(state.alipayItem, prepared.result)) paid()
+      },
+      ORDER_NOT_PAID,
+    )
   }
 
   /** AccomplishSalesOrder as a batch of one; a 5xx or a garbled answer may hide a settled order. */
@@ -111,11 +136,11 @@ export function createPayments(
       inBatch: true,
     })
     if (outcome.kind === 'success') {
-      if (await ui.modal(WALLET_PAID)) nav.back()
+      void ui.modal(WALLET_PAID).then((confirmed) => confirmed && nav.back())
     } else if (outcome.kind === 'refused') {
       refused(outcome)
     } else if (outcome.kind === 'unknown') {
-      await ui.modal(PAYMENT_UNKNOWN)
+      void ui.modal(PAYMENT_UNKNOWN)
     } else {
       ui.toast(NOT_FILED_TOAST)
     }

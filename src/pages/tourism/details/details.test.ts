@@ -3,13 +3,21 @@ import { NO_WORDS } from '@/api/rpc'
 import {
   deferred,
   harness,
+  httpAnswer,
   NO_ANSWER,
-  NOT_A_SUCCESS,
   NOT_A_SUCCESS_ROWS,
   settle,
 } from '../../../../tests/harness'
 import { dayRange, dayText } from './day-range'
-import { ACTIVATE_PAGE, detailsPage, QRCODE_PAGE, RESULT_PAGE } from './details'
+import {
+  ACTIVATE_PAGE,
+  ADVANCE_UNKNOWN,
+  detailsPage,
+  NOT_RESERVED_TOAST,
+  QRCODE_PAGE,
+  RESERVED_TOAST,
+  RESULT_PAGE,
+} from './details'
 
 const PHONE = '13800000001'
 const TOUR = 'Kesmo.Api.Handler.TourDetails'
@@ -268,35 +276,6 @@ describe('the reservation', () => {
     expect(page.state.reserving).toBe(false)
   })
 
-  it.each([[false], ['true'], [null], [{ result: true }]])(
-    'says "预约失败" for the answer %j',
-    async (answer) => {
-      const { h, page } = await reserving()
-      h.server.rpc(ADVANCE, () => answer)
-      await page.confirmDate('2030-05-02')
-      expect(h.ui.toasts).toEqual([{ title: '预约失败', icon: 'none' }])
-      expect(h.nav.top()?.path).toBe(PAGE)
-    },
-  )
-
-  it.each(NOT_A_SUCCESS)('never reports $name of the reservation as reserved', async ({ reply, outcome }) => {
-    const { h, page } = await reserving()
-    h.server.rpcRaw(ADVANCE, () => reply)
-    await page.confirmDate('2030-05-02')
-    // an unreadable reply or a result other than true is a refusal; a reply without a result is no answer
-    const refused = outcome === 'failed' || (typeof reply === 'object' && reply !== null && 'result' in reply)
-    expect(h.ui.toasts).toEqual(refused ? [{ title: '预约失败', icon: 'none' }] : [])
-    expect(h.nav.top()?.path).toBe('/pages/tourism/details/details')
-  })
-
-  it("shows the server's reason when the reservation is refused with an error", async () => {
-    const { h, page } = await reserving()
-    h.server.rpcRaw(ADVANCE, errorReply('该日期不在可预约时间内'))
-    await page.confirmDate('2030-05-02')
-    expect(h.ui.toasts).toEqual([{ title: '该日期不在可预约时间内', icon: 'none', duration: 3000 }])
-    expect(h.nav.top()?.path).toBe(PAGE)
-  })
-
   it('sends one reservation for two confirms while the first is on its way', async () => {
     const { h, page } = await reserving()
     const answer = deferred()
@@ -310,21 +289,92 @@ describe('the reservation', () => {
     expect(sentAfterLoad(h).map(([method]) => method)).toEqual([TIED, ADVANCE])
     expect(page.state.date).toBe('2030-05-02')
     expect(h.ui.toasts).toEqual([{ title: '预约成功', icon: 'none' }])
-    // once it is over, the next confirm goes out again
+    // once it is over and the member is back from the result page, the next confirm goes out again
+    h.nav.back()
     await page.confirmDate('2030-05-03')
     expect(sentAfterLoad(h).map(([method]) => method)).toEqual([TIED, ADVANCE, TIED, ADVANCE])
   })
 
-  it.each([TIED, ADVANCE])(
-    'reports nothing when %s gets no answer, and can be tried again',
-    async (method) => {
-      const { h, page } = await reserving()
-      h.server.rpc(method, () => NO_ANSWER)
-      await page.confirmDate('2030-05-02')
-      expect(h.ui.toasts).toEqual([])
-      expect(h.ui.modals).toEqual([])
-      expect(page.state.reserving).toBe(false)
-      expect(h.nav.top()?.path).toBe(PAGE)
-    },
-  )
+  it('reports nothing when the binding check gets no answer, and can be tried again', async () => {
+    const { h, page } = await reserving()
+    h.server.rpc(TIED, () => NO_ANSWER)
+    await page.confirmDate('2030-05-02')
+    expect([h.ui.toasts, h.ui.modals]).toEqual([[], []])
+    expect(page.state.reserving).toBe(false)
+    expect(sentAfterLoad(h).map(([method]) => method)).toEqual([TIED])
+  })
+
+  const UNKNOWN = { toasts: [], modals: [ADVANCE_UNKNOWN], top: PAGE }
+  const REFUSED = { toasts: [NOT_RESERVED_TOAST], modals: [], top: PAGE }
+  const rpcReply = (extra: Record<string, unknown>) => ({ jsonrpc: '2.0', id: 0, ...extra })
+  it.each<[string, unknown, { toasts: unknown[]; modals: unknown[]; top: string }]>([
+    ['true', rpcReply({ result: true }), { toasts: [RESERVED_TOAST], modals: [], top: RESULT_PAGE }],
+    ['a false result', rpcReply({ result: false }), REFUSED],
+    ['the text "true"', rpcReply({ result: 'true' }), REFUSED],
+    ['a record', rpcReply({ result: { result: true } }), REFUSED],
+    [
+      'an error with words',
+      rpcReply({ error: { message: '该日期不在可预约时间内' } }),
+      { toasts: [{ title: '该日期不在可预约时间内', icon: 'none', duration: 3000 }], modals: [], top: PAGE },
+    ],
+    ['an HTTP 500', httpAnswer(500, '<html><body>500</body></html>'), UNKNOWN],
+    ['an unreadable body', httpAnswer(200, 'Service Unavailable'), UNKNOWN],
+    ['an empty body', httpAnswer(200, ''), UNKNOWN],
+    ['no answer (a dropped connection)', NO_ANSWER, UNKNOWN],
+    ['an error without words', rpcReply({ error: { code: -32000 } }), UNKNOWN],
+    ['an error that is a bare text', rpcReply({ error: 'boom' }), UNKNOWN],
+    ['a null result', rpcReply({ result: null }), UNKNOWN],
+    ['a reply with neither result nor error', rpcReply({}), UNKNOWN],
+  ])('on %s to Advance shows its outcome, once', async (_name, reply, shown) => {
+    const { h, page } = await reserving()
+    h.server.rpcRaw(ADVANCE, () => reply)
+    await page.confirmDate('2030-05-02')
+    await settle()
+    expect(h.ui.toasts).toEqual(shown.toasts)
+    expect(h.ui.modals.map((m) => m.options)).toEqual(shown.modals)
+    expect(h.nav.top()?.path).toBe(shown.top)
+    // never sent again by itself
+    expect(h.server.rpcCalls(ADVANCE)).toHaveLength(1)
+    expect(page.state.reserving).toBe(false)
+  })
+
+  it('names "游玩记录" in the unknown outcome, and the button is usable while its modal is still open', async () => {
+    const { h, page } = await reserving()
+    h.ui.autoAnswer = null
+    h.server.rpc(ADVANCE, () => NO_ANSWER)
+    await page.confirmDate('2030-05-02')
+    expect(ADVANCE_UNKNOWN.content).toContain('游玩记录')
+    expect(h.ui.lastModal()?.answered).toBe(false)
+    expect(page.state.reserving).toBe(false)
+  })
+
+  it('says nothing was filed when Advance cannot be sent for want of a network', async () => {
+    const { h, page } = await reserving()
+    h.server.rpc(TIED, () => {
+      h.network.set(false)
+      return { isTiedCard: true }
+    })
+    await page.confirmDate('2030-05-02')
+    expect(h.server.rpcCalls(ADVANCE)).toEqual([])
+    expect(h.ui.modals).toEqual([])
+    expect(h.ui.toasts.map((t) => t.title)).toContain('网络不可用，未提交，请检查网络设置')
+  })
+
+  it.each<[string, (h: Awaited<ReturnType<typeof harness>>) => void]>([
+    ['left', (h) => h.nav.relaunch('/pages/tourism/index/index')],
+    ['covered', (h) => h.nav.push('/pages/tourism/play-record/play-record')],
+  ])('sends no Advance when the page was %s before the binding check answered', async (_, leave) => {
+    const { h, page } = await reserving()
+    const tied = deferred()
+    h.server.rpc(TIED, () => tied.promise)
+    const reservation = page.confirmDate('2030-05-02')
+    await settle()
+    leave(h)
+    tied.resolve({ isTiedCard: true })
+    await reservation
+    await settle()
+    expect(sentAfterLoad(h).map(([method]) => method)).toEqual([TIED])
+    expect([h.ui.toasts, h.ui.modals]).toEqual([[], []])
+    expect(page.state.reserving).toBe(false)
+  })
 })

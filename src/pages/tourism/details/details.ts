@@ -1,10 +1,12 @@
 import { computed, reactive } from 'vue'
 import { getIsTiedCard } from '@/api/scenic'
-import { attempt } from '@/api/outcome'
+import { attempt, attemptMoney } from '@/api/outcome'
+import { NOT_FILED_TOAST } from '@/app/reconnect'
 import { batch } from '@/api/rpc'
 import { advance, emptyScenicSpotDetail, getSalePhone, getScenicSpotDetail } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
+import { nextStep } from '@/services/next-step'
 import { dayRange } from './day-range'
 
 export const ACTIVATE_PAGE = '/pages/tourism/activate/activate'
@@ -17,6 +19,19 @@ export const NOT_BOUND = {
   showCancel: false,
   confirmText: '下一步',
 } as const
+
+/**
+ * A reservation without a well-formed answer may have been stored: the member looks at the visit
+ * records (the shortcut "游玩记录" of "免费游") before reserving again.
+ */
+export const ADVANCE_UNKNOWN = {
+  title: '预约结果未知',
+  content:
+    '未收到服务器的有效答复，本次预约可能已经提交。请到“免费游”的“游玩记录”查看，确认没有这次预约后再重新预约。',
+  showCancel: false,
+} as const
+export const RESERVED_TOAST = { title: '预约成功', icon: 'none' } as const
+export const NOT_RESERVED_TOAST = { title: '预约失败', icon: 'none' } as const
 
 const GUARD = GUARDED_PAGES['/pages/tourism/details/details']
 const LINE_BREAK = '\r\n'
@@ -62,6 +77,22 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
     }
   }
 
+  /** `Advance` as a command with an outcome: only a well-formed answer says whether it was stored. */
+  async function sendAdvance(mobile: string) {
+    const reserved = await attemptMoney(client, advance(state.id, mobile, state.date))
+    // a result other than true comes as a refusal without words
+    if (reserved.kind === 'success') {
+      ui.toast(RESERVED_TOAST)
+      nav.push(RESULT_PAGE)
+    } else if (reserved.kind === 'refused') {
+      if (reserved.wordless) ui.toast(NOT_RESERVED_TOAST)
+      else errorToast(reserved.message)
+    }
+    // not waited for: the button is usable again while the modal is open
+    else if (reserved.kind === 'unknown') void ui.modal(ADVANCE_UNKNOWN)
+    else ui.toast(NOT_FILED_TOAST)
+  }
+
   /** Sends the reservation for `state.date`; only one runs at a time. */
   async function reserve() {
     const mobile = guard.requireSync(GUARD)
@@ -78,15 +109,8 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
         if (await ui.modal(NOT_BOUND)) nav.push(ACTIVATE_PAGE)
         return
       }
-      const reserved = await attempt(client, advance(state.id, mobile, state.date))
-      if (reserved.kind === 'error') return errorToast(reserved.message)
-      if (reserved.kind === 'success' && reserved.result) {
-        ui.toast({ title: '预约成功', icon: 'none' })
-        nav.push(RESULT_PAGE)
-      } else if (reserved.kind !== 'none') {
-        // a result other than true, or an unreadable reply: the server did not take it
-        ui.toast({ title: '预约失败', icon: 'none' })
-      }
+      // the reservation goes out only while the member is still on this page
+      await nextStep({ page, ui }, () => sendAdvance(mobile))
     } finally {
       state.reserving = false
     }
