@@ -8,7 +8,9 @@ const config: CapacitorConfig = {
   // the oldest WebView package.json's browserslist promises: an older one gets Capacitor's refusal, not a broken app
   android: { minWebViewVersion: 92 },
   plugins: {
-    // requests go through the platform's HTTP stack: no browser cross-origin rules on phones
+    // requests go through the platform's HTTP stack: no browser cross-origin rules on phones, so the
+    // API server need not answer the web view's origin. The page policy's connect-src does not bind
+    // native HTTP: the service client itself sends only to the settings' hosts (services/own-hosts.ts).
     CapacitorHttp: { enabled: true },
     SplashScreen: {
       launchAutoHide: false,

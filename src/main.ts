@@ -24,14 +24,7 @@ import { SERVICES, createAppServices } from './services/context'
 import { createDevice } from './services/device'
 import { locationOnDemand } from './services/location-on-demand'
 import { settings } from './services/settings'
-import {
-  type DeviceStorage,
-  openDeviceStorage,
-  openDeviceStorageNow,
-  preferencesBackend,
-  STORAGE_KEYS,
-  webBackend,
-} from './services/storage'
+import { type DeviceStorage, openDeviceStorageNow, STORAGE_KEYS, webBackend } from './services/storage'
 import { createSysCache } from './services/stores'
 import { hydratesFirstScreen } from './services/first-screen'
 import { App as NativeApp } from '@capacitor/app'
@@ -119,6 +112,7 @@ function start(storage: DeviceStorage) {
   }, 0)
 }
 
-// the phones read their store through the bridge; the browser reads local storage at once
-if (native) void openDeviceStorage(preferencesBackend).then(start)
+// the phones read their store through the bridge, the sign-in from the secure store (its plugin is
+// fetched on the phones only); the browser reads local storage at once
+if (native) void import('./services/phone-storage').then((phone) => phone.openPhoneStorage().then(start))
 else start(openDeviceStorageNow(webBackend(localStorage)))

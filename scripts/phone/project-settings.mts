@@ -83,9 +83,12 @@ const CONFIG_COPIES = [
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }
 const QUERIED_PACKAGES = ['com.autonavi.minimap', 'com.taobao.taobao']
 const QUERIED_SCHEMES = ['iosamap', 'taobao']
-/** The Preferences plugin's file (its group "CapacitorStorage"), where the signed-in number lives. */
+/** The Preferences plugin's file (its group "CapacitorStorage"), where the number lived before the secure store. */
 const PREFERENCES_FILE = 'CapacitorStorage.xml'
-/** The manifest's backup rules and the sections of each that must leave the Preferences file out. */
+/** The secure-store plugin's source, which names the file of its encrypted values. */
+const SECURE_STORE_SOURCE =
+  'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java'
+/** The manifest's backup rules and the sections of each that must leave the stores' files out. */
 const BACKUP_RULES = [
   [
     'android:dataExtractionRules',
@@ -191,6 +194,9 @@ export function projectProblems(read: ReadFile): string[] {
     )
 
     // a restored backup would carry the signed-in number to another device
+    const secureFile = /SHARED_PREFERENCES =\s*"(\w+)"/.exec(read(SECURE_STORE_SOURCE).toString('utf8'))?.[1]
+    expect(!!secureFile, `${SECURE_STORE_SOURCE}: the name of its SharedPreferences file is not found`)
+    const storeFiles = [PREFERENCES_FILE, ...(secureFile ? [`${secureFile}.xml`] : [])]
     const application = manifest.querySelector('manifest > application')
     expect(
       application?.getAttribute('android:allowBackup') === 'false',
@@ -205,12 +211,15 @@ export function projectProblems(read: ReadFile): string[] {
       const path = `${RES}/xml/${name}.xml`
       const rules = xml(read, path)
       for (const section of sections) {
-        const excluded = [...rules.querySelectorAll(`${section} > exclude`)].some(
-          (rule) =>
-            rule.getAttribute('domain') === 'sharedpref' &&
-            ['.', PREFERENCES_FILE].includes(rule.getAttribute('path') ?? ''),
-        )
-        expect(excluded, `${path}: ${section} does not exclude the Preferences file`)
+        const excludes = [...rules.querySelectorAll(`${section} > exclude`)]
+        for (const file of storeFiles) {
+          const excluded = excludes.some(
+            (rule) =>
+              rule.getAttribute('domain') === 'sharedpref' &&
+              ['.', file].includes(rule.getAttribute('path') ?? ''),
+          )
+          expect(excluded, `${path}: ${section} does not exclude ${file}`)
+        }
       }
     }
 

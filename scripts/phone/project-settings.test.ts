@@ -59,13 +59,19 @@ describe('the phone projects’ settings', () => {
       `${XML}/data_extraction_rules.xml`,
       /(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="." \/>/,
       '$1',
-      /device-transfer does not exclude the Preferences file/,
+      /device-transfer does not exclude CapacitorStorage.xml/,
     ],
     [
       `${XML}/data_extraction_rules.xml`,
       /(<cloud-backup>[\s\S]*?)<exclude domain="sharedpref" path="." \/>/,
       '$1<exclude domain="sharedpref" path="other.xml" />',
-      /cloud-backup does not exclude the Preferences file/,
+      /cloud-backup does not exclude CapacitorStorage.xml/,
+    ],
+    [
+      `${XML}/data_extraction_rules.xml`,
+      /(<cloud-backup>[\s\S]*?)<exclude domain="sharedpref" path="." \/>/,
+      '$1<exclude domain="sharedpref" path="CapacitorStorage.xml" />',
+      /cloud-backup does not exclude WSSecureStorageSharedPreferences.xml/,
     ],
     [
       `${XML}/backup_rules.xml`,

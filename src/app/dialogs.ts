@@ -16,6 +16,8 @@ export interface ToastOptions {
   /** 1500 ms unless given. */
   duration?: number
   mask?: boolean
+  /** Mid-screen unless 'bottom': low on the screen, clear of what the next page puts in its middle. */
+  position?: 'middle' | 'bottom'
 }
 
 export interface Dialogs {

@@ -361,6 +361,29 @@ describe('a reload', () => {
     expect(nav.top()?.path).toBe('/pages/tourism/index/index')
   })
 
+  it('a login page alone leads back to 我的; the code page above it goes back to it; other lone pages have no back', () => {
+    const s = stack()
+    const nav = s.nav
+    s.relaunch('/pages/log/register')
+    const login = nav.top()!
+    expect(nav.canGoBack(login)).toBe(true)
+    s.push('/pages/log/verificationcode', { phone: '13800000001' })
+    const code = nav.top()!
+    // the login page is no longer alone: its back leads nowhere while it is covered, and the code page goes back to it
+    expect([nav.loneBack(login), nav.canGoBack(code)]).toEqual([undefined, true])
+    expect(nav.goBack()).toBe(true)
+    expect(nav.top()).toBe(login)
+    expect(nav.goBack()).toBe(true)
+    expect([nav.state.currentTab, nav.state.layers.length, nav.top()?.path]).toEqual([USER, 0, USER])
+    // the back key does the same, and on the tab it leaves the app
+    s.relaunch('/pages/log/register')
+    nav.handleBackKey()
+    expect(nav.top()?.path).toBe(USER)
+    expect(s.exitApp).not.toHaveBeenCalled()
+    s.relaunch('/pages/set/set')
+    expect([nav.canGoBack(nav.top()!), nav.goBack()]).toEqual([false, false])
+  })
+
   it('keeps a stack without tabs, and each entry keeps the stack of its own moment', () => {
     const s = stack()
     s.relaunch('/pages/log/register')

@@ -309,9 +309,29 @@ export function createNavigator(options: NavigatorOptions = {}) {
     return tab
   }
 
+  /** The tab that the back of a page opened alone leads to, when its row names one. */
+  function loneBack(entry: StackEntry | undefined): string | undefined {
+    const alone = state.currentTab === null && state.layers.length === 1 && state.layers[0] === entry
+    return alone ? entry?.row.loneBack : undefined
+  }
+
   const nav = {
     state,
     top,
+    loneBack,
+
+    /** Whether the page has a way back: a page beneath it, or the tab its row leads to when alone. */
+    canGoBack(entry: StackEntry): boolean {
+      const at = state.layers.indexOf(entry)
+      return at > 0 || (at === 0 && state.currentTab !== null) || loneBack(entry) !== undefined
+    },
+
+    /** The back of the top page: one page down, or from a page alone to its tab. */
+    goBack(): boolean {
+      if (closable() > 0) return nav.back(1)
+      const tab = loneBack(top())
+      return tab !== undefined && nav.switchTab(tab)
+    },
 
     push(url: string, query?: Query): boolean {
       const found = target(url, query)
@@ -393,8 +413,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     /** The system back key: overlays first, then the top page; on the bottom page it leaves the app. */
     handleBackKey() {
       if (options.closeOverlay?.()) return
-      if (closable() > 0) nav.back(1)
-      else options.exitApp?.()
+      if (!nav.goBack()) options.exitApp?.()
     },
 
     /** The browser's back button: the browser has already left the top entry. */

@@ -13,6 +13,8 @@ export interface PageRow {
   /** Overscroll bounce: true bounces, false never; absent keeps the platform default. */
   bounce?: boolean
   refreshStyle?: { style: 'circle'; color: string; offset: number }
+  /** The tab that the back of this page leads to when a relaunch left it alone, with nothing beneath. */
+  loneBack?: string
   /**
    * Query values handed to the page's model once, in memory: never in the address, the history or the
    * saved stack, and gone once the page has them. A link from outside that carries one still opens
@@ -162,7 +164,15 @@ const rows: PageRow[] = [
     titleBar: 'none',
     bounce: false,
   },
-  { path: '/pages/log/register', title: '登录', refresh: false, titleBar: 'transparent', bounce: false },
+  {
+    path: '/pages/log/register',
+    title: '登录',
+    refresh: false,
+    titleBar: 'transparent',
+    bounce: false,
+    // a sign-in prompt relaunches it alone: its back leads to 我的
+    loneBack: '/pages/member/user',
+  },
   {
     path: '/pages/log/verificationcode',
     title: '验证码',

@@ -62,7 +62,7 @@ export function vantDialogs(): Dialogs {
         giveFocusBack = dialogFocus(openDialog)
       })
     },
-    toast({ title, icon = 'success', duration = TOAST_DURATION_MS, mask = false }) {
+    toast({ title, icon = 'success', duration = TOAST_DURATION_MS, mask = false, position = 'middle' }) {
       // one toast at a time, as on a phone: a newer word (a page's own, after the app's) takes its place
       shown?.close()
       shown = showToast({
@@ -70,6 +70,7 @@ export function vantDialogs(): Dialogs {
         type: icon === 'success' ? 'success' : 'text',
         duration,
         forbidClick: mask,
+        position,
         wordBreak: 'break-word',
         ...ANNOUNCED,
       })

@@ -1,5 +1,6 @@
 import { ADD_O } from './glyphs/add-o'
 import { ARROW } from './glyphs/arrow'
+import { BROWSING_HISTORY_O } from './glyphs/browsing-history-o'
 import { CIRCLE } from './glyphs/circle'
 import { COMMENT_O } from './glyphs/comment-o'
 import { FRIENDS_O } from './glyphs/friends-o'
@@ -13,6 +14,7 @@ import { SETTING_O } from './glyphs/setting-o'
 // icon by itself imports just that glyph); an unknown name draws a circle.
 const PATHS: Record<string, string> = {
   'icon-jia2': ADD_O,
+  'icon-dingdan': BROWSING_HISTORY_O,
   'icon-tuandui': FRIENDS_O,
   'icon-fenlei': QR,
   'icon-bangzhu1': COMMENT_O,

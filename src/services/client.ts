@@ -1,4 +1,5 @@
 import { settings as builtInSettings, type Settings } from './settings'
+import { isOwnAddress } from './own-hosts'
 import type { PreSentRequest } from './first-screen'
 import type { SysCache } from './stores'
 
@@ -135,13 +136,22 @@ export class ServiceClient {
     return typeof base === 'string' ? base : ''
   }
 
+  /**
+   * Every request goes through here: an address off the settings' hosts is refused before any transport
+   * sees it. On phones native HTTP sends for `fetch`, and the page policy's `connect-src` does not bind it.
+   */
+  private send(url: string, body: string, headers: Record<string, string>): Promise<HttpReply> {
+    if (!isOwnAddress(url, this.table)) return Promise.reject(new Error(`not ours: ${url}`))
+    return this.transport.post(url, body, headers)
+  }
+
   /** Form post of a SignCommand: JSON when it parses, else the text; an HTTP error status gives `FAILED_REPLY`. */
   async postTwo(
     path: string,
     fields: Record<string, string>,
     contentType = FORM_CONTENT_TYPE,
   ): Promise<unknown> {
-    const reply = await this.transport.post(this.baseUrl() + path, formEncode(fields), {
+    const reply = await this.send(this.baseUrl() + path, formEncode(fields), {
       'Content-Type': contentType,
     })
     return isHttpError(reply.status) ? FAILED_REPLY : parseBody(reply.body)
@@ -164,9 +174,9 @@ export class ServiceClient {
   ): Promise<unknown> | undefined {
     if (!calls || (Array.isArray(calls) && calls.length === 0)) return undefined
     const { url, body } = this.rpcRequest(calls)
-    const send = () => this.transport.post(url, body, { 'Content-Type': contentType })
+    const send = () => this.send(url, body, { 'Content-Type': contentType })
     const reply =
-      preSent && preSent.url === url && preSent.body === body
+      preSent && preSent.url === url && preSent.body === body && isOwnAddress(url, this.table)
         ? // a reply that was already there is read in a task of its own, not in the one that started the app
           answeredInTime(preSent.reply).then((early) => (early ? nextTask().then(() => early) : send()))
         : send()

@@ -19,6 +19,8 @@ export const LOCATION_CALLERS = {
   // these two load nothing without a position
   tourismList: { coords: 'gcj02', modal: true, relaunch: '/pages/member/user' },
   ticket: { coords: 'gcj02', modal: true },
+  // a ticket the phone kept is shown already: without a position it is just not brought up to date
+  keptTicket: { coords: 'gcj02' },
   enterpriseDirectory: { coords: 'gcj02', zeroOnFailure: true },
   merchantDirectory: { coords: 'gcj02', zeroOnFailure: true },
   fuelLoad: { coords: 'gcj02', hideLoading: true, modal: true, relaunch: '/pages/member/user' },

@@ -58,7 +58,10 @@ describe('LoginGuard', () => {
   it('keeps the number across a restart of the app', async () => {
     const first = await harness()
     await first.ctx.login.store('13800000009')
-    const again = await harness({ storage: Object.fromEntries(first.backend.data) })
+    const again = await harness({
+      storage: Object.fromEntries(first.backend.data),
+      secure: Object.fromEntries(first.secure.data),
+    })
     expect(await again.ctx.login.read()).toBe('13800000009')
     await again.ctx.login.remove()
     await expect(again.ctx.login.read()).rejects.toThrow()

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify'
 import { decodeCss, formattingStyle } from './markup-style'
-import { contentOrigins, settings } from './settings'
+import { knownMedia, mediaHosts } from './media-hosts'
 
 // Markup from the server is shown inside the app's own page: scripts, handlers, frames, forms, image
 // maps and links other than web, relative, phone and mail ones are taken out first; styles keep only
@@ -37,37 +37,6 @@ const MEDIA_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
   track: ['src'],
   image: ['href', 'xlink:href'],
   feimage: ['href', 'xlink:href'],
-}
-
-const hostOf = (url: URL) => `${url.protocol}//${url.host}`.toLowerCase()
-
-function mediaHosts(): Set<string> {
-  const hosts = [settings.APIHOSTTwo, settings.SHOPIMAGEHOST, settings.PARTNERIMAGEHOST, ...contentOrigins]
-  const own = globalThis.location?.href
-  if (own && /^(?:https?|capacitor):/i.test(own)) hosts.push(own)
-  const known = new Set<string>()
-  for (const address of hosts) {
-    try {
-      known.add(hostOf(new URL(address)))
-    } catch {
-      // a setting that is no address names no host
-    }
-  }
-  return known
-}
-
-/** A relative address is the app's own; an absolute one must be on a known host, over http(s). */
-function knownMedia(written: string, hosts: Set<string>): boolean {
-  // the browser drops tabs and line breaks from an address: "/\t/host" is "//host"
-  const address = written.replace(/[\t\n\r]/g, '')
-  if (!/^(?:[a-z][a-z0-9+.-]*:|[\\/]{2})/i.test(address)) return true
-  let url: URL
-  try {
-    url = new URL(address, 'https://relative.invalid/')
-  } catch {
-    return false
-  }
-  return hosts.has(hostOf(url))
 }
 
 /**

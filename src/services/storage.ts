@@ -1,5 +1,3 @@
-import { Preferences } from '@capacitor/preferences'
-
 // Every key the app keeps on the device; nothing else touches storage directly.
 export const STORAGE_KEYS = {
   phone: 'phone',
@@ -10,19 +8,20 @@ export const STORAGE_KEYS = {
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
 
+/** The browser build's kept tickets (kept-tickets.ts); never in Preferences, which an iOS backup holds. */
+export const KEPT_TICKETS_KEY = 'kept-tickets'
+
+/**
+ * On the phones, in Preferences: this install keeps the sign-in in the secure store. Preferences start
+ * empty on a new install; the iOS Keychain keeps its items across a reinstall.
+ */
+export const SECURE_STORE_MARK = 'secureStore'
+
 /** The platform's key-value store, asynchronous as on the phones. */
 export interface StorageBackend {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
-}
-
-export const preferencesBackend: StorageBackend = {
-  async get(key) {
-    return (await Preferences.get({ key })).value
-  },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
 }
 
 /** Key prefix of the Preferences plugin's web implementation: the browser build keeps its data where that put it. */
@@ -77,22 +76,7 @@ export interface DeviceStorage {
   remove(key: StorageKey): Promise<void>
 }
 
-export async function openDeviceStorage(backend: StorageBackend): Promise<DeviceStorage> {
-  const mirror = new Map<string, string>()
-  await Promise.all(
-    Object.values(STORAGE_KEYS).map(async (key) => {
-      try {
-        const value = await backend.get(key)
-        if (value !== null) mirror.set(key, value)
-      } catch {
-        // an unreadable key counts as absent
-      }
-    }),
-  )
-  return mirrored(backend, mirror)
-}
-
-/** The same over a backend that reads synchronously: ready at once. */
+/** Device storage over a backend that reads synchronously: ready at once. */
 export function openDeviceStorageNow(backend: ReturnType<typeof webBackend>): DeviceStorage {
   const mirror = new Map<string, string>()
   for (const key of Object.values(STORAGE_KEYS)) {
@@ -102,7 +86,7 @@ export function openDeviceStorageNow(backend: ReturnType<typeof webBackend>): De
   return mirrored(backend, mirror)
 }
 
-function mirrored(backend: StorageBackend, mirror: Map<string, string>): DeviceStorage {
+export function mirrored(backend: StorageBackend, mirror: Map<string, string>): DeviceStorage {
   return {
     read: (key) => mirror.get(key) ?? null,
     async write(key, value) {

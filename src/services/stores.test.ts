@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createQueueStore } from './stores'
-import { memoryBackend, openDeviceStorage, type StorageBackend } from './storage'
+import { memoryBackend, type StorageBackend } from './storage'
+import { openDeviceStorage } from './async-storage'
 
 describe('$queue', () => {
   it('keeps lists newest first, at most 100, dropping the oldest', () => {

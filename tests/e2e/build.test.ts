@@ -38,6 +38,15 @@ describe('the built app', () => {
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'))
   })
 
+  it('keeps the phones’ secure store out of the entry, in a chunk of its own', () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8')
+    const entry = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => join(dist, m[1]!))
+    const plugin = (file: string) => /[`'"]SecureStorage[`'"]/.test(readFileSync(file, 'utf8'))
+    expect(entry.length).toBeGreaterThan(0)
+    expect(entry.filter(plugin)).toEqual([])
+    expect(files(join(dist, 'assets')).filter((f) => f.endsWith('.js') && plugin(f))).toHaveLength(1)
+  })
+
   it('makes every non-tab page its own chunk', () => {
     const chunks = files(join(dist, 'assets')).map((f) => f.split('/').pop()!)
     for (const page of ['warmprompt', 'privacyPolicy', 'mimi'])

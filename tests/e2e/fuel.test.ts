@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ACCEPTED, API_URL, APP_URL, currentPath, dialog, HANGZHOU, openPhone, useBrowser } from './phone'
+import {
+  ACCEPTED,
+  API_URL,
+  APP_URL,
+  currentPath,
+  dialog,
+  HANGZHOU,
+  openPhone,
+  touchDrag,
+  useBrowser,
+} from './phone'
 
 const browser = useBrowser()
 
@@ -163,6 +173,13 @@ describe('the discount fuel roads', () => {
     expect(await shown('platformCode')).toBe(member)
     expect(await shown('gasId')).toBe(gasId)
     expect(await shown('gunNo')).toBe(gunNo)
+
+    // the frame keeps its touches: the strip at the left edge above it takes the edge swipe
+    // once the page has slid in
+    const layer = page.locator(`.page-layer[data-page="${PAYMENT}"]`)
+    await expect.poll(() => layer.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)).toBe(0)
+    await touchDrag(page, { x: 8, y: 500 }, { x: 260, y: 504 })
+    await expect.poll(() => currentPath(page)).toBe(ORDER)
     expect(outside).toEqual([])
     await context.close()
   })

@@ -38,6 +38,8 @@ describe('the reservation road', () => {
 
     await reserveFirstDay(page)
     await expect.poll(() => toast(page).textContent()).toContain('预约成功')
+    // low on the screen, clear of the result page's button in its middle
+    expect(await toast(page).getAttribute('class')).toContain('van-toast--bottom')
     await expect.poll(() => currentPath(page)).toBe(RESULT)
     await page.getByText('提交成功:').waitFor()
     await page.getByText('点击此处跳转至预约记录').waitFor()

@@ -5,24 +5,33 @@ import { ServiceClient } from '@/services/client'
 import { createAppServices, type PageContext } from '@/services/context'
 import type { PlatformName } from '@/services/device'
 import type { Position } from '@/services/location'
-import { memoryBackend, openDeviceStorage } from '@/services/storage'
+import { memoryBackend } from '@/services/storage'
+import { openDeviceStorage } from '@/services/async-storage'
+import { openSecuredStorage, pluginBackend } from '@/services/phone-storage'
 import { createSysCache } from '@/services/stores'
 import { networkStatus, offlineTransport } from '@/services/network'
 import { pickUpHook, watchNetwork } from '@/app/reconnect'
 import { fakeServer } from './fake-server'
 import { fakeUi } from './fake-ui'
 import { fakeDevice, fakeLocation } from './fake-device'
+import { fakeSecureStore } from './fake-secure-store'
 
 export { deferred, fakeServer, httpAnswer, NO_ANSWER, NOT_A_SUCCESS, NOT_A_SUCCESS_ROWS } from './fake-server'
 export { fakeUi } from './fake-ui'
 export { fakeDevice, fakeLocation, fakeUrlOpens } from './fake-device'
 export { fakePayment } from './fake-payment'
+export { fakeSecureStore } from './fake-secure-store'
 export { goodsOfPage, shopAnswer, shopPage } from './goods'
 
 export interface HarnessOptions {
   platform?: PlatformName
-  /** Device storage at start, e.g. { phone: '13800000001', launchFlag: 'true' }. */
+  /**
+   * Device storage at start, e.g. { phone: '13800000001', launchFlag: 'true' }: Preferences, from which a
+   * phone moves the number into its secure store as it starts (the browser keeps it there).
+   */
   storage?: Record<string, string>
+  /** The phones' secure store at start. */
+  secure?: Record<string, string>
   position?: Position | 'off'
   installed?: string[]
   version?: string
@@ -47,14 +56,19 @@ export async function settle(rounds = 30) {
 export async function testServices(options: HarnessOptions = {}) {
   const server = fakeServer()
   const backend = memoryBackend(options.storage)
-  const storage = await openDeviceStorage(backend)
+  const secure = fakeSecureStore(options.secure)
+  const platform = options.platform ?? 'android'
+  const storage =
+    platform === 'web'
+      ? await openDeviceStorage(backend)
+      : await openSecuredStorage(backend, pluginBackend(secure.plugin))
   const sysCache = createSysCache()
   const network = networkStatus(options.online ?? true)
   const nav = createNavigator({ online: () => network.state.online })
   nav.relaunch(options.below ?? ENTRY_PAGE)
   const ui = fakeUi()
   const watch = watchNetwork({ nav, ui, network })
-  const device = fakeDevice(options.platform ?? 'android', options)
+  const device = fakeDevice(platform, options)
   const location = fakeLocation(options.position)
   const settings = {
     APIHOSTTwo: server.base,
@@ -72,7 +86,7 @@ export async function testServices(options: HarnessOptions = {}) {
     network,
     settings,
   })
-  return { services, server, backend, storage, nav, ui, device, location, network }
+  return { services, server, backend, secure, storage, nav, ui, device, location, network }
 }
 
 type Frame = {

@@ -141,7 +141,7 @@ describe('code entry', () => {
     expect(h.server.signRequests('CheckSms').map((r) => r.record.code)).toEqual(['1234', '1235'])
     expect(h.ui.modals).toHaveLength(2)
     expect(h.nav.top()?.path).toBe('/pages/log/verificationcode')
-    expect(h.backend.data.has('phone')).toBe(false)
+    expect(h.secure.data.has('phone')).toBe(false)
   })
 
   it.each<[string, unknown]>([
@@ -153,7 +153,7 @@ describe('code entry', () => {
   ])('does not sign in on %s', async (_, reply) => {
     const { h, page } = await codePage({ check: () => reply })
     await type(page, '1234')
-    expect(h.backend.data.has('phone')).toBe(false)
+    expect(h.secure.data.has('phone')).toBe(false)
     expect(h.nav.top()?.path).toBe('/pages/log/verificationcode')
     expect(h.ui.modals.length).toBe(reply === NO_ANSWER ? 0 : 1)
   })
@@ -181,17 +181,17 @@ describe('code entry', () => {
   it('stores the number, then relaunches the 我的 tab alone', async () => {
     const { h, page } = await codePage({ check: () => ({ result: true }) })
     const stored = deferred<void>()
-    const write = h.backend.set
-    h.backend.set = async (key, value) => {
+    const write = h.secure.plugin.set
+    h.secure.plugin.set = async (...args) => {
       await stored.promise
-      return write(key, value)
+      return write(...args)
     }
     const typing = type(page, '1234')
     await settle()
     expect(h.nav.top()?.path).toBe('/pages/log/verificationcode')
     stored.resolve()
     await typing
-    expect(h.backend.data.get('phone')).toBe(PHONE)
+    expect(h.secure.data.get('phone')).toBe(PHONE)
     expect(h.nav.state.layers).toEqual([])
     expect(h.nav.state.tabs.map((t) => t.path)).toEqual(['/pages/member/user'])
     expect(h.nav.state.currentTab).toBe('/pages/member/user')

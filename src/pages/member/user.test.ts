@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import type { PlatformName } from '@/services/device'
-import { deferred, harness, NO_ANSWER, settle } from '../../../tests/harness'
+import { deferred, fakePayment, harness, NO_ANSWER, settle } from '../../../tests/harness'
 import { mountPage, unmountPages } from '../../../tests/harness/mount-page'
+import { GUARDED_PAGES } from '@/services/guarded-pages'
+import { purchaseHistoryPage } from '../topup/purchasehistory'
 import { MENU_ROWS, userPage } from './user'
 import UserView from './user.vue'
 
@@ -112,7 +114,7 @@ describe('who is shown', () => {
     slow.resolve(memberAnswer())
     await shown
     expect(page.state).toMatchObject(visitorView)
-    expect(h.backend.data.has('phone')).toBe(false)
+    expect(h.secure.data.has('phone')).toBe(false)
   })
 
   it('keeps the member view when a later showing gets no answer', async () => {
@@ -200,14 +202,14 @@ describe('the account button', () => {
     h.ui.autoAnswer = false
     await page.tapAccountButton()
     expect(h.ui.modals.map((m) => m.options)).toEqual([{ content: '确认注销吗?', showCancel: true }])
-    expect(h.backend.data.get('phone')).toBe(PHONE)
+    expect(h.secure.data.get('phone')).toBe(PHONE)
     expect(page.state.phone).toBe(PHONE)
   })
 
   it('signs out on confirm and shows the visitor view', async () => {
     const { h, page } = await myPage({ member: () => memberAnswer({ MemberType: '月卡会员' }) })
     await page.tapAccountButton()
-    expect(h.backend.data.has('phone')).toBe(false)
+    expect(h.secure.data.has('phone')).toBe(false)
     expect(page.state).toMatchObject(visitorView)
     expect(page.shown).toEqual({ name: '游客', vip: false, qrcode: false, accountButton: '登录' })
     await page.onShow()
@@ -225,7 +227,7 @@ describe('the account button', () => {
     late.resolve(memberAnswer())
     await showing
     expect(page.state).toMatchObject(visitorView)
-    expect(h.backend.data.has('phone')).toBe(false)
+    expect(h.secure.data.has('phone')).toBe(false)
   })
 })
 
@@ -236,6 +238,21 @@ describe('where the page leads', () => {
     const top = h.nav.top()
     expect(top?.path).toBe(row.path)
     expect(top?.query).toEqual(row.withMember ? { phone: PHONE, username: '张晓明' } : {})
+  })
+
+  it('a visitor\'s "购买记录" opens the purchase history, which asks for the sign-in like the other rows\' pages', async () => {
+    const { h, page } = await myPage({ signedIn: false })
+    const row = MENU_ROWS.find((r) => r.title === '购买记录')!
+    page.openRow(row)
+    expect(h.nav.top()?.path).toBe('/pages/topup/purchasehistory')
+    // every row but "设置" leads to a page that runs the login guard
+    const guarded = MENU_ROWS.filter((r) => r.title !== '设置').map((r) => r.path in GUARDED_PAGES)
+    expect(guarded).toEqual(guarded.map(() => true))
+    const history = await harness({ below: '/pages/member/user', page: row.path })
+    await history.open((ctx) => purchaseHistoryPage(ctx, fakePayment()))
+    expect(history.ui.modals.map((m) => m.options)).toEqual([
+      { title: '请先登录', content: '登录后才能查询车站信息', showCancel: false },
+    ])
   })
 
   it('the header QR icon opens the invitation code with the member', async () => {

@@ -22,6 +22,8 @@ export interface MenuRow {
 
 export const MENU_ROWS: readonly MenuRow[] = [
   { icon: 'icon-jia2', title: '充值', path: '/pages/topup/topuprecord' },
+  // bought cards and their secrets, which nothing else on the member's own page leads to
+  { icon: 'icon-dingdan', title: '购买记录', path: '/pages/topup/purchasehistory' },
   { icon: 'icon-tuandui', title: '我的团队', path: '/pages/member/myTeam' },
   { icon: 'icon-fenlei', title: '推荐二维码', path: QRCODE_PAGE, withMember: true },
   { icon: 'icon-bangzhu1', title: '意见反馈', path: '/pages/feedback/feedback' },

@@ -152,6 +152,12 @@ describe('the catalogue', () => {
     expect(page.state.productInfoList).toHaveLength(3)
   })
 
+  it('the notes\' "购买订单界面" opens the purchase history', async () => {
+    const { h, page } = await opened()
+    page.openHistory()
+    expect(top(h).at(-1)).toBe('/pages/topup/purchasehistory')
+  })
+
   it('dials the service number and opens the recharge page', async () => {
     const { h, page } = await opened()
     await page.callService()

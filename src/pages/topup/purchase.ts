@@ -15,6 +15,7 @@ import { platformPayment, type PaymentService } from '@/services/payment'
 import { createPayments, ORDER_NOT_PAID, type PaymentType } from './parts/pay'
 
 export const RECHARGE_PAGE = '/pages/topup/topuprecord'
+export const HISTORY_PAGE = '/pages/topup/purchasehistory'
 
 export const ORDER_UNKNOWN = {
   title: '下单结果未知',
@@ -121,6 +122,9 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
     },
     openRecharge() {
       nav.push(RECHARGE_PAGE)
+    },
+    openHistory() {
+      nav.push(HISTORY_PAGE)
     },
   }
 }

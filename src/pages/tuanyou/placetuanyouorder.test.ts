@@ -5,11 +5,17 @@ import { NEEDS_DAYS, NEEDS_PUMP, placetuanyouorderPage } from './placetuanyouord
 const PHONE = '13800000001'
 const QUERY = { gasId: '31001', distance: '2.3', oilType: '92#' }
 
-const grade = (Oil: string, Price: string, guns: string[]) => ({
+const grade = (
+  Oil: string,
+  Price: string,
+  guns: string[],
+  NationalDiscount = '0.95',
+  GasDiscount = '0.40',
+) => ({
   Oil,
   Price,
-  NationalDiscount: '0.95',
-  GasDiscount: '0.40',
+  NationalDiscount,
+  GasDiscount,
   GasOilDetailMessageList: guns.map((GunNo) => ({ GunNo })),
 })
 
@@ -25,7 +31,7 @@ const STATION = {
     GasName: '中石化西湖加油站',
     GasAddress: '杭州市西湖区文三路 88 号',
     GasOilMessageList: [
-      grade('92#', '7.10', ['1', '2', '5']),
+      grade('92#', '7.10', ['1', '2', '5'], '1.20', '0.55'),
       grade('95#', '7.62', ['3', '4']),
       grade('89#', '6.80', ['9']),
       grade('0#', '6.95', []),
@@ -78,8 +84,8 @@ describe('loading the fuel order page', () => {
       oilType: '92#',
       selectedOil: '92#',
       price: '7.10',
-      nationalDiscount: '0.95',
-      gasDiscount: '0.40',
+      nationalDiscount: '1.20',
+      gasDiscount: '0.55',
       oilgunlist: ['1', '2', '5'],
       oilgun: '',
       memberDate: 23,
@@ -157,6 +163,39 @@ describe('loading the fuel order page', () => {
       price: '7.62',
       oilgunlist: ['3', '4'],
     })
+  })
+
+  it.each([
+    ['the whole query', QUERY, '距您2.3km', { national: '1.20', gas: '0.55' }],
+    [
+      'no distance: the distance is left out',
+      { gasId: '31001', oilType: '92#' },
+      '',
+      { national: '1.20', gas: '0.55' },
+    ],
+    [
+      "no grade: the badges tell the first grade's savings",
+      { gasId: '31001', distance: '2.3' },
+      '距您2.3km',
+      { national: '1.20', gas: '0.55' },
+    ],
+    [
+      'a grade the station does not sell: no badges',
+      { ...QUERY, oilType: '98#' },
+      '距您2.3km',
+      { national: '', gas: '' },
+    ],
+  ])('the station lines with %s', async (_, query, distance, discounts) => {
+    const { h, page } = await orderPage({ query })
+    expect(h.server.signRequests('GetStationInformation')).toHaveLength(1)
+    expect(page.shown).toEqual({ distance, discounts })
+  })
+
+  it('without a grade in the query, a chosen grade then shows its own savings', async () => {
+    const { page } = await orderPage({ query: { gasId: '31001' } })
+    expect(page.state).toMatchObject({ selectedOil: '', price: '', oilgunlist: [] })
+    page.chooseOil('95#')
+    expect(page.shown.discounts).toEqual({ national: '0.95', gas: '0.40' })
   })
 
   it.each([

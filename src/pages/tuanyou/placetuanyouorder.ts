@@ -1,5 +1,5 @@
 import { attempt } from '@/api/outcome'
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { LOADING_TEXT } from '@/app/dialogs'
 import { linkText } from '@/app/link-text'
 import type { Query } from '@/app/navigation'
@@ -61,6 +61,18 @@ export function placetuanyouorderPage(ctx: PageContext) {
     oilgun: '',
     /** the highlighted grade chip */
     selectedOil: '',
+  })
+
+  /** The lines whose value came: a station opened without a distance or a grade shows no half-empty line. */
+  const shown = reactive({
+    distance: computed(() => (state.distance ? `距您${state.distance}km` : '')),
+    // no grade asked for: the badges tell the savings of the station's first grade
+    discounts: computed(() => {
+      const first = state.oilType === '' ? state.oillist[0] : undefined
+      return first
+        ? { national: first.nationalDiscount, gas: first.gasDiscount }
+        : { national: state.nationalDiscount, gas: state.gasDiscount }
+    }),
   })
 
   // The gate is set by the station load and by ForPoints: the answer of the newest request wins.
@@ -143,6 +155,7 @@ export function placetuanyouorderPage(ctx: PageContext) {
 
   return {
     state,
+    shown,
     canOrder,
     placeOrder,
     async onLoad(query: Query) {

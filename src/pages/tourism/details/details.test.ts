@@ -235,7 +235,7 @@ describe('the reservation', () => {
     ])
     // both go out as single calls
     expect(h.server.requests.slice(1).map((r) => r.kind === 'rpc' && r.batch)).toEqual([false, false])
-    expect(h.ui.toasts).toEqual([{ title: '预约成功', icon: 'none' }])
+    expect(h.ui.toasts).toEqual([{ title: '预约成功', icon: 'none', position: 'bottom' }])
     expect(h.nav.top()?.path).toBe(RESULT_PAGE)
   })
 
@@ -288,7 +288,7 @@ describe('the reservation', () => {
     await first
     expect(sentAfterLoad(h).map(([method]) => method)).toEqual([TIED, ADVANCE])
     expect(page.state.date).toBe('2030-05-02')
-    expect(h.ui.toasts).toEqual([{ title: '预约成功', icon: 'none' }])
+    expect(h.ui.toasts).toEqual([{ title: '预约成功', icon: 'none', position: 'bottom' }])
     // once it is over and the member is back from the result page, the next confirm goes out again
     h.nav.back()
     await page.confirmDate('2030-05-03')

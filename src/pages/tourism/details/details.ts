@@ -30,7 +30,8 @@ export const ADVANCE_UNKNOWN = {
     '未收到服务器的有效答复，本次预约可能已经提交。请到“免费游”的“游玩记录”查看，确认没有这次预约后再重新预约。',
   showCancel: false,
 } as const
-export const RESERVED_TOAST = { title: '预约成功', icon: 'none' } as const
+// low on the screen: the result page's button stands in its middle
+export const RESERVED_TOAST = { title: '预约成功', icon: 'none', position: 'bottom' } as const
 export const NOT_RESERVED_TOAST = { title: '预约失败', icon: 'none' } as const
 
 const GUARD = GUARDED_PAGES['/pages/tourism/details/details']

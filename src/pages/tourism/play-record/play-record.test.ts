@@ -157,7 +157,7 @@ describe('the rows', () => {
     ])
     page.openTicket(record!)
     expect(h.nav.top()?.path).toBe('/pages/tourism/ticket/ticket')
-    expect(h.nav.top()?.query).toEqual({ id: 'A7' })
+    expect(h.nav.top()?.query).toEqual({ id: 'A7', day: '2026-03-05' })
     h.nav.back()
     await page.showReason({ ...record!, CancelReason: '名额已满' })
     expect(h.ui.lastModal()?.options).toEqual({ title: '信息', content: '名额已满', showCancel: false })

@@ -133,7 +133,8 @@ export function playRecordPage(ctx: PageContext) {
       }
     },
     openTicket(record: AdvanceRecord) {
-      nav.push(TICKET_PAGE, { id: record.AdvanceId })
+      // the day tells the ticket page how long the phone may keep the ticket
+      nav.push(TICKET_PAGE, { id: record.AdvanceId, day: record.AdvanceDate })
     },
     async showReason(record: AdvanceRecord) {
       await ui.modal({ title: '信息', content: record.CancelReason, showCancel: false })

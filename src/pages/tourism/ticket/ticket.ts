@@ -3,6 +3,14 @@ import type { Query } from '@/app/navigation'
 import { getTicket, type AdvanceTicket } from '@/api/play-records'
 import { call, type RpcReply } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
+import { localDayText } from '@/services/dates'
+import {
+  fetchPictureData,
+  isDay,
+  platformTicketKeeper,
+  withPictures,
+  type TicketKeeper,
+} from '@/services/kept-tickets'
 import { locate } from '@/services/locate'
 
 /** What the page shows: a web page wins over the ticket's own content. */
@@ -17,26 +25,62 @@ export function ticketView(ticket: AdvanceTicket): TicketView {
 
 const emptyTicket = (): AdvanceTicket => ({ url: '', ticketType: '', ticketContent: '' })
 
-export function ticketPage(ctx: PageContext) {
-  const { client, ui, login } = ctx
-  const state = reactive({ id: '', ticket: emptyTicket() })
+export interface TicketPageOptions {
+  keeper?: TicketKeeper
+  fetchPicture?: (url: string) => Promise<string | undefined>
+  /** today in the phone's local time, "YYYY-MM-DD" */
+  today?: () => string
+}
+
+export function ticketPage(ctx: PageContext, options: TicketPageOptions = {}) {
+  const { client, ui, login, network } = ctx
+  const keeper = options.keeper ?? platformTicketKeeper()
+  const fetchPicture = options.fetchPicture ?? fetchPictureData
+  const today = options.today ?? (() => localDayText(new Date()))
+  // `day`: the reserved day, so that the ticket is kept until it has passed
+  const state = reactive({ id: '', day: '', ticket: emptyTicket(), kept: false })
   const view = computed(() => ticketView(state.ticket))
 
+  async function keep(ticket: AdvanceTicket, phone: string) {
+    const kind = ticketView(ticket)
+    // a web page does not open without a network: only a ticket of its own content is kept
+    if (kind !== 'html' && kind !== 'img') return keeper.forget(state.id, phone)
+    if (!isDay(state.day)) return
+    const ticketContent = await withPictures(ticket, fetchPicture)
+    await keeper.keep({ advanceId: state.id, phone, day: state.day, ...ticket, ticketContent }, today())
+  }
+
   async function load() {
-    // without a position the failure modal is up and no ticket is asked for
-    const found = await locate(ctx, 'ticket')
+    const phone = login.readSync()
+    const kept = await keeper.find(state.id, phone, today())
+    if (kept) {
+      state.ticket = { url: kept.url, ticketType: kept.ticketType, ticketContent: kept.ticketContent }
+      state.kept = true
+      // at the gate without coverage the kept ticket is all there is: no position, no request
+      if (!network.state.online) return
+    }
+    // with a kept ticket shown, a missing position only means it is not brought up to date
+    const found = await locate(ctx, kept ? 'keptTicket' : 'ticket')
     if (!found) return
     let reply: RpcReply<AdvanceTicket>
     try {
-      reply = await call(client, getTicket(state.id, login.readSync(), found.longitude, found.latitude))
+      reply = await call(client, getTicket(state.id, phone, found.longitude, found.latitude))
     } catch {
       return
     }
     if (reply.error) {
+      // the server has no ticket for it (any more): the kept one is void
+      if (kept) {
+        await keeper.forget(state.id, phone)
+        state.ticket = emptyTicket()
+        state.kept = false
+      }
       await ui.modal({ title: '信息', content: reply.error.message, showCancel: false })
       return
     }
     state.ticket = reply.result ?? emptyTicket()
+    state.kept = false
+    if (phone) await keep(state.ticket, phone)
   }
 
   return {
@@ -44,6 +88,7 @@ export function ticketPage(ctx: PageContext) {
     view,
     onLoad(query: Query) {
       state.id = query.id ?? ''
+      state.day = query.day ?? ''
       return load()
     },
     onReconnect: () => load(),
