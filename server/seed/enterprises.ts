@@ -31,6 +31,8 @@ export interface AdvertSeed {
   Icon: string
   EnterpriseArchivesInfoID: string
   ActivityUrl: string
+  /** the words drawn in the picture, for members who cannot see it */
+  Title: string
 }
 
 export interface IndustryText {
@@ -237,38 +239,54 @@ export function seedEnterprises(): EnterprisesSeed {
     hot: ['20005', '20001', '20030', '20016', '20022', '20009'],
     // an enterprise, the in-app pages that no tab leads to, and a web page
     banners: [
-      { Icon: `${IMAGES}/banner/banner-1.webp`, EnterpriseArchivesInfoID: '20005', ActivityUrl: '' },
+      {
+        Icon: `${IMAGES}/banner/banner-1.webp`,
+        Title: '云栖山居 会员专享价入住',
+        EnterpriseArchivesInfoID: '20005',
+        ActivityUrl: '',
+      },
       {
         Icon: `${IMAGES}/banner/banner-2.webp`,
+        Title: '会员卡 月卡年卡在线购',
         EnterpriseArchivesInfoID: '',
         ActivityUrl: '/pages/topup/purchase',
       },
       {
         Icon: `${IMAGES}/banner/banner-3.webp`,
+        Title: '会员商家 到店消费享折扣',
         EnterpriseArchivesInfoID: '',
         ActivityUrl: '/pages/jonesprivileges/jonesprivileges',
       },
       {
         Icon: `${IMAGES}/banner/banner-4.webp`,
+        Title: '旅行特权 机票酒店会员价',
         EnterpriseArchivesInfoID: '',
         ActivityUrl: '/pages/jonesprivileges/jonesprivilegesDetail?name=携程旅行',
       },
       {
         Icon: `${IMAGES}/banner/banner-5.webp`,
+        Title: '景区搜索 新版抢先看',
         EnterpriseArchivesInfoID: '',
         ActivityUrl: '/pages/tourism/advanced-list/advanced-list',
       },
-      { Icon: `${IMAGES}/banner/banner-6.webp`, EnterpriseArchivesInfoID: '', ActivityUrl: activity },
+      {
+        Icon: `${IMAGES}/banner/banner-6.webp`,
+        Title: '尊享特权 会员活动月',
+        EnterpriseArchivesInfoID: '',
+        ActivityUrl: activity,
+      },
     ],
     // the fuel page and the shopping guide
     twoPictures: [
       {
         Icon: `${IMAGES}/advert/two-1.webp`,
+        Title: '特惠加油 300城低价油',
         EnterpriseArchivesInfoID: '',
         ActivityUrl: '/pages/tuanyou/tuanyou',
       },
       {
         Icon: `${IMAGES}/advert/two-2.webp`,
+        Title: '领券购物 大额券天天领',
         EnterpriseArchivesInfoID: '',
         ActivityUrl: '/pages/index/index',
       },

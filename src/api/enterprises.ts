@@ -9,6 +9,8 @@ export interface EnterpriseAdvert {
   Icon: string
   EnterpriseArchivesInfoID: string
   ActivityUrl: string
+  /** The words drawn in the picture, where the server sends them; else empty. */
+  Title: string
 }
 
 export interface EnterpriseIndustry {
@@ -80,6 +82,7 @@ const readAdverts = records<EnterpriseAdvert>((r) => ({
   Icon: text(r.Icon),
   EnterpriseArchivesInfoID: text(r.EnterpriseArchivesInfoID),
   ActivityUrl: text(r.ActivityUrl),
+  Title: text(r.Title),
 }))
 
 const readIndustries = records<EnterpriseIndustry>((r) => ({ ID: text(r.ID), Name: text(r.Name) }))

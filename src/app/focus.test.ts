@@ -57,6 +57,20 @@ describe('focus on a page change', () => {
     expect(focused()).toBe('open-1')
   })
 
+  it('takes the control tapped as the opener where a tap leaves the focus on the heading', () => {
+    const focus = pageFocus(frameOf)
+    frame(1)
+    focus.topChanged(tab(1), undefined)
+    frameOf(1)!.querySelector<HTMLElement>('[data-page-heading]')!.focus()
+    // the tap reaches the button without focusing it, as on WebKit
+    document.getElementById('open-1')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    focus.topChanged(layer(2), tab(1))
+    frame(2)
+    focus.settle()
+    backToTab(focus)
+    expect(focused()).toBe('open-1')
+  })
+
   it('falls back to the heading when the opener is gone', () => {
     const { focus } = openedFromTab()
     document.getElementById('open-1')!.remove()

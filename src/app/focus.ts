@@ -4,6 +4,11 @@
 /** The heading of a page frame; every frame has one, shown or not. */
 export const HEADING_SELECTOR = '[data-page-heading]'
 
+/** What a tap lands on that can open a page. */
+const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [tabindex]'
+/** Focusable without being what opened anything: a page's heading and its scroll area. */
+const NOT_OPENERS = `${HEADING_SELECTOR}, .page-frame__scroll`
+
 interface Top {
   id: number
   tab: boolean
@@ -30,8 +35,33 @@ export function pageFocus(frameOf: (id: number) => HTMLElement | null): PageFocu
   const focusable = (el: HTMLElement | null | undefined): el is HTMLElement =>
     !!el && el.isConnected && !el.closest('[inert]')
 
+  // A tap does not focus a button on every engine (WebKit leaves the focus where it was): the
+  // control last tapped stands in for the opener when the focus names none.
+  let tapped: HTMLElement | undefined
+  let listening = false
+  const listen = () => {
+    if (listening || typeof document === 'undefined') return
+    listening = true
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target
+        const control = target instanceof Element ? target.closest<HTMLElement>(CONTROL) : null
+        tapped = control && !control.matches(NOT_OPENERS) ? control : undefined
+      },
+      true,
+    )
+  }
+  const openerNow = (previous: Top | undefined) => {
+    const active = document.activeElement
+    if (active instanceof HTMLElement && active !== document.body && !active.matches(NOT_OPENERS))
+      return active
+    return previous && tapped && frameOf(previous.id)?.contains(tapped) ? tapped : undefined
+  }
+
   return {
     topChanged(next, previous) {
+      listen()
       if (!next) return
       const first = !previous
       const known = seen.has(next.id)
@@ -39,8 +69,8 @@ export function pageFocus(frameOf: (id: number) => HTMLElement | null): PageFocu
       // the first page of a launch keeps the browser's own start; a tab switch keeps focus on the tab bar
       if (first || (next.tab && previous?.tab)) return
       if (!known) {
-        const active = document.activeElement
-        if (active instanceof HTMLElement && active !== document.body) openers.set(next.id, active)
+        const from = openerNow(previous)
+        if (from) openers.set(next.id, from)
         pending = {
           id: next.id,
           target: () => frameOf(next.id)?.querySelector<HTMLElement>(HEADING_SELECTOR),
@@ -73,33 +103,6 @@ export function pageFocus(frameOf: (id: number) => HTMLElement | null): PageFocu
   }
 }
 
-/**
- * A dialog opened: it takes focus, is named by its title (or its message when it has none) and
- * gives focus back when closed. Returns what to call once it has closed.
- */
-export function dialogFocus(findDialog: () => HTMLElement | null): () => void {
-  if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function') return () => undefined
-  const giveBack = holdFocus()
-  let tries = 0
-  const name = () => {
-    const dialog = findDialog()
-    if (!dialog) {
-      // the dialog is mounted on a later frame the first time
-      if (tries++ < 10) requestAnimationFrame(name)
-      return
-    }
-    const label = dialog.querySelector<HTMLElement>('.van-dialog__header, .van-dialog__message')
-    if (label) {
-      label.id ||= `dialog-label-${++labels}`
-      dialog.setAttribute('aria-labelledby', label.id)
-    } else dialog.removeAttribute('aria-labelledby')
-    dialog.setAttribute('aria-modal', 'true')
-    if (!dialog.contains(document.activeElement)) dialog.focus()
-  }
-  requestAnimationFrame(name)
-  return giveBack
-}
-
 /** Remembers the control that has focus now; the function returned gives focus back to it. */
 export function holdFocus(): () => void {
   const before = typeof document === 'undefined' ? null : document.activeElement
@@ -108,5 +111,3 @@ export function holdFocus(): () => void {
       before.focus({ preventScroll: true })
   }
 }
-
-let labels = 0

@@ -12,7 +12,7 @@ import { Capacitor } from '@capacitor/core'
 import { Dialog as NativeDialog } from '@capacitor/dialog'
 import { LOADING_TEXT, MODAL_DEFAULTS, TOAST_DURATION_MS, type Dialogs } from './dialogs'
 import { openOverlay } from './overlays'
-import { dialogFocus } from './focus'
+import { dialogFocus } from './dialog-focus'
 
 // Vant draws a toast as a focusable dialog: it is a status that is read out and never takes focus
 const ANNOUNCED = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as ToastOptions
@@ -59,7 +59,12 @@ export function vantDialogs(): Dialogs {
           () => finish(true),
           () => finish(false),
         )
-        giveFocusBack = dialogFocus(openDialog)
+        // Escape is the cancel button, where there is one
+        const escape = () => {
+          finish(false)
+          closeDialogs()
+        }
+        giveFocusBack = dialogFocus(openDialog, { onEscape: showCancel ? escape : undefined })
       })
     },
     toast({ title, icon = 'success', duration = TOAST_DURATION_MS, mask = false, position = 'middle' }) {

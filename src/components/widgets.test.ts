@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, reactive, ref, type Component } from 'vue'
 import { closeTopOverlay, resetOverlays } from '@/app/overlays'
+import { LIST_RETRY } from '@/app/list-retry'
 import { ENTRY_PAGE } from '@/app/pages'
 import { SERVICES, type AppServices } from '@/services/context'
 import { CONTENT_TEXT, type LoadingType } from '@/services/paged-list'
@@ -16,11 +17,12 @@ afterEach(() => {
   resetOverlays()
 })
 
-function mount(render: () => ReturnType<typeof h>, services?: Partial<AppServices>) {
+function mount(render: () => ReturnType<typeof h>, services?: Partial<AppServices>, retry?: () => void) {
   const root = document.createElement('div')
   document.body.append(root)
   const app = createApp({ render })
   if (services) app.provide(SERVICES, services as AppServices)
+  if (retry) app.provide(LIST_RETRY, retry)
   app.mount(root)
   mounted.push(() => {
     app.unmount()
@@ -50,6 +52,26 @@ describe('load-more', () => {
       expect(!!root.querySelector('.load-more__spinner')).toBe(spinner)
     },
   )
+
+  it("gives a failure's words, unchanged, as a button that tries again as the page's pull-down does", async () => {
+    let retries = 0
+    const props = reactive({ loadingType: 3 as LoadingType, failure: '网络异常，下拉重试' })
+    const root = mount(
+      () => h(LoadMore as Component, props),
+      undefined,
+      () => retries++,
+    )
+    const words = root.querySelector('button')
+    expect(words?.textContent?.trim()).toBe('网络异常，下拉重试')
+    words?.focus()
+    click(words)
+    expect(retries).toBe(1)
+    // the footer keeps the focus while the list loads again
+    props.loadingType = 1
+    await nextTick()
+    expect(root.querySelector('button')).toBeNull()
+    expect(document.activeElement).toBe(root.querySelector('.load-more'))
+  })
 })
 
 describe('simple-modal', () => {
@@ -158,21 +180,42 @@ describe('empty', () => {
 })
 
 describe('picture-swiper', () => {
+  // the carousel is a chunk of its own: loaded once here, so that no test waits on the loading
+  beforeAll(() => import('./picture-slides.vue'))
+  const drawn = (check: () => void) => vi.waitFor(check, { timeout: 10000 })
   it('shows at most 20 pictures, however many the server sends', async () => {
     const pictures = Array.from({ length: 5000 }, (_, i) => `/p/${i}.png`)
     const root = mount(() => h(PictureSwiper, { pictures }))
-    await nextTick()
-    expect(root.querySelectorAll('img')).toHaveLength(20)
+    await drawn(() => expect(root.querySelectorAll('img')).toHaveLength(20))
   })
 
   it('fetches only the first picture until the first swipe, then all; no <img> lacks a source', async () => {
     const root = mount(() => h(PictureSwiper, { pictures: ['/p/1.png', '/p/2.png', '/p/3.png'] }))
-    await nextTick()
+    await drawn(() => expect(root.querySelector('.van-swipe')).not.toBeNull())
     const sources = () => [...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))
     const unseen = expect.stringMatching(/^data:image\/gif;base64,/)
     expect(sources()).toEqual(['/p/1.png', unseen, unseen])
     root.querySelector('.van-swipe')!.dispatchEvent(new Event('touchstart'))
     await nextTick()
     expect(sources()).toEqual(['/p/1.png', '/p/2.png', '/p/3.png'])
+  })
+
+  it('makes each picture a button named by its words where a tap opens something, and only there', async () => {
+    const opened: number[] = []
+    const pictures = ['/p/1.png', '/p/2.png']
+    const open = mount(() =>
+      h(PictureSwiper, { pictures, names: ['会员卡'], onOpen: (at: number) => void opened.push(at) }),
+    )
+    const still = mount(() => h(PictureSwiper, { pictures }))
+    await drawn(() => expect(still.querySelectorAll('img')).toHaveLength(2))
+    await drawn(() => expect(open.querySelectorAll('button img')).toHaveLength(2))
+    // the second has no words of its own: its place names it
+    expect([...open.querySelectorAll('button img')].map((img) => img.getAttribute('alt'))).toEqual([
+      '会员卡',
+      '广告 2/2',
+    ])
+    click(open.querySelectorAll('button.picture-swiper__open')[1]!)
+    expect(opened).toEqual([1])
+    expect(still.querySelectorAll('button.picture-swiper__open')).toHaveLength(0)
   })
 })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { attempt } from '@/api/outcome'
-import { bannerList, openLink, type BannerPage } from './banners'
+import { advertName, bannerList, openLink, type BannerPage } from './banners'
 import { harness } from '../../tests/harness'
 
 const list = [
-  { ImagePath: 'banner-1.png', ActivityUrl: '/pages/topup/purchase' },
+  { ImagePath: 'banner-1.png', ActivityUrl: '/pages/topup/purchase', Title: '会员卡' },
   { ImagePath: 'banner-2.png', ActivityUrl: 'https://example.test/a' },
 ]
 
@@ -24,8 +24,16 @@ describe('banners', () => {
       "{'type':'加油页面','phone':'138\\'0'}",
     ])
     expect(shop).toEqual([
-      { materialLink: 'http://img.test/shop/banner-1.png', activityLink: '/pages/topup/purchase' },
-      { materialLink: 'http://img.test/shop/banner-2.png', activityLink: 'https://example.test/a' },
+      {
+        materialLink: 'http://img.test/shop/banner-1.png',
+        activityLink: '/pages/topup/purchase',
+        title: '会员卡',
+      },
+      {
+        materialLink: 'http://img.test/shop/banner-2.png',
+        activityLink: 'https://example.test/a',
+        title: '',
+      },
     ])
     expect(fuel?.[0]?.materialLink).toBe('http://img.test/partner/banner-1.png')
   })
@@ -61,5 +69,17 @@ describe('banners', () => {
     openLink('/pages/member/user', h.nav, h.device)
     expect(h.nav.state.layers).toEqual([])
     expect(h.nav.state.currentTab).toBe('/pages/member/user')
+  })
+})
+
+describe('advertName', () => {
+  it.each([
+    ['its own words', ' 会员卡 ', '/pages/index/index', 0, '会员卡'],
+    ["the in-app page's title", '', '/pages/member/balance?x=1', 1, '我的余额'],
+    ['the heading of a page without a title bar', '', '/pages/tuanyou/tuanyou', 0, '特惠加油'],
+    ['its place for an outside page', '', 'https://example.test/a', 1, '广告 2/3'],
+    ['its place for an unknown page', '  ', '/pages/member/news', 2, '广告 3/3'],
+  ])('is %s', (_, words, link, at, name) => {
+    expect(advertName(words, link, at, 3)).toBe(name)
   })
 })

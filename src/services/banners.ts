@@ -10,6 +10,8 @@ import { findPage } from '@/app/pages'
 export interface Banner {
   materialLink: string
   activityLink: string
+  /** The words drawn in the picture, where the server sends them (`Title`); else empty. */
+  title: string
 }
 
 export type BannerPage = { type: '购物页面' } | { type: '加油页面'; phone: string }
@@ -30,7 +32,11 @@ export const bannerList = (page: BannerPage, imageBase: string) =>
       list(answer.activityMessageList, (raw) => {
         const item = asRecord(raw)
         return item
-          ? { materialLink: imageBase + text(item.ImagePath), activityLink: text(item.ActivityUrl) }
+          ? {
+              materialLink: imageBase + text(item.ImagePath),
+              activityLink: text(item.ActivityUrl),
+              title: text(item.Title),
+            }
           : undefined
       }) ?? [],
     { verdict: resultTrue },
@@ -51,4 +57,15 @@ export function openLink(
     return
   }
   if (isWebAddress(link)) void device.openUrl(link).catch(() => undefined)
+}
+
+/**
+ * What an advert is called to a screen reader and a switch: the words its record carries, else the
+ * title of the in-app page it opens, else its place among the adverts. Never empty.
+ */
+export function advertName(words: string, link: string, at: number, count: number): string {
+  const own = words.trim()
+  if (own) return own
+  const row = link.includes('/pages/') ? findPage(readUrl(link).path) : undefined
+  return row?.title || row?.heading || `广告 ${at + 1}/${count}`
 }

@@ -146,6 +146,10 @@ export function openGoods(
   services.nav.push(DETAIL_PAGE, goodsQuery(services.queue, itemid, maxid))
 }
 
+/** The address of a goods detail, for the link a card or row is: taps go through `openGoods`. */
+export const goodsHref = (itemid: string | undefined) =>
+  `${DETAIL_PAGE}?itemid=${encodeURIComponent(itemid ?? '')}`
+
 /** The coupon link with the relation id: encoded, after "&", or after "?" when the link has no query. */
 export function withRelationId(link: string, relation: string | undefined): string {
   if (relation === undefined) return link

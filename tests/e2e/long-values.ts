@@ -27,9 +27,16 @@ export async function feedLongValues(context: BrowserContext, apiUrl: string) {
     (url) => url.origin === new URL(apiUrl).origin && !url.pathname.startsWith('/images/'),
     async (route) => {
       const reply = await route.fetch()
+      let text: string
+      try {
+        text = await reply.text()
+      } catch {
+        // the phone was closed while this answer was on its way: nobody waits for it
+        return route.abort().catch(() => undefined)
+      }
       let body: unknown
       try {
-        body = JSON.parse(await reply.text())
+        body = JSON.parse(text)
       } catch {
         return route.fulfill({ response: reply })
       }

@@ -9,10 +9,11 @@ const M = 'Kesmo.Api.Handler.HonourEnjoyPrivilegesHandler.'
 const ACCEPTED = { launchFlag: 'true' }
 const PHONE = '13800000001'
 
-const advert = (Icon: string, EnterpriseArchivesInfoID = '', ActivityUrl = '') => ({
+const advert = (Icon: string, EnterpriseArchivesInfoID = '', ActivityUrl = '', Title = '') => ({
   Icon,
   EnterpriseArchivesInfoID,
   ActivityUrl,
+  Title,
 })
 const BANNERS = [advert('/images/b1.png', '20005'), advert('/images/b2.png', '', 'https://act.test/a')]
 const TWO = [advert('/images/t1.png', '20016'), advert('/images/t2.png')]

@@ -17,10 +17,13 @@ import { batch, call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { takePreSent } from '@/services/first-screen'
 import { apiImageUrl } from '@/services/image-url'
-import { openLink } from '@/services/banners'
+import { advertName, openLink } from '@/services/banners'
 import { createPagedList, replyPage } from '@/services/paged-list'
 
 export const DETAIL_PAGE = '/pages/companyprofile/companyprofileDetail'
+
+/** The address of an enterprise's details, for the link its row is: taps push the page. */
+export const enterpriseHref = (id: string) => `${DETAIL_PAGE}?id=${encodeURIComponent(id)}`
 /** Width of one industry chip with its gap: chip n starts at n times this. */
 export const CHIP_PITCH = 58
 /** The industry bar pins this far below its first-layout position (the data that arrives pushes it down). */
@@ -236,6 +239,9 @@ export function companyprofilePage(ctx: PageContext) {
     hotStripScrolled(offset: number) {
       state.scrollXLeft = offset
     },
+    /** An advert's name: its words, else what it opens (an enterprise's page, or its link's page). */
+    advertName: (item: EnterpriseAdvert, at: number, count: number) =>
+      advertName(item.Title, item.EnterpriseArchivesInfoID ? DETAIL_PAGE : item.ActivityUrl, at, count),
     openAdvert(item: EnterpriseAdvert) {
       if (item.EnterpriseArchivesInfoID) openEnterprise(item.EnterpriseArchivesInfoID)
       else openLink(item.ActivityUrl, nav, device)

@@ -37,7 +37,7 @@ describe('the shopping home', () => {
     ])
     expect(h.ui.loadingLog).toEqual(['加载中...', null])
     expect(model.state.banners).toEqual([
-      { materialLink: 'http://img.test/shop/b1.png', activityLink: '/pages/footer/index' },
+      { materialLink: 'http://img.test/shop/b1.png', activityLink: '/pages/footer/index', title: '' },
     ])
     expect(ids(model)).toEqual(['101', '102', '103', '104'])
     expect(model.feed.loadingType).toBe(0)

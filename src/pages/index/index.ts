@@ -32,6 +32,7 @@ export const CHANNELS: readonly Channel[] = [
 export const PLACEHOLDER_BANNER: Banner = {
   materialLink: shopSettings.placeholderBanner,
   activityLink: '/pages/member/news',
+  title: '',
 }
 
 /** What a home card shows of an item. */

@@ -67,7 +67,11 @@ describe('loading the station list', () => {
       `{'sign': 'StationInformation','distance': '50','longitude': '120.15507','latitude': '30.274085','sort': 'location','oil': '92#','page': '1','phone': '${PHONE}'}`,
     ])
     expect(page.state.banners).toEqual([
-      { materialLink: 'http://img.test/partner/banner-1.png', activityLink: '/pages/topup/comeonorder' },
+      {
+        materialLink: 'http://img.test/partner/banner-1.png',
+        activityLink: '/pages/topup/comeonorder',
+        title: '',
+      },
     ])
     expect(page.list.state.rows[0]).toEqual({
       gasId: '1-1',
