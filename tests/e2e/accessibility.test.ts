@@ -2,7 +2,17 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ACCEPTED, APP_URL, HANGZHOU, currentPath, lastSms, openPhone, useBrowser, type Phone } from './phone'
+import {
+  ACCEPTED,
+  APP_URL,
+  HANGZHOU,
+  currentPath,
+  devPost,
+  lastSms,
+  openPhone,
+  useBrowser,
+  type Phone,
+} from './phone'
 import { pagePaths, tabPaths } from '../../src/app/pages'
 
 const browser = useBrowser()
@@ -72,7 +82,45 @@ const extraStates: State[] = [
   tapped('the province picker', '/pages/tourism/index/index', (p) => p.getByTestId('province')),
   tapped('the fuel filter menu', '/pages/tuanyou/tuanyou', (p) => p.locator('.van-dropdown-menu__item')),
   tapped('the about dialog', '/pages/set/set', (p) => p.getByText('关于', { exact: true })),
+  {
+    name: 'the browser cashier of a card purchase',
+    path: byPath('/pages/topup/purchase').path,
+    then: async (page) => {
+      await page.getByTestId('buy-now').click()
+      await page.getByTestId('pay-alipay').click()
+      await page.getByTestId('cashier').waitFor()
+      await finiteAnimationsEnd(page)
+    },
+  },
+  // last: the order stays slow for the rest of this phone's states
+  {
+    name: '"立即购买" while its order is on its way',
+    path: byPath('/pages/topup/purchase').path,
+    then: async (page) => {
+      await devPost('/__dev/fail', {
+        target: 'Kesmo.Api.Handler.ProductInfoHandler.SaveSalesOrder',
+        mode: 'slow',
+        ms: 8000,
+      })
+      await page.getByTestId('buy-now').click()
+      await page.getByTestId('pay-alipay').click()
+      await expect.poll(() => page.getByTestId('buy-now').getAttribute('aria-busy')).toBe('true')
+      await finiteAnimationsEnd(page)
+    },
+  },
 ]
+
+/** The panels and sheets have arrived; a busy control's spinner turns for ever. */
+function finiteAnimationsEnd(page: Page) {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+}
 
 /** Nothing loading, nothing sliding, no request on its way. */
 async function settled(page: Page) {
@@ -141,8 +189,23 @@ describe('every page for every member', () => {
     for (const state of extraStates) await visit(signedIn, state, found)
     await signedIn.context.close()
 
+    // 13800000005 has no membership days: the station's "确定" is grey and still answers
+    const noDays = await openPhone(browser(), {
+      storage: { ...ACCEPTED, phone: '13800000005' },
+      position: HANGZHOU,
+    })
+    const station = byPath('/pages/tuanyou/placetuanyouorder')
+    await visit(noDays, { ...station, name: `${station.name} (no membership days)` }, found)
+    await noDays.context.close()
+
     const signedOut = await openPhone(browser(), { storage: ACCEPTED })
-    for (const path of [...tabPaths, '/pages/log/register', '/pages/log/verificationcode?phone=13800000001'])
+    for (const path of [
+      ...tabPaths,
+      '/pages/log/register',
+      '/pages/log/verificationcode?phone=13800000001',
+      // its sign-in prompt over the grey "确定"
+      '/pages/tuanyou/placetuanyouorder',
+    ])
       await visit(signedOut, { ...byPath(path), name: `${path} (signed out, no location)` }, found)
     await signedOut.context.close()
 

@@ -53,6 +53,10 @@ export interface PhoneOptions {
   position?: { latitude: number; longitude: number }
   /** The phone's time zone (IANA name); the machine's when omitted. */
   timezoneId?: string
+  /** The member's "reduce motion" setting. */
+  reducedMotion?: boolean
+  /** The system text size, 2 for 200 %, applied as the iOS text-zoom plugin applies it. */
+  textZoom?: number
 }
 
 /** A fresh phone-sized browser context with touch, on a freshly reset server. */
@@ -73,6 +77,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     locale: 'zh-CN',
     ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    ...(options.reducedMotion ? { reducedMotion: 'reduce' as const } : {}),
   })
   // nothing but the app and its server may be contacted
   const outside: string[] = []
@@ -91,6 +96,12 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
       report(`${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`)
     })
   })
+  if (options.textZoom)
+    await context.addInitScript((zoom: number) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.body.style.webkitTextSizeAdjust = `${Math.round(zoom * 100)}%`
+      })
+    }, options.textZoom)
   if (options.storage) {
     await context.addInitScript((entries: [string, string][]) => {
       if (sessionStorage.getItem('verdalo-e2e-seeded')) return
