@@ -21,13 +21,16 @@ export type Outcome<T> =
 export const FAILED_TEXT = '服务暂时不可用，请稍后再试'
 
 /**
- * The words an outcome that is no success shows where the page has none of its own: the server's
- * refusal, the offline word for a request that never left the phone, else `FAILED_TEXT`.
+ * The words an outcome that is no success shows: the server's refusal, the offline word for a request
+ * that never left the phone, else the page's own failure text (`FAILED_TEXT` where it has none).
  */
-export function failureText(outcome: Exclude<Outcome<unknown>, { kind: 'success' }>): string {
-  if (outcome.kind === 'error') return refusalText(outcome, FAILED_TEXT)
-  if (outcome.kind === 'failed' && outcome.refused) return refusalText(outcome.refused, FAILED_TEXT)
-  return outcome.kind === 'none' && outcome.unsent ? OFFLINE_TOAST : FAILED_TEXT
+export function failureText(
+  outcome: Exclude<Outcome<unknown>, { kind: 'success' }>,
+  own = FAILED_TEXT,
+): string {
+  if (outcome.kind === 'error') return refusalText(outcome, own)
+  if (outcome.kind === 'failed' && outcome.refused) return refusalText(outcome.refused, own)
+  return outcome.kind === 'none' && outcome.unsent ? OFFLINE_TOAST : own
 }
 
 /** The words a refusal shows: the server's message when it gave one, else the page's failure text. */

@@ -33,21 +33,3 @@ export interface Dialogs {
 export const MODAL_DEFAULTS = { confirmText: '确定', cancelText: '取消' } as const
 export const TOAST_DURATION_MS = 1500
 export const LOADING_TEXT = '加载中...'
-
-/**
- * Waits for one request under "加载中...". The indicator goes away however the request ends; a request
- * that gets no answer gives undefined and is not reported, so the page keeps what it shows.
- */
-export async function whileLoading<T>(
-  ui: Pick<Dialogs, 'showLoading' | 'hideLoading'>,
-  request: () => Promise<T>,
-): Promise<T | undefined> {
-  ui.showLoading(LOADING_TEXT)
-  try {
-    return await request()
-  } catch {
-    return undefined
-  } finally {
-    ui.hideLoading()
-  }
-}

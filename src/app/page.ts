@@ -2,6 +2,8 @@ import { inject, nextTick, onBeforeUnmount, onMounted, type InjectionKey } from 
 import type { AppServices, PageControls, PageContext } from '@/services/context'
 import { useServices, withDialogs } from '@/services/context'
 import { newestWins } from '@/services/newest'
+import { countedIndicator } from '@/services/loading-holds'
+import { LOADING_TEXT } from './dialogs'
 import type { Dialogs } from './dialogs'
 import type { Navigator, NavWords, PageHooks, StackEntry } from './navigation'
 import { inBottomZone } from './reach-bottom'
@@ -38,6 +40,10 @@ export function pageControls(entry: StackEntry, stack: Pick<Navigator, 'top'>): 
       return !inBottomZone(el)
     },
     newest: () => pageNewest(entry),
+    holdLoading: countedIndicator(
+      () => (entry.loading = LOADING_TEXT),
+      () => (entry.loading = null),
+    ),
     onTop: () => pageOnTop(stack, entry),
   }
 }

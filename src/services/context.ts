@@ -13,6 +13,7 @@ import { createLoginGuard, type LoginGuard } from './login-guard'
 import { createMapNavigation, type MapNavigation } from './map-navigation'
 import { createQueueStore } from './stores'
 import type { Newest } from './newest'
+import type { HoldLoading } from './loading-holds'
 
 /** Everything a page reaches that is not a page. */
 export interface AppServices {
@@ -69,6 +70,8 @@ export interface PageControls {
   viewFilled(): Promise<boolean>
   /** A newest-wins for the page's overlapping loads; what is on its way when the page is closed is dropped. */
   newest(): Newest
+  /** A hold on the page's "加载中...": it shows while any list or load of the page holds it. */
+  holdLoading: HoldLoading
   /** The page is open and on top now: a step that follows an answer may go on. */
   onTop(): boolean
 }

@@ -3,6 +3,7 @@
 import type { GoodsDetail, GoodsItem } from '@/api/shopping'
 import { text } from '@/api/guards'
 import { fixedDecimals } from './decimals'
+import { figure, yuan } from './figures'
 import type { QueueStore } from './stores'
 import { STORAGE_KEYS } from './storage'
 
@@ -171,13 +172,13 @@ export function goodsCardInputs(
   return {
     picture: thumbnail(item.itempic),
     title: item.itemtitle,
-    price: `¥${item.itemprice}`,
+    price: yuan(item.itemprice),
     sales: item.itemsale,
-    endprice: item.itemendprice,
+    endprice: figure(item.itemendprice),
     coupon: item.couponmoney,
     itemid: item.itemid,
     maxid: item.id == null ? undefined : String(item.id),
-    commission: `￥${item.tkmoney}`,
+    commission: yuan(item.tkmoney, '￥'),
     ...look,
   }
 }

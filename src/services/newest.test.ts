@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { fakeUi } from '../../tests/harness'
 import { newerOnly, newestWins, STALE } from './newest'
 
 const later = <T>(value: T) => {
@@ -46,65 +45,6 @@ describe('newestWins', () => {
     void newest.run(() => new Promise(() => {}))
     call.fail()
     expect(await older).toBe(STALE)
-  })
-})
-
-describe("newestWins under the page's indicator", () => {
-  type Step = ['a' | 'b', 'answer' | 'fail']
-  // after each step: whether "加载中..." still shows
-  it.each<[string, Step[], boolean[], unknown]>([
-    [
-      'the older answers first',
-      [
-        ['a', 'answer'],
-        ['b', 'answer'],
-      ],
-      [true, false],
-      'b',
-    ],
-    [
-      'the older answers last',
-      [
-        ['b', 'answer'],
-        ['a', 'answer'],
-      ],
-      [false, false],
-      'b',
-    ],
-    [
-      'the older fails first',
-      [
-        ['a', 'fail'],
-        ['b', 'answer'],
-      ],
-      [true, false],
-      'b',
-    ],
-    [
-      'the newest fails',
-      [
-        ['b', 'fail'],
-        ['a', 'answer'],
-      ],
-      [false, false],
-      undefined,
-    ],
-  ])('%s: only the newest takes it down', async (_, steps, showing, applied) => {
-    const ui = fakeUi()
-    const newest = newestWins()
-    const calls = { a: later('a'), b: later('b') }
-    const loads = {
-      a: newest.whileLoading(ui, () => calls.a.promise),
-      b: newest.whileLoading(ui, () => calls.b.promise),
-    }
-    const seen: boolean[] = []
-    for (const [name, how] of steps) {
-      calls[name][how]()
-      await loads[name]
-      seen.push(ui.loading !== null)
-    }
-    expect(seen).toEqual(showing)
-    expect([await loads.a, await loads.b]).toEqual([STALE, applied])
   })
 })
 

@@ -1,5 +1,3 @@
-import { LOADING_TEXT, type Dialogs } from '@/app/dialogs'
-
 /**
  * Loads that can overlap (a filter, a refresh, a re-show): only the newest one started may apply its
  * answer. `start()` hands out a ticket; an older ticket reads as stale once a newer load has started
@@ -17,14 +15,6 @@ export interface Newest {
    * else `stale`: an older load's failure is not the page's to report.
    */
   run<T>(load: () => Promise<T>): Promise<T | typeof STALE>
-  /**
-   * `run` under the page's "加载中...": only the newest load takes it down, when it is answered or
-   * fails (a failure gives undefined), so an older answer never hides a newer load's indicator.
-   */
-  whileLoading<T>(
-    ui: Pick<Dialogs, 'showLoading' | 'hideLoading'>,
-    load: () => Promise<T>,
-  ): Promise<T | undefined | typeof STALE>
   /** every load on its way becomes stale */
   drop(): void
 }
@@ -54,17 +44,6 @@ export function newestWins(): Newest {
   return {
     start,
     run,
-    async whileLoading(ui, load) {
-      ui.showLoading(LOADING_TEXT)
-      let value
-      try {
-        value = await run(load)
-      } catch {
-        value = undefined
-      }
-      if (value !== STALE) ui.hideLoading()
-      return value
-    },
     drop() {
       newest++
     },

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { FAILED_TEXT, failureText, type Outcome } from '@/api/outcome-words'
 import type { RpcReply } from '@/api/rpc'
-import { LOADING_TEXT, type Dialogs } from '@/app/dialogs'
+import type { Dialogs } from '@/app/dialogs'
 import { OFFLINE_TOAST } from '@/app/reconnect'
 import type { PageControls } from './context'
+import { indicatorHold } from './loading-holds'
 import { isNotSent } from './network'
 import { newestWins, type Ticket } from './newest'
 import {
@@ -73,7 +74,8 @@ export interface PagedListOptions<T> {
    */
   request: (page: number, load: Ticket, asked?: string) => Promise<PageAnswer<T>>
   /** The page's frame (`ctx.page`): ends the pull-down, scrolls back to the top, tells whether the rows fill the view. */
-  frame: Pick<PageControls, 'stopPullDownRefresh' | 'scrollTo'> & Partial<Pick<PageControls, 'viewFilled'>>
+  frame: Pick<PageControls, 'stopPullDownRefresh' | 'scrollTo'> &
+    Partial<Pick<PageControls, 'viewFilled' | 'holdLoading'>>
   /**
    * The row's server id, only where the server gives each row its own (an order number, a card number,
    * a goods id): a row whose id is already listed is not appended again, and the id keys the row. Rows
@@ -81,7 +83,10 @@ export interface PagedListOptions<T> {
    * received is drawn, keyed by its place. A row whose id is empty counts as one without.
    */
   idOf?: (row: T) => string | number
-  /** When given, "加载中..." shows while asking (unless a load says otherwise) and is hidden when the load ends. */
+  /**
+   * When given, "加载中..." shows while asking (unless a load says otherwise) and is hidden when the load
+   * ends; on a frame with the page's count of holders the list holds it as one of the page's loads.
+   */
   ui?: Pick<Dialogs, 'showLoading' | 'hideLoading'>
   /** Tells a failed refresh that kept the rows shown (the footer below them may be out of view). */
   toast?: Pick<Dialogs, 'toast'>
@@ -179,6 +184,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let nextPending: Ticket | undefined
   let stopped = false
   const ids = new Set<string | number>()
+  const indicator = indicatorHold(ui && frame.holdLoading, ui)
 
   // a row the page cannot read an id from is kept, keyed by its place
   function idOfRow(row: T): string | number | undefined {
@@ -277,7 +283,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   /** Asks for a page; tells whether its answer added rows and more may follow. */
   async function ask(kind: Kind, page: number, how: LoadOptions, ticket: Ticket): Promise<boolean> {
-    if (ui && (how.showLoading ?? true)) ui.showLoading(LOADING_TEXT)
+    if (ui && (how.showLoading ?? true)) indicator.take()
     if (showLoadingState) {
       state.loadingType = LOADING_TYPE.loading
       state.failure = ''
@@ -298,7 +304,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     // only the newest load ends the indicator and the pull-down: an older one was replaced
     if (!ticket.current) return false
-    ui?.hideLoading()
+    indicator.end()
     frame.stopPullDownRefresh()
     if (!answered) {
       // a request that never left the phone has been told of already
@@ -364,7 +370,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     more,
     clear() {
       // the loads on their way are dropped, and with them their indicator
-      if (firstPending?.current || nextPending === query) ui?.hideLoading()
+      if (firstPending?.current || nextPending === query) indicator.end()
       queries.drop()
       clear()
     },

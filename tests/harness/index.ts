@@ -12,6 +12,8 @@ import { createSysCache } from '@/services/stores'
 import { networkStatus, offlineTransport } from '@/services/network'
 import { pickUpHook, watchNetwork } from '@/app/reconnect'
 import { fakeServer } from './fake-server'
+import { countedIndicator } from '@/services/loading-holds'
+import { LOADING_TEXT } from '@/app/dialogs'
 import { fakeUi } from './fake-ui'
 import { fakeDevice, fakeLocation } from './fake-device'
 import { fakeSecureStore } from './fake-secure-store'
@@ -107,6 +109,11 @@ function scopeTo(test: Awaited<ReturnType<typeof testServices>>, entry: StackEnt
     scrollTo: (offset, durationMs) => void frame.scrolledTo.push({ offset, durationMs }),
     viewFilled: async () => frame.filled,
     newest: () => pageNewest(entry),
+    // the page's count of holders, in front of its logged indicator
+    holdLoading: countedIndicator(
+      () => ctx.ui.showLoading(LOADING_TEXT),
+      () => ctx.ui.hideLoading(),
+    ),
     onTop: () => pageOnTop(test.nav, entry),
   })
   const own = { show: ctx.ui.showLoading, hide: ctx.ui.hideLoading }

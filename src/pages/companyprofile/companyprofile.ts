@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
 import { passFirstLaunchGate } from '@/app/first-launch'
 import {
   ENTERPRISE_PAGE_SIZE,
@@ -19,6 +19,7 @@ import { takePreSent } from '@/services/first-screen'
 import { apiImageUrl } from '@/services/image-url'
 import { advertName, openLink } from '@/services/banners'
 import { createPagedList, replyPage } from '@/services/paged-list'
+import { createPageLoad, replyOutcome, sectionOf } from '@/services/page-load'
 
 export const DETAIL_PAGE = '/pages/companyprofile/companyprofileDetail'
 
@@ -130,21 +131,41 @@ export function companyprofilePage(ctx: PageContext) {
   let measured = false
   const searchTimers = new Set<ReturnType<typeof setTimeout>>()
 
-  /** The full batch: the other answers apply as they come, the list's reply goes back to the list. */
+  // the screen's other sections come with the list's full batch, each a load of its own; the list
+  // holds the indicator for the batch
+  const section = <T>(apply: (result: T) => void) => createPageLoad<T>({ apply, frame, showLoading: false })
+  const sections = {
+    banners: section((items: EnterpriseAdvert[]) => void (state.bannerItems = items)),
+    industries: section((items: EnterpriseIndustry[]) => void (state.classificationindustryList = items)),
+    hot: section((items: HotEnterprise[]) => {
+      state.hotList = items
+      state.scrollXLeft = 0
+    }),
+    two: section((items: EnterpriseAdvert[]) => void (state.enterpriseArchivesInfoTwoList = items)),
+  }
+  const shown = reactive({
+    /** the words of a failed section, where the hot strip would be */
+    failure: computed(
+      () =>
+        sections.hot.state.failure ||
+        sections.banners.state.failure ||
+        sections.industries.state.failure ||
+        sections.two.state.failure,
+    ),
+  })
+
+  /** The full batch: the other sections apply as they come, the list's reply goes back to the list. */
   async function loadAll(query: EnterpriseQuery) {
     // the tab's first load takes the batch index.html already sent, if it is this one
     const preSent = firstFullLoad ? takePreSent() : undefined
     firstFullLoad = false
-    const [banners, industries, hot, rows, two] = await batch(
-      client,
-      fullLoadCalls(state.phone, query),
-      preSent,
-    )
-    state.bannerItems = banners.result ?? []
-    state.classificationindustryList = industries.result ?? []
-    state.hotList = hot.result ?? []
-    state.enterpriseArchivesInfoTwoList = two.result ?? []
-    state.scrollXLeft = 0
+    const sent = batch(client, fullLoadCalls(state.phone, query), preSent)
+    // an absent result is an empty list
+    void sections.banners.run(sectionOf(sent, ([banners]) => replyOutcome(banners, [])))
+    void sections.industries.run(sectionOf(sent, ([, industries]) => replyOutcome(industries, [])))
+    void sections.hot.run(sectionOf(sent, ([, , hot]) => replyOutcome(hot, [])))
+    void sections.two.run(sectionOf(sent, ([, , , , two]) => replyOutcome(two, [])))
+    const [, , , rows] = await sent
     return rows
   }
 
@@ -165,6 +186,9 @@ export function companyprofilePage(ctx: PageContext) {
 
   return {
     state,
+    sections: shown,
+    /** a tap on a section's failure words: the whole screen again */
+    retry: () => loadData('query'),
     async onLoad() {
       state.open = passFirstLaunchGate(ctx)
       if (!state.open) return

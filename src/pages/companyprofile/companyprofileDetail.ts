@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import { whileLoading } from '@/app/dialogs'
 import { getEnterpriseArchivesInfoDetailMessage, type EnterpriseArchivesInfoDetail } from '@/api/enterprises'
 import { call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { apiImageUrl } from '@/services/image-url'
+import { createPageLoad, replyOutcome } from '@/services/page-load'
 
 export function emptyDetail(): EnterpriseArchivesInfoDetail {
   return {
@@ -21,16 +21,21 @@ export function emptyDetail(): EnterpriseArchivesInfoDetail {
   }
 }
 
-export function companyprofileDetailPage({ client, ui, settings }: PageContext) {
+export function companyprofileDetailPage({ client, ui, settings, page }: PageContext) {
   const state = reactive({ id: '', detail: emptyDetail() })
-
-  async function load() {
-    const reply = await whileLoading(ui, () => call(client, getEnterpriseArchivesInfoDetailMessage(state.id)))
-    if (reply) state.detail = reply.result ?? emptyDetail()
-  }
+  const detail = createPageLoad({
+    request: async () =>
+      replyOutcome(await call(client, getEnterpriseArchivesInfoDetailMessage(state.id)), emptyDetail()),
+    apply: (found) => void (state.detail = found),
+    frame: page,
+    ui,
+  })
+  const load = () => detail.run()
 
   return {
     state,
+    detail: detail.state,
+    retry: load,
     onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
       return load()

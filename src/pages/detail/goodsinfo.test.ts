@@ -124,12 +124,16 @@ describe('opening a goods detail', () => {
     ['a non-zero code', { code: 404, msg: '商品已下架' }],
     ['an HTTP 500 page', httpAnswer(500, '<html>500</html>')],
     ['a text body', 'Service Unavailable'],
-  ])('goes back on %s, hides the indicator and keeps no footprint', async (_name, reply) => {
-    const { h } = await opened({ itemid: '601' }, { detail: () => reply })
-    expect(h.nav.top()!.path).toBe('/pages/index/index')
-    expect(h.ui.loading).toBeNull()
-    expect(h.services.queue.get(FOOTPRINTS)).toEqual([])
-  })
+  ])(
+    'goes back on %s saying so in a toast, hides the indicator and keeps no footprint',
+    async (_name, reply) => {
+      const { h } = await opened({ itemid: '601' }, { detail: () => reply })
+      expect(h.nav.top()!.path).toBe('/pages/index/index')
+      expect(h.ui.toasts.map((t) => t.title)).toEqual(['服务暂时不可用，请稍后再试'])
+      expect(h.ui.loading).toBeNull()
+      expect(h.services.queue.get(FOOTPRINTS)).toEqual([])
+    },
+  )
 
   it('leaves "我的足迹" open when the refusal comes after the member went there, and closes the detail after it', async () => {
     const { h, model, late, load } = await detailAnsweringLate()
@@ -158,11 +162,12 @@ describe('opening a goods detail', () => {
     ['no answer', NO_ANSWER],
     ['a record without code', {}],
     ['a success without data', { code: 0 }],
-  ])('stays as it is on %s', async (_name, reply) => {
+  ])('stays on %s, saying so where the goods would be', async (_name, reply) => {
     const { h, model } = await opened({ itemid: '601' }, { detail: () => reply })
     expect(h.nav.top()!.path).toBe('/pages/detail/goodsinfo')
     expect(h.ui.loading).toBeNull()
     expect(model.state.goods).toEqual({})
+    expect(model.detail.failure).toBe('服务暂时不可用，请稍后再试')
   })
 
   it('hides the recommendations on a non-zero code', async () => {

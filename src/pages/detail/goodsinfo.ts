@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { whileLoading, LOADING_TEXT } from '@/app/dialogs'
+import { LOADING_TEXT } from '@/app/dialogs'
 import type { Query } from '@/app/navigation'
 import { attempt } from '@/api/outcome'
 import { couponLink, goodsDetail, isDigits, recommendations } from '@/api/shopping'
@@ -18,6 +18,7 @@ import {
   type FeedGoods,
 } from '@/services/goods'
 import { recordFootprint } from '@/services/footprints'
+import { createPageLoad } from '@/services/page-load'
 
 export const TAOBAO_APP = { android: 'com.taobao.taobao', ios: 'taobao' } as const
 export const COUPON_TOAST = '正在获取优惠券请稍后...'
@@ -52,16 +53,24 @@ export function goodsDetailPage(ctx: PageContext) {
     }
   }
 
-  async function loadDetail() {
-    const outcome = await whileLoading(ui, () => attempt(client, goodsDetail(state.itemid)))
-    if (outcome?.kind === 'success') {
-      const goods = detailGoods(outcome.result)
+  const detail = createPageLoad({
+    request: () => attempt(client, goodsDetail(state.itemid)),
+    apply(found) {
+      const goods = detailGoods(found)
       state.goods = goods
       remember(goods)
-    } else if (outcome?.kind === 'failed') {
+    },
+    frame: ctx.page,
+    ui,
+    // goods the server would not give close their page, saying why; without an answer the page
+    // stays with the words, to load again
+    onFailure(outcome, words) {
+      if (outcome.kind === 'none') return
+      ui.toast({ title: words, icon: 'none', duration: 3000 })
       nav.back(1)
-    }
-  }
+    },
+  })
+  const loadDetail = () => detail.run()
 
   async function loadRecommendations() {
     const outcome = await attempt(client, recommendations(state.maxid))
@@ -95,6 +104,8 @@ export function goodsDetailPage(ctx: PageContext) {
 
   return {
     state,
+    detail: detail.state,
+    retry: loadAll,
     takeCoupon,
     async onLoad(query: Query) {
       // ids are digit text or nothing: anything else could not name goods

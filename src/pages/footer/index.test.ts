@@ -43,9 +43,9 @@ describe('the footprints page', () => {
       {
         picture: '_310x310.jpg',
         title: '数据线',
-        price: '在售价 ¥',
+        price: '在售价 --',
         sales: '',
-        endprice: '',
+        endprice: '--',
         coupon: '',
         itemid: '602',
       },
@@ -75,9 +75,9 @@ describe('the footprints page', () => {
       {
         picture: '_310x310.jpg',
         title: '',
-        price: '在售价 ¥',
+        price: '在售价 --',
         sales: '',
-        endprice: '',
+        endprice: '--',
         coupon: '',
         itemid: '7',
       },

@@ -3,6 +3,7 @@ import type { PageContext } from '@/services/context'
 import { readFootprints, type Footprint } from '@/services/footprints'
 import { thumbnail } from '@/services/goods'
 import { BACK_TO_TOP_OFFSET } from '@/services/paged-list'
+import { figure, yuan } from '@/services/figures'
 
 export const FOOTPRINT_NOTICE =
   '提示: 足迹最多保存100个宝贝，如果超出100个宝贝，如果此时浏览了新的宝贝，最末尾的宝贝将会自动删除'
@@ -13,9 +14,9 @@ export function footprintRow(record: Footprint) {
   return {
     picture: thumbnail(record.itempic, true),
     title: record.itemtitle,
-    price: `在售价 ¥${record.itemprice}`,
+    price: `在售价 ${yuan(record.itemprice)}`,
     sales: record.itemsale,
-    endprice: record.itemendprice,
+    endprice: figure(record.itemendprice),
     coupon: record.couponmoney,
     itemid: record.itemid,
   }

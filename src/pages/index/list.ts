@@ -4,6 +4,7 @@ import { channelPage, channelWord } from '@/api/shopping'
 import type { PageContext } from '@/services/context'
 import { goodsCardInputs, SHOP_LOGO, thumbnail, type FeedGoods } from '@/services/goods'
 import { goodsFeed } from './parts/goods-feed'
+import { yuan } from '@/services/figures'
 
 /** What a channel row shows of an item. */
 export function channelRow(item: FeedGoods) {
@@ -11,8 +12,8 @@ export function channelRow(item: FeedGoods) {
     // formed even from an empty picture address
     picture: thumbnail(item.itempic, true),
     logo: item.shoptype === 'B' ? SHOP_LOGO : undefined,
-    price: `在售价 ¥${item.itemprice}`,
-    commission: `分享赚 ￥${item.tkmoney}`,
+    price: `在售价 ${yuan(item.itemprice)}`,
+    commission: `分享赚 ${yuan(item.tkmoney, '￥')}`,
   })
 }
 

@@ -9,6 +9,7 @@ import { batch } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
 import { createPagedList, replyPage, type PagedList } from '@/services/paged-list'
+import { createPageLoad, replyOutcome, sectionOf } from '@/services/page-load'
 import { outsidePages } from '@/services/settings'
 
 export const MERCHANT_DETAIL_PAGE = '/pages/jonesprivileges/merchantDetail'
@@ -33,14 +34,13 @@ export function jonesprivilegesPage(ctx: PageContext) {
         getMerchantUsersMessageList({ page: page + i, ...where }),
       )
       // the banners travel in the same batch as the rows
-      const [banners, ...merchants] = await batch(client, [
-        getTravelAdvertisementTwoList(state.phone),
-        ...pages,
-      ]).finally(() => {
+      const sent = batch(client, [getTravelAdvertisementTwoList(state.phone), ...pages])
+      // an absent banner list is an empty one
+      void banners.run(sectionOf(sent, ([found]) => replyOutcome(found, [])))
+      const [, ...merchants] = await sent.finally(() => {
         // the closing section shows once the first answer is over, not after the pages that fill the view
         if (page === 1) state.settled = true
       })
-      if (load.current) state.bannerItems = banners.result ?? []
       // an absent page counts as a page without rows; one that failed fails the load, which keeps its place
       const rows: MerchantUsersMessage[] = []
       for (const reply of merchants) {
@@ -50,6 +50,13 @@ export function jonesprivilegesPage(ctx: PageContext) {
       }
       return { rows, entries: rows.length, lastPage: last }
     },
+  })
+
+  // the banners come with the rows' batch, a load of their own; the list holds the indicator
+  const banners = createPageLoad({
+    apply: (items: DirectoryBanner[]) => void (state.bannerItems = items),
+    frame,
+    showLoading: false,
   })
 
   const state = reactive({
@@ -82,6 +89,9 @@ export function jonesprivilegesPage(ctx: PageContext) {
 
   return {
     state,
+    banners: banners.state,
+    /** a tap on the banners' failure words: the list from page 1, with its banners */
+    retry: () => list.load(1),
     cooperationEmail: outsidePages.merchantCooperationEmail,
     rowKey: list.key,
     async onLoad() {

@@ -1,6 +1,7 @@
 // How the merchant pages turn server fields into what they show.
 import type { MerchantTag } from '@/api/merchants'
 import type { PlatformName } from '@/services/device'
+import { figure, yuan } from '@/services/figures'
 
 /** A merchant's picture: the partner image base directly followed by the path, like the fuel banners. */
 export function partnerImageUrl(base: string, path: string): string {
@@ -14,11 +15,11 @@ function emptyOrZero(value: string): boolean {
 }
 
 export function priceText(pricePerPerson: string): string {
-  return emptyOrZero(pricePerPerson) ? '' : `￥${pricePerPerson}/人`
+  return emptyOrZero(pricePerPerson) ? '' : `${yuan(pricePerPerson, '￥')}/人`
 }
 
 export function distanceText(distance: string): string {
-  return emptyOrZero(distance) ? '' : `${distance}公里`
+  return emptyOrZero(distance) ? '' : `${figure(distance)}公里`
 }
 
 /** The tags of the first two entries; an empty one is left out, not replaced by a later one. */

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { whileLoading } from '@/app/dialogs'
 import { getMerchantUsersContentMessageByID, type MerchantUsersContentMessage } from '@/api/merchants'
 import { batch } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
+import { createPageLoad, replyOutcome } from '@/services/page-load'
 
 export function emptyMerchantContent(): MerchantUsersContentMessage {
   return {
@@ -22,19 +22,21 @@ export function emptyMerchantContent(): MerchantUsersContentMessage {
   }
 }
 
-export function merchantDetailPage({ client, ui, mapNavigation, device }: PageContext) {
+export function merchantDetailPage({ client, ui, mapNavigation, device, page }: PageContext) {
   const state = reactive({ id: '', ...emptyMerchantContent() })
-
-  async function load() {
-    const replies = await whileLoading(ui, () =>
-      batch(client, [getMerchantUsersContentMessageByID(state.id)]),
-    )
-    const content = replies?.[0].result
-    if (content) Object.assign(state, content)
-  }
+  const content = createPageLoad({
+    request: async () =>
+      replyOutcome((await batch(client, [getMerchantUsersContentMessageByID(state.id)]))[0]),
+    apply: (found) => void Object.assign(state, found),
+    frame: page,
+    ui,
+  })
+  const load = () => content.run()
 
   return {
     state,
+    content: content.state,
+    retry: load,
     onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
       return load()

@@ -63,7 +63,8 @@ describe('the withdrawal application page', () => {
     })
     expect(page.shown.feeNote).toBe(true)
     expect(h.ui.loading).toBeNull()
-    expect(h.ui.loadingLog).toEqual(['加载中...', '加载中...', null, null])
+    // both loads hold the one indicator: it goes when the last of them ends
+    expect(h.ui.loadingLog).toEqual(['加载中...', null])
     await page.onShow()
     expect(h.server.rpcCalls(`${W}GetWallet`)).toHaveLength(2)
     expect(top(h)).toBe(PAGE)
@@ -100,7 +101,7 @@ describe('the withdrawal application page', () => {
     expect(h.ui.toasts.map((t) => t.title)).toEqual([BANK_CARD_CHECK_FAILED, WALLET_FAILED])
   })
 
-  it('hides the indicator and keeps the page when no answer comes', async () => {
+  it('hides the indicator and says so in place when no answer comes; a tap on the words loads again', async () => {
     const h = await harness({ storage: { phone: PHONE } })
     h.server.rpc(`${W}GetIsMaintainBankCard`, () => NO_ANSWER)
     h.server.rpc(`${W}GetWallet`, () => NO_ANSWER)
@@ -108,7 +109,35 @@ describe('the withdrawal application page', () => {
     expect(h.ui.loading).toBeNull()
     expect(h.ui.toasts).toEqual([])
     expect(page.state.isMaintainBankCard).toBe(false)
+    expect(page.loads.failure).toBe('服务暂时不可用，请稍后再试')
+    h.server.rpc(`${W}GetIsMaintainBankCard`, () => ({ isMaintainBankCard: true }))
+    h.server.rpc(`${W}GetWallet`, () => WALLET)
+    await page.retry()
+    expect(page.loads.failure).toBe('')
+    expect(page.shown.notice).not.toBe(NOTICES.noWallet)
   })
+
+  it.each(['card', 'wallet'] as const)(
+    'keeps the indicator while the other load is on its way when the %s check ends first',
+    async (first) => {
+      const answers = { card: deferred(), wallet: deferred() }
+      const h = await harness({ storage: { phone: PHONE } })
+      h.server.rpc(`${W}GetIsMaintainBankCard`, () => answers.card.promise)
+      h.server.rpc(`${W}GetWallet`, () => answers.wallet.promise)
+      const page = applicationWithdrawalPage(h.ctx)
+      const done = Promise.all([page.onLoad(), page.onShow()])
+      await settle()
+      answers[first].resolve(NO_ANSWER)
+      await settle()
+      expect(h.ui.loading).toBe('加载中...')
+      answers[first === 'card' ? 'wallet' : 'card'].resolve(
+        first === 'card' ? WALLET : { isMaintainBankCard: true },
+      )
+      await done
+      expect(h.ui.loading).toBeNull()
+      expect(page.loads.failure).toBe('服务暂时不可用，请稍后再试')
+    },
+  )
 
   it('works the fee and the amount check out on every edit and on "全部提现"', async () => {
     const { page } = await opened()
@@ -384,5 +413,19 @@ describe('the withdrawal out of coverage', () => {
     expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toHaveLength(1)
     await h.reconnect(page)
     expect(h.server.rpcCalls(`${W}SaveMemberBankWithdrawal`)).toHaveLength(1)
+  })
+})
+
+describe('the withdrawal form opened without a network', () => {
+  it('says the offline word in place and loads both again when the network returns', async () => {
+    const h = await harness({ storage: { phone: PHONE }, online: false })
+    h.server.rpc(`${W}GetIsMaintainBankCard`, () => ({ isMaintainBankCard: true }))
+    h.server.rpc(`${W}GetWallet`, () => WALLET)
+    const page = await h.open(applicationWithdrawalPage)
+    expect(page.loads.failure).toBe('网络不可用，请检查网络设置')
+    await h.reconnect(page)
+    expect(page.loads.failure).toBe('')
+    expect(h.server.rpcCalls(`${W}GetIsMaintainBankCard`)).toHaveLength(1)
+    expect(page.state.canDrawCashOutBalance).toBe('1000')
   })
 })

@@ -1,5 +1,4 @@
 import { computed, reactive, ref } from 'vue'
-import { whileLoading } from '@/app/dialogs'
 import { attemptMoney, refusalText } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/app/reconnect'
 import { batch } from '@/api/rpc'
@@ -7,7 +6,7 @@ import { getIsMaintainBankCard, getWallet, saveMemberBankWithdrawal } from '@/ap
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { STALE } from '@/services/newest'
+import { createPageLoad, replyOutcome } from '@/services/page-load'
 import { feeLine, NO_FEE } from './parts/fee'
 import { APPLICATIONS_PAGE, BANK_CARD_PAGE, toastMessage } from './parts/wallet-words'
 
@@ -75,39 +74,54 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
     feeNote: computed(() => fee.value.feeValid && Number(state.levelLines) > 0),
   })
 
-  // the newest wallet answer wins when the page is shown again before an older one came
-  const walletLoads = page.newest()
   // the first show shares the load's sign-in check, so a member without a number sees one modal
   let loadCheck: Promise<string | undefined> | undefined
 
-  async function checkBankCard() {
-    const [reply] =
-      (await whileLoading(ui, () => batch(client, [getIsMaintainBankCard(state.phone)] as const))) ?? []
-    if (!reply) return
-    if (reply.error) toastMessage(ui, refusalText(reply.error, BANK_CARD_CHECK_FAILED))
-    else if (reply.result !== undefined) {
-      state.isMaintainBankCard = reply.result
-      if (!reply.result) nav.push(BANK_CARD_PAGE)
-    }
-  }
+  // the two loads each hold the indicator until they end; a refusal is also told in a toast
+  const bankCard = createPageLoad({
+    request: async () =>
+      replyOutcome((await batch(client, [getIsMaintainBankCard(state.phone)] as const))[0]),
+    apply(bound) {
+      state.isMaintainBankCard = bound
+      if (!bound) nav.push(BANK_CARD_PAGE)
+    },
+    frame: page,
+    ui,
+    onFailure: (outcome) => {
+      if (outcome.kind === 'error') toastMessage(ui, refusalText(outcome, BANK_CARD_CHECK_FAILED))
+    },
+  })
+  // the newest wallet answer wins when the page is shown again before an older one came
+  const wallet = createPageLoad({
+    request: async () => replyOutcome((await batch(client, [getWallet(state.phone)] as const))[0]),
+    apply(info) {
+      state.freeWithdrawalLimit = info.freeWithdrawalLimit
+      state.accumulativeWithdrawal = info.accumulativeWithdrawal
+      state.isMaintainBankCard = info.isMaintainBankCard
+      state.canDrawCashOutBalance = info.canDrawCashOutBalance
+      state.levelLines = info.levelLines
+      walletLoaded.value = true
+    },
+    frame: page,
+    ui,
+    onFailure: (outcome) => {
+      if (outcome.kind === 'error') toastMessage(ui, refusalText(outcome, WALLET_FAILED))
+    },
+  })
+  const checkBankCard = () => bankCard.run()
+  const loadWallet = () => wallet.run()
+  const loads = reactive({
+    /** the words of a failed load, where the figures would be */
+    failure: computed(() => wallet.state.failure || bankCard.state.failure),
+  })
 
-  async function loadWallet() {
-    const replies = await walletLoads.whileLoading(ui, () => batch(client, [getWallet(state.phone)] as const))
-    if (replies === STALE) return
-    const [reply] = replies ?? []
-    if (!reply) return
-    if (reply.error) {
-      toastMessage(ui, refusalText(reply.error, WALLET_FAILED))
-      return
-    }
-    const wallet = reply.result
-    if (!wallet) return
-    state.freeWithdrawalLimit = wallet.freeWithdrawalLimit
-    state.accumulativeWithdrawal = wallet.accumulativeWithdrawal
-    state.isMaintainBankCard = wallet.isMaintainBankCard
-    state.canDrawCashOutBalance = wallet.canDrawCashOutBalance
-    state.levelLines = wallet.levelLines
-    walletLoaded.value = true
+  /** a tap on the failure words: the failed loads again */
+  async function retry() {
+    if (!state.phone) return
+    await Promise.all([
+      bankCard.state.status === 'failed' ? checkBankCard() : undefined,
+      wallet.state.status === 'failed' ? loadWallet() : undefined,
+    ])
   }
 
   const withdraw = oneAtATime(async () => {
@@ -133,6 +147,10 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
   return {
     state,
     shown,
+    loads,
+    retry,
+    /** back in coverage: what failed meanwhile, the bank-card check included */
+    onReconnect: retry,
     async onLoad() {
       loadCheck = guard.require(GUARD)
       const phone = await loadCheck

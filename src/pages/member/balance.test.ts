@@ -43,13 +43,13 @@ describe('the balance page', () => {
     expect(page.state.quotaShown).toBe(shown)
   })
 
-  it('starts from "0.00" and loads again on every show and on refresh', async () => {
+  it('shows no figure ("--") before the wallet answered, and loads again on every show and on refresh', async () => {
     const h = await harness({ storage: { phone: PHONE } })
     const page = balancePage(h.ctx)
     expect(page.state).toMatchObject({
-      balance: '0.00',
-      canDrawCashOutBalance: '0.00',
-      freeWithdrawalLimit: '0.00',
+      balance: '--',
+      canDrawCashOutBalance: '--',
+      freeWithdrawalLimit: '--',
       quotaShown: false,
     })
     h.server.rpc(GET_WALLET, () => WALLET)
@@ -60,22 +60,50 @@ describe('the balance page', () => {
     expect(h.frame.stops).toBe(3)
   })
 
-  it.each<{ name: string; reply: unknown }>([
-    { name: 'an error', reply: { error: { message: '服务器内部错误' } } },
+  it.each<{ name: string; reply: unknown; words?: string }>([
+    { name: 'an error', reply: { error: { message: '服务器内部错误' } }, words: '服务器内部错误' },
     { name: 'no answer', reply: NO_ANSWER },
+    { name: 'a wallet of the wrong shape', reply: { result: [1, 2] } },
     ...NOT_A_SUCCESS,
   ])(
-    'keeps the figures, reports nothing and ends the indicator and the refresh on $name',
-    async ({ reply }) => {
+    'keeps the figures, says the failure in place and ends the indicator and the refresh on $name',
+    async ({ reply, words = '服务暂时不可用，请稍后再试' }) => {
       const { h, page } = await opened()
       h.server.rpcRaw(GET_WALLET, () => reply)
       await page.onPullDownRefresh()
       expect(page.state.balance).toBe('1286.5')
+      expect(page.wallet).toMatchObject({ status: 'failed', failure: words })
       expect(h.ui.loading).toBeNull()
       expect(h.frame.stops).toBe(2)
       expect(h.ui.toasts).toEqual([])
     },
   )
+
+  it('shows "--" and the words when the first answer fails; a tap on the words loads it again', async () => {
+    const { h, page } = await opened(() => NO_ANSWER)
+    expect(page.state).toMatchObject({ balance: '--', freeWithdrawalLimit: '--', quotaShown: false })
+    expect(page.wallet.failure).toBe('服务暂时不可用，请稍后再试')
+    h.server.rpc(GET_WALLET, () => WALLET)
+    await page.retry()
+    expect(page.state.balance).toBe('1286.5')
+    expect(page.wallet).toMatchObject({ status: 'loaded', failure: '' })
+  })
+
+  it('says the offline word when the wallet could not be asked, and loads it when the network returns', async () => {
+    const h = await harness({ storage: { phone: PHONE }, online: false })
+    h.server.rpc(GET_WALLET, () => WALLET)
+    const page = await h.open(balancePage)
+    expect(page.state.balance).toBe('--')
+    expect(page.wallet.failure).toBe('网络不可用，请检查网络设置')
+    await h.reconnect(page)
+    expect(page.state.balance).toBe('1286.5')
+    expect(page.wallet.failure).toBe('')
+  })
+
+  it.each([NaN, Infinity, '壹佰', null])('shows "--" for a balance of %j', async (balance) => {
+    const { page } = await opened(() => ({ ...WALLET, balance }))
+    expect(page.state.balance).toBe('--')
+  })
 
   it.each([
     ['the older answers first', ['show', 'refresh'] as const],
@@ -94,7 +122,7 @@ describe('the balance page', () => {
     await settle()
     // an older answer neither shows nor ends the newer load's indicator and pull-down
     if (order[0] === 'show')
-      expect([page.state.balance, h.ui.loading, h.frame.stops]).toEqual(['0.00', '加载中...', 0])
+      expect([page.state.balance, h.ui.loading, h.frame.stops]).toEqual(['--', '加载中...', 0])
     answers[order[1]].resolve(order[1] === 'show' ? WALLET : { ...WALLET, balance: 2000 })
     await Promise.all([show, refresh])
     expect([page.state.balance, h.ui.loading, h.frame.stops]).toEqual(['2000', null, 1])

@@ -3,7 +3,8 @@ import { batch } from '@/api/rpc'
 import { getWallet } from '@/api/wallet'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { STALE } from '@/services/newest'
+import { figure, NO_FIGURE } from '@/services/figures'
+import { createPageLoad, replyOutcome } from '@/services/page-load'
 import { APPLICATIONS_PAGE, BALANCE_STATEMENT_PAGE, WITHDRAWAL_PAGE } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/balance']
@@ -11,28 +12,32 @@ const GUARD = GUARDED_PAGES['/pages/member/balance']
 export function balancePage({ client, ui, nav, guard, page }: PageContext) {
   const state = reactive({
     phone: '',
-    balance: '0.00',
-    canDrawCashOutBalance: '0.00',
-    freeWithdrawalLimit: '0.00',
+    // no figure until the wallet answered: never a made-up ¥0.00
+    balance: NO_FIGURE,
+    canDrawCashOutBalance: NO_FIGURE,
+    freeWithdrawalLimit: NO_FIGURE,
     /** the quota line shows while the quota is above 0 */
     quotaShown: computed((): boolean => Number(state.freeWithdrawalLimit) > 0),
   })
   // a refresh and a re-show may overlap: only the newest answer is applied
-  const loads = page.newest()
+  const wallet = createPageLoad({
+    request: async () => replyOutcome((await batch(client, [getWallet(state.phone)] as const))[0]),
+    apply(info) {
+      state.balance = figure(info.balance)
+      state.canDrawCashOutBalance = figure(info.canDrawCashOutBalance)
+      state.freeWithdrawalLimit = figure(info.freeWithdrawalLimit)
+    },
+    frame: page,
+    ui,
+  })
 
   async function load() {
-    const replies = await loads.whileLoading(ui, () => batch(client, [getWallet(state.phone)] as const))
-    if (replies === STALE) return
-    page.stopPullDownRefresh()
-    const wallet = replies?.[0].result
-    if (!wallet) return
-    state.balance = wallet.balance
-    state.canDrawCashOutBalance = wallet.canDrawCashOutBalance
-    state.freeWithdrawalLimit = wallet.freeWithdrawalLimit
+    if ((await wallet.run()) !== 'stale') page.stopPullDownRefresh()
   }
 
   return {
     state,
+    wallet: wallet.state,
     async onShow() {
       const phone = await guard.require(GUARD)
       if (!phone) return
@@ -46,6 +51,7 @@ export function balancePage({ client, ui, nav, guard, page }: PageContext) {
       }
       await load()
     },
+    retry: load,
     openWithdrawal: () => nav.push(WITHDRAWAL_PAGE, { canDrawCashOutBalance: state.canDrawCashOutBalance }),
     openApplications: () => nav.push(APPLICATIONS_PAGE),
     openStatement: () => nav.push(BALANCE_STATEMENT_PAGE),

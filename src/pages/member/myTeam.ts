@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import { LOADING_TEXT } from '@/app/dialogs'
 import { sameTurnBatch } from '@/api/same-turn-batch'
 import { getRepresentatives, type RepresentativeMessage, type Tier } from '@/api/wallet'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
+import { figure, NO_FIGURE } from '@/services/figures'
 import { createPagedList, replyPage } from '@/services/paged-list'
 
 const GUARD = GUARDED_PAGES['/pages/member/myTeam']
@@ -19,8 +19,9 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
   const state = reactive({
     phone: '',
     click: '一级代理' as TabName,
-    oneRrepresentativeNumber: '0',
-    twoRrepresentativeNumber: '0',
+    // no total until its tier answered
+    oneRrepresentativeNumber: NO_FIGURE,
+    twoRrepresentativeNumber: NO_FIGURE,
   })
   // both tiers' first pages, asked in the same turn, go out as one batch
   const send = sameTurnBatch(client)
@@ -41,8 +42,8 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
         const total = reply.result?.total
         // a page 1 brings the totals; one that a newer page 1 replaced is dropped
         if (n === 1 && load.current && total !== undefined) {
-          if (tier === 'one') state.oneRrepresentativeNumber = total
-          else state.twoRrepresentativeNumber = total
+          if (tier === 'one') state.oneRrepresentativeNumber = figure(total)
+          else state.twoRrepresentativeNumber = figure(total)
         }
         // an answer without a list is a tier without rows; a failed one says why
         return replyPage(reply, (result) => result.rows ?? [])
@@ -54,12 +55,13 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
 
   /** Both tiers from page 1 in one batch, also when shown again after paging. */
   async function combinedLoad() {
-    ui.showLoading(LOADING_TEXT)
+    // the two tiers hold the indicator as one load of the page
+    const release = page.holdLoading()
     try {
       // the same query again: a tier whose answer fails keeps its rows
       await Promise.all([tiers.one.refresh(), tiers.two.refresh()])
     } finally {
-      ui.hideLoading()
+      release()
       page.stopPullDownRefresh()
     }
   }
@@ -89,11 +91,11 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
     },
     async onReachBottom() {
       if (!state.phone) return
-      ui.showLoading(LOADING_TEXT)
+      const release = page.holdLoading()
       try {
         await tiers[shownTier()].more()
       } finally {
-        ui.hideLoading()
+        release()
       }
     },
     select(name: TabName) {

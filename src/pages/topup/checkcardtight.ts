@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { getSalesOrderDetailMessageList, type PurchasedCard } from '@/api/cards'
-import { outcomeOf, refusalText } from '@/api/outcome'
+import { refusalText } from '@/api/outcome'
 import { batch } from '@/api/rpc'
 import type { Query } from '@/app/navigation'
 import type { PageContext } from '@/services/context'
-import { STALE } from '@/services/newest'
+import { createPageLoad, replyOutcome } from '@/services/page-load'
 
 export const RECHARGE_PAGE = '/pages/topup/topuprecord'
 export const COPIED_TOAST = { title: '复制成功', icon: 'success', duration: 3000 } as const
@@ -15,27 +15,28 @@ export const COPY_FAILED_TOAST = { title: '复制失败', icon: 'none', duration
 export function checkCardTightPage({ client, ui, nav, device, page }: PageContext) {
   const state = reactive({ salesOrderID: '', couponlist: [] as PurchasedCard[], page: 1 })
   // a show, a refresh and a reach bottom may overlap: only the newest answer is applied
-  const loads = page.newest()
+  const cards = createPageLoad({
+    request: async () =>
+      replyOutcome((await batch(client, [getSalesOrderDetailMessageList(state.salesOrderID)]))[0], []),
+    apply: (found: PurchasedCard[]) => void (state.couponlist = found),
+    frame: page,
+    showLoading: false,
+    // a refusal is also the server's toast; the table stays as it is
+    onFailure(outcome) {
+      if (outcome.kind === 'error')
+        ui.toast({ title: refusalText(outcome, CARDS_FAILED), icon: 'none', duration: 3000 })
+    },
+  })
 
   async function loadCards() {
-    let replies
-    try {
-      replies = await loads.run(() => batch(client, [getSalesOrderDetailMessageList(state.salesOrderID)]))
-    } catch {
-      // no answer: the table stays as it is
-    }
-    if (replies === STALE) return
     // the pull-down ends on every outcome of the newest load, not only on success
-    page.stopPullDownRefresh()
-    if (!replies) return
-    const outcome = outcomeOf(replies[0])
-    if (outcome.kind === 'error')
-      ui.toast({ title: refusalText(outcome, CARDS_FAILED), icon: 'none', duration: 3000 })
-    else if (outcome.kind === 'success') state.couponlist = outcome.result
+    if ((await cards.run()) !== 'stale') page.stopPullDownRefresh()
   }
 
   return {
     state,
+    cards: cards.state,
+    retry: loadCards,
     onLoad(query: Query) {
       state.salesOrderID = query.salesOrderID ?? ''
     },

@@ -5,6 +5,7 @@ import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { createPagedList, memberListEvents, outcomePage } from '@/services/paged-list'
 import type { ComeOnOrderRow } from '@/components/list-rows'
+import { figure } from '@/services/figures'
 
 export const ORDER_PAGE_SIZE = 6
 const GUARD = GUARDED_PAGES['/pages/topup/comeonorder']
@@ -14,13 +15,13 @@ export type { ComeOnOrderRow }
 const toRow = (order: ComeOnOrderMessage): ComeOnOrderRow => ({
   orderDate: order.OrderDate,
   gasname: order.GasName,
-  amountGun: order.AmountGun,
+  amountGun: figure(order.AmountGun),
   paySn: order.PaySn,
   gunNo: order.GunNo,
   oilNo: order.OilNo,
-  litre: order.Litre,
-  priceUnit: order.PriceUnit,
-  amountPay: order.AmountPay,
+  litre: figure(order.Litre),
+  priceUnit: figure(order.PriceUnit),
+  amountPay: figure(order.AmountPay),
   useRecharge: order.UseRecharge,
   isvip: order.IsVip,
 })

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { getUserInformation } from '@/api/account'
 import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductInfo } from '@/api/cards'
 import { attempt, attemptMoney, refusalText } from '@/api/outcome'
@@ -9,8 +9,8 @@ import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
+import { createPageLoad, replyOutcome, sectionOf } from '@/services/page-load'
 import { nextStep } from '@/services/next-step'
-import { STALE } from '@/services/newest'
 import { platformPayment, type PaymentService } from '@/services/payment'
 import { createPayments, ORDER_NOT_PAID, type PaymentType } from './parts/pay'
 
@@ -40,22 +40,36 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
     classificationindustrynumber: -1,
     serviceTel: '',
   })
-  // only the newest catalogue answer is shown
-  const loads = page.newest()
+  // the catalogue and the service number come in one batch, each a load of its own; only the newest
+  // answer is shown
+  const catalogue = createPageLoad({
+    apply(list: ProductInfo[]) {
+      state.productInfoList = list
+      const first = list[0]
+      if (first) {
+        state.productInfoID = first.ID
+        state.classificationindustrynumber = 0
+      }
+    },
+    frame: page,
+    ui,
+  })
+  const serviceTel = createPageLoad({
+    apply: (tel: string) => void (state.serviceTel = tel),
+    frame: page,
+    ui,
+  })
+  const loads = reactive({
+    /** the words of a failed load, where the packages would be */
+    failure: computed(() => catalogue.state.failure || serviceTel.state.failure),
+  })
 
   async function loadData() {
-    const replies = await loads.whileLoading(ui, () =>
-      batch(client, [getProductInfoMessageList(), getServiceTel()]),
-    )
-    if (!replies || replies === STALE) return
-    const [products, tel] = replies
-    state.serviceTel = tel.result ?? ''
-    state.productInfoList = products.result ?? []
-    const first = state.productInfoList[0]
-    if (first) {
-      state.productInfoID = first.ID
-      state.classificationindustrynumber = 0
-    }
+    const sent = batch(client, [getProductInfoMessageList(), getServiceTel()])
+    await Promise.all([
+      catalogue.run(sectionOf(sent, ([products]) => replyOutcome(products, []))),
+      serviceTel.run(sectionOf(sent, ([, tel]) => replyOutcome(tel, ''))),
+    ])
   }
 
   // a banner opens the page without the member's name and days: they are those of the record "我的" reads
@@ -82,6 +96,8 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
 
   return {
     state,
+    loads,
+    retry: loadData,
     panel: payments.state,
     order,
     async onLoad(query: Query) {

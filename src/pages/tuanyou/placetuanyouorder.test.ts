@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
+import { deferred, harness, httpAnswer, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../tests/harness'
 import { NEEDS_DAYS, NEEDS_PUMP, placetuanyouorderPage } from './placetuanyouorder'
 
 const PHONE = '13800000001'
@@ -345,4 +345,29 @@ describe('going on to the partner', () => {
       expect([h.ui.modals, h.ui.toasts]).toEqual([[], []])
     },
   )
+})
+
+describe('the fuel order page with a load that fails', () => {
+  it.each([
+    ['GetStationInformation', 'refused', { result: false, msg: '油站维护中' }],
+    ['GetStationInformation', 'broken', httpAnswer(500, '<html>500</html>')],
+    ['GetStationInformation', 'not answered', NO_ANSWER],
+    ['ForPoints', 'broken', httpAnswer(500, '<html>500</html>')],
+    ['ForPoints', 'not answered', NO_ANSWER],
+  ])('says so in place when %s is %s, and loads again on a tap', async (sign, _how, answer) => {
+    const h = await harness({ storage: { phone: PHONE }, below: '/pages/tuanyou/placetuanyouorder' })
+    h.server.sign('GetStationInformation', () => STATION)
+    h.server.sign('ForPoints', () => ({ result: true, integral: 200, memberDate: 23, isBlockUp: false }))
+    h.server.sign(sign, () => answer)
+    const page = await h.open(placetuanyouorderPage, QUERY)
+    expect(page.loads.failure).not.toBe('')
+    expect(h.ui.loading).toBeNull()
+    // a station that never came shows no empty card in its place
+    expect(page.loads.content).toBe(sign !== 'GetStationInformation')
+    h.server.sign('GetStationInformation', () => STATION)
+    h.server.sign('ForPoints', () => ({ result: true, integral: 200, memberDate: 23, isBlockUp: false }))
+    await page.retry()
+    expect(page.loads.failure).toBe('')
+    expect(page.state.gasName).toBe('中石化西湖加油站')
+  })
 })

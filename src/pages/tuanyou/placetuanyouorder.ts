@@ -1,6 +1,5 @@
 import { attempt } from '@/api/outcome'
 import { computed, reactive } from 'vue'
-import { LOADING_TEXT } from '@/app/dialogs'
 import { linkText } from '@/app/link-text'
 import type { Query } from '@/app/navigation'
 import {
@@ -13,8 +12,10 @@ import {
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
+import { newerOnly } from '@/services/newest'
+import { createPageLoad } from '@/services/page-load'
+import { figure } from '@/services/figures'
 import { nextStep } from '@/services/next-step'
-import { newerOnly, STALE } from '@/services/newest'
 
 export const PAYMENT_PAGE = '/pages/tuanyou/payment'
 const GUARD = GUARDED_PAGES['/pages/tuanyou/placetuanyouorder']
@@ -65,7 +66,7 @@ export function placetuanyouorderPage(ctx: PageContext) {
 
   /** The lines whose value came: a station opened without a distance or a grade shows no half-empty line. */
   const shown = reactive({
-    distance: computed(() => (state.distance ? `距您${state.distance}km` : '')),
+    distance: computed(() => (state.distance ? `距您${figure(state.distance)}km` : '')),
     // no grade asked for: the badges tell the savings of the station's first grade
     discounts: computed(() => {
       const first = state.oilType === '' ? state.oillist[0] : undefined
@@ -77,7 +78,6 @@ export function placetuanyouorderPage(ctx: PageContext) {
 
   // The gate is set by the station load and by ForPoints: the answer of the newest request wins.
   const gateTurns = newerOnly()
-  const stations = frame.newest()
   let firstShow = true
   function takeGate(gate: MemberGate, turn: ReturnType<typeof gateTurns.ask>) {
     if (!turn.take()) return
@@ -116,24 +116,47 @@ export function placetuanyouorderPage(ctx: PageContext) {
     if (!state.oilgunlist.includes(state.oilgun)) state.oilgun = ''
   }
 
+  // Each answer carries the gate's turn, asked as its request set off.
+  const station = createPageLoad({
+    request: async () => {
+      const turn = gateTurns.ask()
+      const outcome = await attempt(client, getStationInformation(state.gasId, state.phone))
+      return outcome.kind === 'success'
+        ? { kind: 'success', result: { details: outcome.result, turn } }
+        : outcome
+    },
+    apply({ details, turn }) {
+      takeGate(details, turn)
+      takeStation(details)
+    },
+    frame,
+    ui,
+  })
+  const gate = createPageLoad({
+    request: async () => {
+      const turn = gateTurns.ask()
+      const outcome = await attempt(client, forPoints(state.phone))
+      return outcome.kind === 'success'
+        ? { kind: 'success', result: { gate: outcome.result, turn } }
+        : outcome
+    },
+    apply: ({ gate: found, turn }) => takeGate(found, turn),
+    frame,
+    showLoading: false,
+  })
+  const loads = reactive({
+    /** the words of a failed load, where the station would be */
+    failure: computed(() => station.state.failure || gate.state.failure),
+    /** the station's card shows once it has arrived, or while no failure stands in its place */
+    content: computed(() => station.state.hasContent || !station.state.failure),
+  })
+
   async function loadStation() {
-    const gateTurn = gateTurns.ask()
-    const outcome = await stations.run(() => attempt(client, getStationInformation(state.gasId, state.phone)))
     // an older station answer never undoes a newer one, nor ends the newer one's indicator
-    if (outcome === STALE) return
-    ui.hideLoading()
-    frame.stopPullDownRefresh()
-    if (outcome.kind === 'success' && outcome.result) {
-      takeGate(outcome.result, gateTurn)
-      takeStation(outcome.result)
-    }
+    if ((await station.run()) !== 'stale') frame.stopPullDownRefresh()
   }
 
-  async function refreshGate() {
-    const gateTurn = gateTurns.ask()
-    const outcome = await attempt(client, forPoints(state.phone))
-    if (outcome.kind === 'success') takeGate(outcome.result, gateTurn)
-  }
+  const refreshGate = () => gate.run()
 
   const canOrder = () => state.memberDate > 0 && !state.isBlockUp
 
@@ -155,19 +178,28 @@ export function placetuanyouorderPage(ctx: PageContext) {
 
   return {
     state,
+    loads,
+    /** a tap on the failure words: the station, with its gate, again */
+    async retry() {
+      if (!state.phone) return
+      await Promise.all([loadStation(), gate.state.status === 'failed' ? refreshGate() : undefined])
+    },
     shown,
     canOrder,
     placeOrder,
     async onLoad(query: Query) {
-      ui.showLoading(LOADING_TEXT)
+      // the indicator shows from the start, and the station load takes it over
+      const opening = frame.holdLoading()
       state.gasId = queryText(query.gasId) ?? state.gasId
       // the distance and the grade are drawn on the page: plain, bounded text
       state.distance = drawnText(query.distance) ?? state.distance
       state.oilType = drawnText(query.oilType) ?? state.oilType
       const phone = await guard.require(GUARD, GUARD)
-      if (!phone) return
+      if (!phone) return opening()
       state.phone = phone
-      await loadStation()
+      const loading = loadStation()
+      opening()
+      await loading
     },
     async onShow() {
       // the first show comes with the load, whose guard has already spoken
@@ -182,7 +214,7 @@ export function placetuanyouorderPage(ctx: PageContext) {
         frame.stopPullDownRefresh()
         return
       }
-      await loadStation()
+      await Promise.all([loadStation(), gate.state.status === 'failed' ? refreshGate() : undefined])
     },
     chooseOil(oil: string) {
       state.selectedOil = oil

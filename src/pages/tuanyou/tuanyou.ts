@@ -1,6 +1,5 @@
 import { attempt } from '@/api/outcome'
 import { reactive } from 'vue'
-import { LOADING_TEXT } from '@/app/dialogs'
 import {
   stationInformation,
   type GasInfo,
@@ -132,7 +131,8 @@ export function tuanyouPage(ctx: PageContext) {
     list,
     menus: FILTER_MENUS,
     async onLoad() {
-      ui.showLoading(LOADING_TEXT)
+      // held from the start until the first stations have come (or no position was found)
+      const release = frame.holdLoading()
       const position = locate(ctx, 'fuelLoad')
       state.phone = login.readSync()
       const banners = attempt(
@@ -147,8 +147,8 @@ export function tuanyouPage(ctx: PageContext) {
       const here = await position
       if (here) {
         takePosition(here)
-        loads.push(list.load(1, { showLoading: false }))
-      }
+        loads.push(list.load(1, { showLoading: false }).finally(release))
+      } else release()
       await Promise.all(loads)
     },
     async onPullDownRefresh() {

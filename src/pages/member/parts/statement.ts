@@ -1,6 +1,7 @@
 import { getStatement, type StatementEntry, type StatementKind } from '@/api/wallet'
 import type { PageContext } from '@/services/context'
 import { walletList } from './wallet-list'
+import { figure } from '@/services/figures'
 
 const PATHS = {
   balance: '/pages/member/balanceStatement',
@@ -17,8 +18,8 @@ export function statementRow(kind: StatementKind, entry: StatementEntry) {
   return {
     title,
     date: entry.BusinessDate,
-    balanceText: kind === 'today' ? '' : `余额：${entry.BalanceAfterChange}`,
-    amount: entry.ChangeBalance,
+    balanceText: kind === 'today' ? '' : `余额：${figure(entry.BalanceAfterChange)}`,
+    amount: figure(entry.ChangeBalance),
     /** money in is bold gold */
     gain: Number(entry.ChangeBalance) > 0,
   }

@@ -1,26 +1,28 @@
 import { reactive } from 'vue'
 import { batch } from '@/api/rpc'
 import { geMemberInfo } from '@/api/tour-details'
-import { whileLoading } from '@/app/dialogs'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
+import { createPageLoad, replyOutcome } from '@/services/page-load'
 
 const GUARD = GUARDED_PAGES['/pages/tourism/activate/viewInformation']
+const NO_IDENTITY = { name: '', idNumber: '', sex: '' }
 
-export function viewInformationPage({ client, ui, guard }: PageContext) {
+export function viewInformationPage({ client, ui, guard, page }: PageContext) {
   const state = reactive({ phone: '', name: '', idNumber: '', sex: '' })
-
-  async function load() {
-    const replies = await whileLoading(ui, () => batch(client, [geMemberInfo(state.phone)]))
-    if (!replies) return
-    const info = replies[0].result
-    state.name = info?.name ?? ''
-    state.idNumber = info?.idNumber ?? ''
-    state.sex = info?.sex ?? ''
-  }
+  const info = createPageLoad({
+    // an absent record is a member without a bound identity: empty lines
+    request: async () => replyOutcome((await batch(client, [geMemberInfo(state.phone)]))[0], NO_IDENTITY),
+    apply: (found) => void Object.assign(state, found),
+    frame: page,
+    ui,
+  })
+  const load = () => info.run()
 
   return {
     state,
+    info: info.state,
+    retry: () => (state.phone ? load() : undefined),
     async onLoad() {
       const phone = await guard.require(GUARD)
       if (!phone) return

@@ -6,6 +6,7 @@ import { batch } from '@/api/rpc'
 import { advance, emptyScenicSpotDetail, getSalePhone, getScenicSpotDetail } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
+import { createPageLoad, replyOutcome, sectionOf } from '@/services/page-load'
 import { nextStep } from '@/services/next-step'
 import { dayRange } from './day-range'
 
@@ -61,21 +62,37 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
     ui.toast({ title: message, icon: 'none', duration: 3000 })
   }
 
-  async function load(refresh: boolean) {
-    try {
-      const [detail, phone] = await batch(client, [getScenicSpotDetail(state.id), getSalePhone()])
-      const entity = detail.result ?? emptyScenicSpotDetail()
+  // the spot and the service number come in one batch, each a load of its own (no indicator)
+  const spot = createPageLoad({
+    apply(entity: ReturnType<typeof emptyScenicSpotDetail>) {
       state.entity = entity
-      state.serviceTel = phone.result?.salePhone ?? ''
       page.setTitle(entity.Name)
       state.transportationItems = lines(entity.Traffic)
       state.noticeItems = lines(entity.Notice)
       state.showQrCode = entity.ScenicType === '30'
-    } catch {
-      // no answer: the page keeps what it shows
-    } finally {
-      if (refresh) page.stopPullDownRefresh()
-    }
+    },
+    frame: page,
+    showLoading: false,
+  })
+  const salePhone = createPageLoad({
+    apply: (found: { salePhone: string }) => void (state.serviceTel = found.salePhone),
+    frame: page,
+    showLoading: false,
+  })
+  const loads = reactive({
+    /** the words of a failed load, where the spot would be */
+    failure: computed(() => spot.state.failure || salePhone.state.failure),
+    /** the spot's cards show once it has arrived, or while no failure stands in their place */
+    content: computed(() => spot.state.hasContent || !spot.state.failure),
+  })
+
+  async function load(refresh: boolean) {
+    const sent = batch(client, [getScenicSpotDetail(state.id), getSalePhone()])
+    await Promise.all([
+      spot.run(sectionOf(sent, ([detail]) => replyOutcome(detail, emptyScenicSpotDetail()))),
+      salePhone.run(sectionOf(sent, ([, phone]) => replyOutcome(phone, { salePhone: '' }))),
+    ])
+    if (refresh) page.stopPullDownRefresh()
   }
 
   /** `Advance` as a command with an outcome: only a well-formed answer says whether it was stored. */
@@ -120,6 +137,8 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
   return {
     state,
     picker,
+    loads,
+    retry: () => load(false),
     onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
       return load(false)

@@ -427,3 +427,43 @@ describe('the identity shortcut', () => {
     expect(h.nav.top()?.path).toBe('/pages/companyprofile/companyprofile')
   })
 })
+
+describe('the home with a list of its batch that fails', () => {
+  it.each([
+    ['banners', BANNERS],
+    ['hot spots', HOT],
+  ])(
+    'says so under 热门景区 when its %s are refused, keeps the spots, and mends on a pull-down',
+    async (_, method) => {
+      const h = await harness({ storage: { launchFlag: 'true', phone: PHONE } })
+      h.server.rpc(BANNERS, () => ['images/scenic/banner-1.jpg'])
+      h.server.rpc(SPOTS, () => [spot('s1')])
+      h.server.rpc(CITIES, () => PROVINCES)
+      h.server.rpc(HOT, () => [spot('h1')])
+      h.server.rpcRaw(method, () => ({ error: { message: '景区服务维护中' } }))
+      const page = await h.open(tourismHomePage)
+      expect(page.sections.failure).toBe('景区服务维护中')
+      expect(page.state.items.map((s) => s.ScenicId)).toEqual(['s1'])
+      h.server.rpc(method, () => (method === HOT ? [spot('h1')] : ['images/scenic/banner-1.jpg']))
+      await page.onPullDownRefresh()
+      expect(page.sections.failure).toBe('')
+    },
+  )
+
+  it('a province lookup without an answer says so; a pull-down starts the home over from it', async () => {
+    const h = await harness({ storage: { launchFlag: 'true', phone: PHONE } })
+    h.server.rpc(CITIES, () => NO_ANSWER)
+    h.server.rpc(BANNERS, () => [])
+    h.server.rpc(SPOTS, () => [spot('s1')])
+    h.server.rpc(HOT, () => [])
+    const page = await h.open(tourismHomePage)
+    expect(page.sections.failure).toBe('服务暂时不可用，请稍后再试')
+    expect(h.server.rpcCalls(SPOTS)).toEqual([])
+    expect(h.ui.loading).toBeNull()
+    h.server.rpc(CITIES, () => PROVINCES)
+    await page.onPullDownRefresh()
+    expect(page.sections.failure).toBe('')
+    expect(page.state.items.map((s) => s.ScenicId)).toEqual(['s1'])
+    expect(h.frame.stops).toBeGreaterThan(0)
+  })
+})

@@ -1,5 +1,4 @@
-import { reactive } from 'vue'
-import { LOADING_TEXT } from '@/app/dialogs'
+import { computed, reactive } from 'vue'
 import { passFirstLaunchGate } from '@/app/first-launch'
 import { attempt } from '@/api/outcome'
 import { batch } from '@/api/rpc'
@@ -18,6 +17,7 @@ import { apiImageUrl } from '@/services/image-url'
 import { locate } from '@/services/locate'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { createPagedList, replyPage } from '@/services/paged-list'
+import { createPageLoad, replyOutcome, sectionOf } from '@/services/page-load'
 import { matchProvince } from './province-match'
 import {
   ACTIVATE_PAGE,
@@ -68,18 +68,18 @@ export function tourismHomePage(ctx: PageContext) {
       // an absent spot list is a page without spots; an error or a broken answer says why
       if (asked === SPOTS_ONLY)
         return replyPage((await batch(client, [spotsCall(state.cityId, page)]))[0], (spots) => spots, [])
-      const [banners, spots, provinces, hot] = await batch(client, [
+      const sent = batch(client, [
         getTravelAdvertisementList(state.phone),
         spotsCall(state.cityId, page),
         getCityList(),
         getHotScenicSpotList(),
       ])
-      if (load.current) {
-        state.bannerItems = banners.result ?? []
-        state.provinceList = provinces.result ?? []
-        state.hotScenicSpotList = hot.result ?? []
-        if (page === 1) rematch()
-      }
+      // an absent result is an empty list
+      void sections.banners.run(sectionOf(sent, ([banners]) => replyOutcome(banners, [])))
+      void sections.provinces.run(sectionOf(sent, ([, , provinces]) => replyOutcome(provinces, [])))
+      void sections.hot.run(sectionOf(sent, ([, , , hot]) => replyOutcome(hot, [])))
+      const [, spots] = await sent
+      if (load.current && page === 1) rematch()
       return replyPage(spots, (rows) => rows, [])
     },
   })
@@ -121,6 +121,26 @@ export function tourismHomePage(ctx: PageContext) {
   let measured = false
   let checkingCard = false
 
+  // the home's other lists come with the spots' batch, each a load of its own; the list holds the
+  // indicator for the batch
+  const section = <T>(apply: (result: T) => void) =>
+    createPageLoad<T>({ apply, frame: ctx.page, showLoading: false })
+  const sections = {
+    banners: section((items: string[]) => void (state.bannerItems = items)),
+    provinces: section((items: ScenicProvince[]) => void (state.provinceList = items)),
+    hot: section((items: HotScenicSpot[]) => void (state.hotScenicSpotList = items)),
+  }
+  const shown = reactive({
+    /** the words of a failed list of the home (or of its province lookup), where the hot spots would be */
+    failure: computed(
+      () =>
+        provinceLookup.state.failure ||
+        sections.hot.state.failure ||
+        sections.banners.state.failure ||
+        sections.provinces.state.failure,
+    ),
+  })
+
   const readNotch = () => {
     state.notch = device.systemInfo().notch
   }
@@ -138,17 +158,23 @@ export function tourismHomePage(ctx: PageContext) {
     return mode === 'refresh' ? list.refresh() : list.load(1)
   }
 
-  async function lookupProvinces(): Promise<boolean> {
-    ui.showLoading(LOADING_TEXT)
-    try {
-      const [provinces] = await batch(client, [getCityList()])
-      state.provinceList = provinces.result ?? []
+  // the province lookup before the first spots holds the indicator; it says its failure as well
+  const provinceLookup = createPageLoad({
+    request: async () => replyOutcome((await batch(client, [getCityList()]))[0], []),
+    apply(provinces: ScenicProvince[]) {
+      state.provinceList = provinces
       rematch()
-      return true
-    } catch {
-      ui.hideLoading()
-      return false
-    }
+    },
+    frame: ctx.page,
+    ui,
+  })
+  /** The province lookup, then the first spots, under one indicator. */
+  async function firstLoad() {
+    const opening = ctx.page.holdLoading()
+    const found = (await provinceLookup.run()) === 'loaded'
+    const loading = found ? loadData('first') : undefined
+    opening()
+    await loading
   }
 
   async function start() {
@@ -158,11 +184,16 @@ export function tourismHomePage(ctx: PageContext) {
     state.latitude = position.latitude
     state.city = position.address?.province ?? ''
     state.phone = login.readSync()
-    if (await lookupProvinces()) await loadData('first')
+    await firstLoad()
   }
 
   return {
     state,
+    sections: shown,
+    /** a tap on the home's failure words: from the province lookup again */
+    retry: async () => {
+      if (state.open) await firstLoad()
+    },
     provinceName,
     bannerUrl: (path: string) => apiImageUrl(settings.APIHOSTTwo, path),
     async onLoad() {
@@ -175,6 +206,12 @@ export function tourismHomePage(ctx: PageContext) {
       if (state.open) readNotch()
     },
     async onPullDownRefresh() {
+      // a province lookup that failed starts the home over from it
+      if (provinceLookup.state.status === 'failed') {
+        await firstLoad()
+        ctx.page.stopPullDownRefresh()
+        return
+      }
       if (state.provinceList.length > 0) rematch()
       await loadData('refresh')
     },
@@ -194,6 +231,8 @@ export function tourismHomePage(ctx: PageContext) {
       const province = state.provinceList[index]
       if (!province) return
       state.cityId = province.CityId
+      // the home's lists of an older batch would undo the province chosen
+      for (const load of Object.values(sections)) load.drop()
       await list.load(1, { asked: SPOTS_ONLY })
     },
     openSearch() {

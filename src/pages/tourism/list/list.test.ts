@@ -67,16 +67,24 @@ describe('opening', () => {
     })
     expect(h.nav.top()?.path).toBe('/pages/member/user')
     expect(h.server.rpcCalls(SPOTS)).toEqual([])
-    expect(page.state).toMatchObject({
-      longitude: 0,
-      latitude: 0,
-      provinceList: [{ Name: '全部', CityId: '' }, ...PROVINCES],
-    })
+    // the page was closed by the relaunch: its province answer is dropped with it
+    expect(page.state).toMatchObject({ longitude: 0, latitude: 0, provinceList: [] })
   })
 
   it('gives only "全部" when the province answer is absent', async () => {
-    const { page } = await list({ type: '20' }, { cities: () => 'oops' })
+    const { page } = await list({ type: '20' }, { cities: () => null })
     expect(page.state.provinceList).toEqual([{ Name: '全部', CityId: '' }])
+    expect(page.provinces.failure).toBe('')
+  })
+
+  it('says a province answer of the wrong shape failed, keeps the picker and asks again on a tap', async () => {
+    const { h, page } = await list({ type: '20' }, { cities: () => 'oops' })
+    expect(page.state.provinceList).toEqual([])
+    expect(page.provinces.failure).toBe('服务暂时不可用，请稍后再试')
+    h.server.rpc(CITIES, () => PROVINCES)
+    await page.retryProvinces()
+    expect(page.state.provinceList).toEqual([{ Name: '全部', CityId: '' }, ...PROVINCES])
+    expect(page.provinces.failure).toBe('')
   })
 })
 

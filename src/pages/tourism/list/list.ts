@@ -6,6 +6,7 @@ import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
 import { DETAILS_PAGE } from '../index/tourism-paths'
 import { createPagedList, LOADING_TYPE, replyPage } from '@/services/paged-list'
+import { createPageLoad, replyOutcome } from '@/services/page-load'
 import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 
 /** Rows of a full page; a shorter page is the last one. */
@@ -72,14 +73,14 @@ export function scenicListPage(ctx: PageContext) {
     latitude: 0,
   })
 
-  async function loadProvinces() {
-    try {
-      const reply = await call(client, getCityList())
-      state.provinceList = [ALL_PROVINCES, ...(reply.result ?? [])]
-    } catch {
-      // no answer: the picker keeps its list
-    }
-  }
+  // the picker's provinces: a failure keeps the list it has and says so by the picker
+  const provinces = createPageLoad({
+    request: async () => replyOutcome(await call(client, getCityList()), []),
+    apply: (found: ScenicProvince[]) => void (state.provinceList = [ALL_PROVINCES, ...found]),
+    frame: ctx.page,
+    showLoading: false,
+  })
+  const loadProvinces = () => provinces.run()
 
   /** Asks for the position; on success the list is loaded with it. */
   async function locateAndLoad() {
@@ -92,6 +93,8 @@ export function scenicListPage(ctx: PageContext) {
 
   return {
     state,
+    provinces: provinces.state,
+    retryProvinces: loadProvinces,
     cornerPicture: () => CORNER_PICTURES[state.type],
     provinceName: () => state.provinceList[state.index]?.Name ?? ALL_PROVINCES.Name,
     async onLoad(query: Query) {

@@ -1,12 +1,13 @@
 import { reactive } from 'vue'
 import { cancelAdvance, getCityListMessageList, type AdvanceRecord, type RecordTab } from '@/api/play-records'
-import { call, type RpcReply } from '@/api/rpc'
+import { call } from '@/api/rpc'
 import { getSalePhone } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { attempt, refusalText } from '@/api/outcome'
 import { oneAtATime } from '@/services/action'
 import { createPagedList, LOADING_TYPE, replyPage } from '@/services/paged-list'
+import { createPageLoad, replyOutcome } from '@/services/page-load'
 import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 import { RECORD_TABS, rowButtons, stateText, withDayText } from './record-rows'
 
@@ -75,16 +76,18 @@ export function playRecordPage(ctx: PageContext) {
 
   const errorToast = (message: string) => ui.toast({ title: message, icon: 'none', duration: 3000 })
 
-  async function loadSalePhone() {
-    let reply: RpcReply<{ salePhone: string }>
-    try {
-      reply = await call(client, getSalePhone())
-    } catch {
-      return
-    }
-    if (reply.error) errorToast(reply.error.message)
-    else state.serviceTel = reply.result?.salePhone ?? ''
-  }
+  // the service number of the rules; a refusal is also the server's toast
+  const salePhone = createPageLoad({
+    request: async () => replyOutcome(await call(client, getSalePhone()), { salePhone: '' }),
+    apply: (found: { salePhone: string }) => void (state.serviceTel = found.salePhone),
+    frame: ctx.page,
+    showLoading: false,
+    onFailure(outcome, words) {
+      if (outcome.kind === 'error') errorToast(words)
+    },
+  })
+  const loadSalePhone = () => salePhone.run()
+  const salePhoneAgain = () => (salePhone.state.status === 'failed' ? loadSalePhone() : undefined)
 
   return {
     state,
@@ -99,7 +102,10 @@ export function playRecordPage(ctx: PageContext) {
       await Promise.all([loadSalePhone(), list.load(1)])
     },
     onReachBottom: () => (state.phone ? list.more() : undefined),
-    onPullDownRefresh: () => (state.phone ? list.refresh() : ctx.page.stopPullDownRefresh()),
+    onPullDownRefresh: () =>
+      state.phone ? Promise.all([salePhoneAgain(), list.refresh()]) : ctx.page.stopPullDownRefresh(),
+    salePhone: salePhone.state,
+    retrySalePhone: loadSalePhone,
     selectTab(tab: RecordTab) {
       state.type = tab
       // rows of the tab left are never shown under the new one, whatever its answer

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Query } from '@/app/navigation'
 import { getTicket, type AdvanceTicket } from '@/api/play-records'
-import { call, type RpcReply } from '@/api/rpc'
+import { call } from '@/api/rpc'
 import type { PageContext } from '@/services/context'
 import { localDayText } from '@/services/dates'
 import {
@@ -12,6 +12,7 @@ import {
   type TicketKeeper,
 } from '@/services/kept-tickets'
 import { locate } from '@/services/locate'
+import { createPageLoad, replyOutcome } from '@/services/page-load'
 
 /** What the page shows: a web page wins over the ticket's own content. */
 export type TicketView = 'web' | 'html' | 'img' | 'none'
@@ -50,42 +51,54 @@ export function ticketPage(ctx: PageContext, options: TicketPageOptions = {}) {
     await keeper.keep({ advanceId: state.id, phone, day: state.day, ...ticket, ticketContent }, today())
   }
 
-  async function load() {
-    const phone = login.readSync()
-    const kept = await keeper.find(state.id, phone, today())
-    if (kept) {
-      state.ticket = { url: kept.url, ticketType: kept.ticketType, ticketContent: kept.ticketContent }
-      state.kept = true
-      // at the gate without coverage the kept ticket is all there is: no position, no request
-      if (!network.state.online) return
-    }
-    // with a kept ticket shown, a missing position only means it is not brought up to date
-    const found = await locate(ctx, kept ? 'keptTicket' : 'ticket')
-    if (!found) return
-    let reply: RpcReply<AdvanceTicket>
-    try {
-      reply = await call(client, getTicket(state.id, phone, found.longitude, found.latitude))
-    } catch {
-      return
-    }
-    if (reply.error) {
-      // the server has no ticket for it (any more): the kept one is void
+  // the server's ticket; nothing to apply when no request went out (no position, or the kept ticket
+  // offline at the gate)
+  const fresh = createPageLoad<AdvanceTicket | undefined>({
+    request: async () => {
+      const phone = login.readSync()
+      const kept = await keeper.find(state.id, phone, today())
       if (kept) {
+        state.ticket = { url: kept.url, ticketType: kept.ticketType, ticketContent: kept.ticketContent }
+        state.kept = true
+        // at the gate without coverage the kept ticket is all there is: no position, no request
+        if (!network.state.online) return { kind: 'success', result: undefined }
+      }
+      // with a kept ticket shown, a missing position only means it is not brought up to date
+      const found = await locate(ctx, kept ? 'keptTicket' : 'ticket')
+      if (!found) return { kind: 'success', result: undefined }
+      const outcome = replyOutcome(
+        await call(client, getTicket(state.id, phone, found.longitude, found.latitude)),
+        emptyTicket(),
+      )
+      // the server has no ticket for it (any more): the kept one is void
+      if (outcome.kind === 'error' && kept) {
         await keeper.forget(state.id, phone)
         state.ticket = emptyTicket()
         state.kept = false
       }
-      await ui.modal({ title: '信息', content: reply.error.message, showCancel: false })
-      return
-    }
-    state.ticket = reply.result ?? emptyTicket()
-    state.kept = false
-    if (phone) await keep(state.ticket, phone)
-  }
+      if (outcome.kind === 'success' && phone) await keep(outcome.result, phone)
+      return outcome
+    },
+    apply(found) {
+      if (!found) return
+      state.ticket = found
+      state.kept = false
+    },
+    frame: ctx.page,
+    showLoading: false,
+    // a refusal is also the server's modal
+    onFailure(outcome) {
+      if (outcome.kind === 'error')
+        void ui.modal({ title: '信息', content: outcome.message, showCancel: false })
+    },
+  })
+  const load = () => fresh.run()
 
   return {
     state,
     view,
+    loading: fresh.state,
+    retry: load,
     onLoad(query: Query) {
       state.id = query.id ?? ''
       state.day = query.day ?? ''
