@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Verdalo',
   webDir: 'dist',
   backgroundColor: '#ffffff',
+  // the oldest WebView package.json's browserslist promises: an older one gets Capacitor's refusal, not a broken app
+  android: { minWebViewVersion: 92 },
   plugins: {
     // requests go through the platform's HTTP stack: no browser cross-origin rules on phones, so the
     // API server need not answer the web view's origin. The page policy's connect-src does not bind

@@ -128,6 +128,27 @@ export function projectProblems(read: ReadFile): string[] {
     }
   })
 
+  // the web code uses what package.json's browserslist has: the projects promise the same engines
+  attempt('browserslist', () => {
+    const list = JSON.parse(read('package.json').toString('utf8')).browserslist as string[]
+    const least = (browser: string) =>
+      list.map((query) => new RegExp(`^${browser} >= ([\\d.]+)$`).exec(query)?.[1]).find(Boolean)
+    const webView = least('android')
+    for (const path of CONFIG_COPIES) {
+      const config = JSON.parse(read(path).toString('utf8')) as { android?: { minWebViewVersion?: number } }
+      expect(
+        String(config.android?.minWebViewVersion) === webView,
+        `${path}: android.minWebViewVersion is not the browserslist's android ${webView}`,
+      )
+    }
+    const ios = least('ios_saf')
+    const targets = buildSettings(read(PBXPROJ).toString('utf8'), 'IPHONEOS_DEPLOYMENT_TARGET')
+    expect(
+      targets.length >= 2 && targets.every((v) => Number(v) === Number(ios)),
+      `${PBXPROJ}: IPHONEOS_DEPLOYMENT_TARGET is not the browserslist's ios_saf ${ios}`,
+    )
+  })
+
   attempt('Android', () => {
     const gradle = read(GRADLE).toString('utf8')
     expect(gradle.includes(`applicationId "${appId}"`), `${GRADLE}: applicationId is not "${appId}"`)
