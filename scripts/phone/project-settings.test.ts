@@ -115,6 +115,12 @@ describe('the phone projects’ settings', () => {
       /minWebViewVersion is not the browserslist's android 92/,
     ],
     [
+      'android/app/src/main/assets/capacitor.config.json',
+      '"errorPath": "webview-error.html"',
+      '"errorPath": "missing.html"',
+      /server.errorPath names no page/,
+    ],
+    [
       'ios/App/App.xcodeproj/project.pbxproj',
       'IPHONEOS_DEPLOYMENT_TARGET = 15.0;',
       'IPHONEOS_DEPLOYMENT_TARGET = 14.0;',
