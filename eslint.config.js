@@ -1,6 +1,14 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+import compat from 'eslint-plugin-compat'
+
+// array and string methods the compat lint cannot see on an untyped receiver, all newer than iOS Safari 15.0
+const NEWER_THAN_IOS15 = {
+  selector:
+    'CallExpression[callee.property.name=/^(at|findLast|findLastIndex|toSorted|toReversed|toSpliced|with)$/]',
+  message: 'newer than iOS Safari 15.0: index from the length, or copy and sort',
+}
 
 // The homes under src/, from the top down: a file imports only homes below its own. The start-up
 // files (main.ts, prerender.ts, page-views.ts, page-loaders.ts) sit above them all.
@@ -21,6 +29,7 @@ function layerRules(layer) {
       // the rule above reads static imports only: a lazy import() up the layers is as much a tie
       'no-restricted-syntax': [
         'error',
+        NEWER_THAN_IOS15,
         { selector: `ImportExpression > Literal[value=/${regex.replaceAll('/', '\\/')}/]`, message },
       ],
     },
@@ -48,6 +57,19 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // the app's code uses only what package.json's browserslist has (Android's versions read as Chrome's)
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    settings: { lintAllEsApis: true, browserslistOpts: { mobileToDesktop: true } },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', NEWER_THAN_IOS15] },
+  },
+  // after the rule above: each home's own list repeats its selector, as a later list replaces an earlier
   ...LAYERS.map(layerRules),
   {
     files: ['scripts/**/*.mjs', '*.config.*', 'server/**/*.ts'],

@@ -7,7 +7,7 @@ import { dirname, join, relative, resolve } from 'node:path'
 import ts from 'typescript'
 import { parse } from 'vue/compiler-sfc'
 
-const root = resolve(import.meta.dirname, '..')
+const root = resolve(import.meta.dirname, '../..')
 const src = join(root, 'src')
 
 function filesUnder(dir: string): string[] {
