@@ -182,6 +182,14 @@ describe('money commands', () => {
     expect(h.server.requests.map((r) => r.kind === 'rpc' && r.batch)).toEqual([false, true])
   })
 
+  it('read a command that never left the phone as unsent, alone and as a batch of one', async () => {
+    const h = await harness({ online: false })
+    h.server.rpc('Kesmo.Test.Pay', () => true)
+    expect(await attemptMoney(h.ctx.client, pay)).toEqual({ kind: 'unsent' })
+    expect(await attemptMoney(h.ctx.client, pay, { inBatch: true })).toEqual({ kind: 'unsent' })
+    expect(h.server.requests).toEqual([])
+  })
+
   it.each<[string, unknown, MoneyOutcome<unknown>]>([
     ['accepted', { result: true }, { kind: 'success', result: true }],
     [

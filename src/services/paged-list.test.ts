@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, fakeUi } from '../../tests/harness'
+import { deferred, fakeUi, settle } from '../../tests/harness'
 import { FAILED_TEXT, type Outcome } from '@/api/outcome'
 import { NO_WORDS } from '@/api/rpc'
 import { OFFLINE_TOAST } from '@/app/reconnect'
@@ -366,6 +366,28 @@ describe('PagedList requests', () => {
     await again
     expect(list.state.rows).toEqual([...rows(1, 10), ...rows(2, 10)])
     expect(list.state.page).toBe(2)
+  })
+})
+
+describe('PagedList filling its view', () => {
+  it('asks nothing by itself for a list emptied while it looked at its view', async () => {
+    const looked = deferred<boolean>()
+    const asked: number[] = []
+    const list = createPagedList<number>({
+      pageSize: 10,
+      frame: { stopPullDownRefresh() {}, scrollTo() {}, viewFilled: () => looked.promise },
+      request: async (page) => {
+        asked.push(page)
+        return Array.from({ length: 10 }, (_, i) => page * 100 + i)
+      },
+    })
+    const loading = list.load()
+    await settle()
+    list.clear()
+    looked.resolve(false)
+    await loading
+    expect(asked).toEqual([1])
+    expect(list.state.rows).toEqual([])
   })
 })
 
