@@ -1,6 +1,6 @@
 import { defineAsyncComponent, h, reactive, type Component } from 'vue'
 import EntryView from '@/pages/companyprofile/companyprofile.vue'
-import { ENTRY_PAGE, findPage } from '@/app/pages'
+import { ENTRY_PAGE, findPage } from '@/page-rules/pages'
 import type { PageViews } from '@/app/page-views'
 
 // The entry tab travels with the app itself; every other page is loaded when it is first opened.

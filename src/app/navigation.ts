@@ -1,5 +1,5 @@
 import { reactive, shallowReactive } from 'vue'
-import { findPage, tabPaths, type PageRow } from './pages'
+import { findPage, tabPaths, type PageRow } from '@/page-rules/pages'
 import type { NavWords, Query } from '@/page-rules/nav-words'
 
 // the stack speaks the words the pages use

@@ -5,7 +5,7 @@ import { asRecord, list, text } from '@/api/guards'
 import { resultTrue, signCall } from '@/api/sign-call'
 import type { NavWords } from '@/page-rules/nav-words'
 import { readUrl } from '@/app/navigation'
-import { findPage } from '@/app/pages'
+import { findPage } from '@/page-rules/pages'
 
 export interface Banner {
   materialLink: string

@@ -1,6 +1,6 @@
 import { createNavigator, type PageHooks, type Query, type StackEntry } from '@/app/navigation'
 import { pageContext, pageNewest, pageOnTop } from '@/app/page'
-import { ENTRY_PAGE } from '@/app/pages'
+import { ENTRY_PAGE } from '@/page-rules/pages'
 import { ServiceClient } from '@/platform/client'
 import { createAppServices, type PageContext } from '@/page-rules/context'
 import type { PlatformName } from '@/platform/device'

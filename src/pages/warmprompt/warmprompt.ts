@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { ENTRY_PAGE } from '@/app/pages'
+import { ENTRY_PAGE } from '@/page-rules/pages'
 import { STORAGE_KEYS } from '@/platform/storage'
 import type { PageContext } from '@/page-rules/context'
 
