@@ -42,7 +42,6 @@ export function fakeDevice(
   return device
 }
 
-export type FakeDevice = ReturnType<typeof fakeDevice>
 
 /** A position, or 'off' for location switched off. */
 export function fakeLocation(
@@ -65,7 +64,6 @@ export function fakeLocation(
   return service
 }
 
-export type FakeLocation = ReturnType<typeof fakeLocation>
 
 /** The system handing addresses to the app (Capacitor's `appUrlOpen`): `open(url)` sends one. */
 export function fakeUrlOpens() {

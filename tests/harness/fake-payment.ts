@@ -23,4 +23,3 @@ export function fakePayment(
   return service
 }
 
-export type FakePayment = ReturnType<typeof fakePayment>

@@ -64,4 +64,3 @@ export function fakeUi() {
   return ui
 }
 
-export type FakeUi = ReturnType<typeof fakeUi>

@@ -142,4 +142,3 @@ export function goodsDetailPage(ctx: PageContext) {
   }
 }
 
-export type GoodsDetailPage = ReturnType<typeof goodsDetailPage>

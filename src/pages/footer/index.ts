@@ -37,4 +37,3 @@ export function footprintsPage(ctx: PageContext) {
   }
 }
 
-export type FootprintsPage = ReturnType<typeof footprintsPage>

@@ -71,4 +71,3 @@ export function shopHomePage(ctx: PageContext) {
   }
 }
 
-export type ShopHomePage = ReturnType<typeof shopHomePage>

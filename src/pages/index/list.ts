@@ -44,4 +44,3 @@ export function channelListPage(ctx: PageContext) {
   }
 }
 
-export type ChannelListPage = ReturnType<typeof channelListPage>

@@ -179,4 +179,3 @@ export function createPayments(
   }
 }
 
-export type Payments = ReturnType<typeof createPayments>

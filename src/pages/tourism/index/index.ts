@@ -266,4 +266,3 @@ export function tourismHomePage(ctx: PageContext) {
   }
 }
 
-export type TourismHomePage = ReturnType<typeof tourismHomePage>

@@ -120,4 +120,3 @@ export function scenicListPage(ctx: PageContext) {
   }
 }
 
-export type ScenicListPage = ReturnType<typeof scenicListPage>
