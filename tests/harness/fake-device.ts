@@ -42,7 +42,6 @@ export function fakeDevice(
   return device
 }
 
-
 /** A position, or 'off' for location switched off. */
 export function fakeLocation(
   initial: Position | 'off' = { longitude: 120.15507, latitude: 30.274085, address: { province: '浙江省' } },
@@ -63,7 +62,6 @@ export function fakeLocation(
   }
   return service
 }
-
 
 /** The system handing addresses to the app (Capacitor's `appUrlOpen`): `open(url)` sends one. */
 export function fakeUrlOpens() {

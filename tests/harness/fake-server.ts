@@ -116,7 +116,6 @@ export function fakeServer(base = 'http://api.test/') {
   }
 }
 
-
 /**
  * Replies that are not a success, for tables of outcomes (raw RPC replies: use with `rpcRaw`).
  * `failed` ones take a page's failure branch; `none` ones count as no answer.

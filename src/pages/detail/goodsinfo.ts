@@ -141,4 +141,3 @@ export function goodsDetailPage(ctx: PageContext) {
     },
   }
 }
-

@@ -36,4 +36,3 @@ export function footprintsPage(ctx: PageContext) {
     backToTop: () => ctx.page.scrollTo(0, 300),
   }
 }
-

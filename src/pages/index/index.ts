@@ -70,4 +70,3 @@ export function shopHomePage(ctx: PageContext) {
     },
   }
 }
-

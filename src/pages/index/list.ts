@@ -43,4 +43,3 @@ export function channelListPage(ctx: PageContext) {
     backToTop: () => feed.backToTop(300),
   }
 }
-

@@ -27,4 +27,3 @@ export function goodsFeed(ctx: PageContext, pageCall: (page: number) => SignCall
     },
   })
 }
-

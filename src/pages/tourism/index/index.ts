@@ -265,4 +265,3 @@ export function tourismHomePage(ctx: PageContext) {
     },
   }
 }
-
