@@ -5,6 +5,8 @@ interface CapacitorConfig {
   appName: string
   webDir: string
   backgroundColor?: string
+  android?: { minWebViewVersion?: number }
+  server?: { errorPath?: string }
   plugins?: Record<string, Record<string, unknown>>
 }
 
