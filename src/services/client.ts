@@ -76,7 +76,7 @@ export interface RpcEnvelope {
   camelCase: boolean
 }
 
-export function completeCall(call: RpcCallRecord, position: number): RpcEnvelope {
+function completeCall(call: RpcCallRecord, position: number): RpcEnvelope {
   return {
     method: call.method,
     params: call.params ?? {},

@@ -11,11 +11,11 @@ import { createPayments, type PaymentType } from './parts/pay'
 
 export const PAGE_SIZE = 6
 export const PAID = '已支付'
-export const CARD_SECRETS_PAGE = '/pages/topup/checkcardtight'
+const CARD_SECRETS_PAGE = '/pages/topup/checkcardtight'
 
 export type { OrderRow }
 
-export function orderRow(order: SalesOrder, apiHost: string): OrderRow {
+function orderRow(order: SalesOrder, apiHost: string): OrderRow {
   return {
     id: order.ID,
     orderDate: order.OrderDate,
