@@ -16,7 +16,7 @@ const thrownOutcome = (error: unknown): Outcome<never> => (isNotSent(error) ? NO
 const WORDLESS: ErrorWords = { message: NO_WORDS, wordless: true }
 
 /** A reply as an outcome; `falseRefuses` for calls that are read only for their `error` (`errorOnly`). */
-function outcomeOf<T>(
+export function outcomeOf<T>(
   reply: RpcReply<T>,
   isSuccess: (result: T) => boolean = () => true,
   falseRefuses = false,

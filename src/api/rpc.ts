@@ -53,7 +53,7 @@ export const errorOnly = (method: string, params: Record<string, unknown>): RpcC
   errorOnly: true,
 })
 
-function readReply<T>(raw: unknown, call: RpcCall<T>): RpcReply<T> {
+export function readReply<T>(raw: unknown, call: RpcCall<T>): RpcReply<T> {
   if (raw === FAILED_REPLY) return { failed: true }
   if (!isRecord(raw)) return {}
   const reply: RpcReply<T> = {}

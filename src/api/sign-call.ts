@@ -42,7 +42,7 @@ export const resultTrue = (answer: Json) => answer.result === true
  * is not JSON or JSON that is no record is `failed`, the page's failure branch; a record is judged by
  * the command's verdict (by default any record succeeds).
  */
-function signOutcome<T>(raw: unknown, call: SignCall<T>): Outcome<T> {
+export function signOutcome<T>(raw: unknown, call: SignCall<T>): Outcome<T> {
   if (raw === FAILED_REPLY) return { kind: 'failed' }
   if (call.word !== undefined) {
     if (raw !== call.word) return { kind: 'failed' }

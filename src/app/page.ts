@@ -23,7 +23,7 @@ export function pageNewest(entry: StackEntry) {
 export const pageOnTop = (stack: Pick<Navigator, 'top'>, entry: StackEntry) =>
   !entry.left && stack.top() === entry
 
-function pageControls(entry: StackEntry, stack: Pick<Navigator, 'top'>): PageControls {
+export function pageControls(entry: StackEntry, stack: Pick<Navigator, 'top'>): PageControls {
   return {
     stopPullDownRefresh: () => (entry.refreshing = false),
     setTitle: (title) => (entry.title = title),

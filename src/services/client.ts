@@ -76,7 +76,7 @@ export interface RpcEnvelope {
   camelCase: boolean
 }
 
-function completeCall(call: RpcCallRecord, position: number): RpcEnvelope {
+export function completeCall(call: RpcCallRecord, position: number): RpcEnvelope {
   return {
     method: call.method,
     params: call.params ?? {},

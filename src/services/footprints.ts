@@ -34,7 +34,7 @@ function textOf(value: unknown): string | undefined {
  * The footprint of a goods record, from the detail or read back from storage; undefined when the
  * record is not one (no goods id of digits, or a field that is not text).
  */
-function footprintOf(record: unknown): Footprint | undefined {
+export function footprintOf(record: unknown): Footprint | undefined {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined
   const source = record as Record<string, unknown>
   const itemid = textOf(source.itemid)

@@ -21,7 +21,7 @@ const FEEDBACK_MODALS = {
   refused: { title: '反馈失败', content: '请稍后再试', showCancel: false },
 } as const
 
-const AFTER_FEEDBACK = '/pages/member/user'
+export const AFTER_FEEDBACK = '/pages/member/user'
 
 const GUARD = GUARDED_PAGES['/pages/feedback/feedback']
 

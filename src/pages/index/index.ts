@@ -7,8 +7,8 @@ import { goodsCardInputs, SHOP_LOGO, type FeedGoods } from '@/services/goods'
 import { shopSettings } from '@/services/settings'
 import { goodsFeed } from './parts/goods-feed'
 
-const FUEL_PAGE = '/pages/tuanyou/tuanyou'
-const CHANNEL_PAGE = '/pages/index/list'
+export const FUEL_PAGE = '/pages/tuanyou/tuanyou'
+export const CHANNEL_PAGE = '/pages/index/list'
 
 export interface Channel {
   title: string

@@ -12,7 +12,7 @@ import { createPagedList, replyPage, type PagedList } from '@/services/paged-lis
 import { createPageLoad, replyOutcome, sectionOf } from '@/services/page-load'
 import { outsidePages } from '@/services/settings'
 
-const MERCHANT_DETAIL_PAGE = '/pages/jonesprivileges/merchantDetail'
+export const MERCHANT_DETAIL_PAGE = '/pages/jonesprivileges/merchantDetail'
 
 /** A refresh that asks every page shown so far. */
 const SHOWN_PAGES = 'shown'

@@ -4,14 +4,14 @@ import { attempt } from '@/api/outcome'
 import type { PageContext } from '@/services/context'
 
 export const PHONE_LENGTH = 11
-const CODE_PAGE = '/pages/log/verificationcode'
+export const CODE_PAGE = '/pages/log/verificationcode'
 
-const WRONG_PHONE = {
+export const WRONG_PHONE = {
   title: '手机号错误',
   content: '请确认手机号是否正确',
   showCancel: false,
 } as const
-const SEND_REFUSED = { title: '登录失败', content: '请重新输入手机号', showCancel: false } as const
+export const SEND_REFUSED = { title: '登录失败', content: '请重新输入手机号', showCancel: false } as const
 
 /** What the phone input may hold: digits only, at most eleven. */
 export function phoneDigits(text: string): string {

@@ -9,7 +9,7 @@ export const CODE_LENGTH = 4
 const COUNTDOWN_FROM = 60
 const TICK_MS = 1000
 const RESEND_READY = '重新获取'
-const MY_PAGE = '/pages/member/user'
+export const MY_PAGE = '/pages/member/user'
 
 export const WRONG_CODE = { title: '验证码错误', content: '请重新输入验证码', showCancel: false } as const
 

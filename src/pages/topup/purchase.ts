@@ -15,7 +15,7 @@ import { platformPayment, type PaymentService } from '@/services/payment'
 import { createPayments, ORDER_NOT_PAID, type PaymentType } from './parts/pay'
 
 export const RECHARGE_PAGE = '/pages/topup/topuprecord'
-const HISTORY_PAGE = '/pages/topup/purchasehistory'
+export const HISTORY_PAGE = '/pages/topup/purchasehistory'
 
 export const ORDER_UNKNOWN = {
   title: '下单结果未知',

@@ -11,7 +11,7 @@ import { createPayments, type PaymentType } from './parts/pay'
 
 export const PAGE_SIZE = 6
 export const PAID = '已支付'
-const CARD_SECRETS_PAGE = '/pages/topup/checkcardtight'
+export const CARD_SECRETS_PAGE = '/pages/topup/checkcardtight'
 
 export type { OrderRow }
 

@@ -17,7 +17,7 @@ import { createPageLoad } from '@/services/page-load'
 import { figure } from '@/services/figures'
 import { nextStep } from '@/services/next-step'
 
-const PAYMENT_PAGE = '/pages/tuanyou/payment'
+export const PAYMENT_PAGE = '/pages/tuanyou/payment'
 const GUARD = GUARDED_PAGES['/pages/tuanyou/placetuanyouorder']
 
 export const NEEDS_DAYS = { title: '下单失败', content: '请先充值', showCancel: false } as const

@@ -11,7 +11,7 @@ import { createPageLoad, replyOutcome } from '@/services/page-load'
 import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 import { RECORD_TABS, rowButtons, stateText, withDayText } from './record-rows'
 
-const TICKET_PAGE = '/pages/tourism/ticket/ticket'
+export const TICKET_PAGE = '/pages/tourism/ticket/ticket'
 
 const RULES = [
   '1.游玩景区至少需要提前两天预约，预约成功后游玩的前一天系统自动出票，点击【点击取票】即可查看。',
