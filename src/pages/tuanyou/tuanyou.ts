@@ -13,7 +13,7 @@ import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
 import { createPagedList, outcomePage } from '@/services/paged-list'
 
-export const STATION_PAGE_SIZE = 4
+const STATION_PAGE_SIZE = 4
 export const ORDER_PAGE = '/pages/tuanyou/placetuanyouorder'
 
 export interface StationFilters {

@@ -4,7 +4,7 @@ import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { createPagedList, memberListEvents, replyPage } from '@/services/paged-list'
 
-export const WALLET_PAGE_SIZE = 10
+const WALLET_PAGE_SIZE = 10
 
 type WalletListPage =
   | '/pages/member/balanceStatement'
