@@ -1,4 +1,14 @@
-import type { CapacitorConfig } from '@capacitor/cli'
+// The CLI that reads this file runs through npx (scripts/phone/cap.mts), so its own type is not
+// installed: the fields set here.
+interface CapacitorConfig {
+  appId: string
+  appName: string
+  webDir: string
+  backgroundColor?: string
+  android?: { minWebViewVersion?: number }
+  server?: { errorPath?: string }
+  plugins?: Record<string, Record<string, unknown>>
+}
 
 const config: CapacitorConfig = {
   appId: 'com.verdalo.app',

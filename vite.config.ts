@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import browserslistToEsbuild from 'browserslist-to-esbuild'
 import { fileURLToPath } from 'node:url'
 import { contentSecurityPolicy } from './scripts/vite/content-policy.ts'
-import { localIconFont, noOutsideGeocoder } from './scripts/vite/local-assets.ts'
+import { noIconFont, noOutsideGeocoder } from './scripts/vite/local-assets.ts'
 import { prerenderFirstScreen } from './scripts/vite/prerender.ts'
 import { compressDataFiles } from './scripts/vite/compress.ts'
 import { firstScreenChunk } from './scripts/vite/first-screen-chunk.ts'
@@ -11,7 +11,7 @@ import { firstScreenChunk } from './scripts/vite/first-screen-chunk.ts'
 export default defineConfig({
   plugins: [
     vue(),
-    localIconFont(),
+    noIconFont(),
     noOutsideGeocoder(),
     prerenderFirstScreen(),
     compressDataFiles(),

@@ -11,7 +11,7 @@ const views = new Map<string, Component>([[ENTRY_PAGE, EntryView]])
 const loaders = () => import('@/page-loaders')
 
 /** A registered page's code; rejects when it could not be fetched. */
-export function loadPageView(path: string): Promise<{ default: Component }> {
+function loadPageView(path: string): Promise<{ default: Component }> {
   return loaders().then((m) => {
     const load = m.viewLoader(path)
     if (!load) throw new Error(`no view for ${path}`)

@@ -17,7 +17,7 @@ import {
 } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import { ROOT, cap } from './cap.mts'
+import { CAPACITOR_CLI, ROOT, cap } from './cap.mts'
 import { projectProblems, readFrom } from './project-settings.mts'
 
 function git(args: string[], cwd: string): string {
@@ -49,11 +49,10 @@ function projectFiles(): string[] {
  * The copy's node_modules: the Capacitor packages copied (the sync writes their paths relative to
  * the project, so they must lie inside the copy), every other package linked.
  */
+type PackageJson = Record<string, Record<string, string>>
+
 function linkPackages(copy: string) {
-  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as Record<
-    string,
-    Record<string, string>
-  >
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as PackageJson
   for (const name of Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })) {
     const source = join(ROOT, 'node_modules', name)
     const target = join(copy, 'node_modules', name)
@@ -101,6 +100,13 @@ function main(): number {
       console.error('Run `npm run phone:sync` and commit what it changes in android/ and ios/.')
     }
     const problems = projectProblems(readFrom(copy))
+    const core = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as PackageJson).dependencies?.[
+      '@capacitor/core'
+    ]
+    if (CAPACITOR_CLI !== `@capacitor/cli@${core}`)
+      problems.push(
+        `scripts/phone/cap.mts runs ${CAPACITOR_CLI}, not the version of @capacitor/core (${core})`,
+      )
     if (problems.length) {
       failed = true
       console.error('The phone projects lack settings:')

@@ -20,6 +20,8 @@ export function firstScreenChunk() {
     return reached
   }
   return {
+    // the label of the bundler's timing report, since the name is worked out per module
+    debugName: 'first-screen',
     name: (id: string, ctx: ChunkingContext) => (staticFromEntry(id, ctx) ? 'first-screen' : null),
   }
 }

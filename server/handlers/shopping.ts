@@ -27,7 +27,7 @@ function item(g: GoodsSeed) {
   return {
     id: g.id,
     goodsId: g.goodsId,
-    mainPic: goodsPicture(g.kind, g.variant),
+    mainPic: goodsPicture(g.kind, g.picture),
     title: g.title,
     originalPrice: g.originalPrice,
     actualPrice: g.actualPrice,

@@ -54,7 +54,7 @@ function readGasInfo(raw: unknown): GasInfo | undefined {
   }
 }
 
-export function stationInformationCommand(q: StationQuery): string {
+function stationInformationCommand(q: StationQuery): string {
   return sign`{'sign': 'StationInformation','distance': '${q.distance}','longitude': '${q.longitude}','latitude': '${q.latitude}','sort': '${q.sort}','oil': '${q.oil}','page': '${q.page}','phone': '${q.phone}'}`
 }
 
@@ -65,7 +65,7 @@ export const stationInformation = (q: StationQuery) =>
     (a) => list(a.gasInfoList, readGasInfo) ?? [],
   )
 
-export interface GasOil {
+interface GasOil {
   Oil: string
   Price: string
   NationalDiscount: string

@@ -82,7 +82,7 @@ function readMerchant(raw: unknown): MerchantUsersMessage | undefined {
   }
 }
 
-export function readMerchantContent(raw: unknown): MerchantUsersContentMessage | undefined {
+function readMerchantContent(raw: unknown): MerchantUsersContentMessage | undefined {
   const row = asRecord(raw)
   if (!row) return undefined
   return {

@@ -5,7 +5,7 @@ import { sendSign, type SignCall } from './sign-call'
 import type { Outcome } from './outcome-words'
 
 // the words of an outcome live apart, so that the lists of the first screen take them alone
-export { FAILED_TEXT, failureText, refusalText, type Outcome } from './outcome-words'
+export { FAILED_TEXT, refusalText, type Outcome } from './outcome-words'
 
 const NO_OUTCOME: Outcome<never> = { kind: 'none' }
 const NOT_SENT: Outcome<never> = { kind: 'none', unsent: true }

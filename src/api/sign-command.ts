@@ -29,7 +29,7 @@ const SHORT_ESCAPES: Record<string, string> = {
  * A backslash before each backslash and each single quote; control characters and line separators
  * written as escapes, since a raw line break ends the quoted text for the server's parser.
  */
-export function escapeValue(value: string): string {
+function escapeValue(value: string): string {
   return value.replace(
     /[\\'\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
     (ch) => SHORT_ESCAPES[ch] ?? `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,

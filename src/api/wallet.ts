@@ -109,7 +109,7 @@ export const getWallet = (phone: string): RpcCall<WalletInfo> =>
 /** The three statements: one page design over three methods. */
 export type StatementKind = 'balance' | 'total' | 'today'
 
-export const STATEMENT_METHODS: Record<StatementKind, string> = {
+const STATEMENT_METHODS: Record<StatementKind, string> = {
   balance: 'GetMemberOfRunningWaterMessageList',
   total: 'GetBreakdownOfTotalIncomeList',
   today: 'GetTodayBreakdownOfTotalIncomeList',

@@ -21,7 +21,7 @@ export function nextStop(at: number, count: number, back: boolean): number {
 }
 
 /** The controls Tab stops on inside `root`, in order. */
-export function tabStops(root: HTMLElement): HTMLElement[] {
+function tabStops(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
     (el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getClientRects().length > 0,
   )

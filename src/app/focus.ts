@@ -2,7 +2,7 @@
 // keyboard or screen-reader user is never left on the document's body.
 
 /** The heading of a page frame; every frame has one, shown or not. */
-export const HEADING_SELECTOR = '[data-page-heading]'
+const HEADING_SELECTOR = '[data-page-heading]'
 
 /** What a tap lands on that can open a page. */
 const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [tabindex]'

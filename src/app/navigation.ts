@@ -100,7 +100,7 @@ export interface NavigatorOptions {
 
 let nextId = 1
 
-export function resolvePath(target: string, currentPath: string | undefined): string {
+function resolvePath(target: string, currentPath: string | undefined): string {
   if (!target.startsWith('/')) {
     const dir = (currentPath ?? '/').split('/').slice(0, -1)
     for (const part of target.split('/')) {

@@ -6,10 +6,10 @@ import { nextTick } from 'vue'
 import { trapFocus, type Release } from './focus-trap'
 import { mendVantPopups } from './vant-a11y'
 
-export type PickerKey = { move: -1 | 1 } | { column: -1 | 1 } | 'choose' | undefined
+type PickerKey = { move: -1 | 1 } | { column: -1 | 1 } | 'choose' | undefined
 
 /** What a key does in a picker column. */
-export function pickerKey(key: string): PickerKey {
+function pickerKey(key: string): PickerKey {
   switch (key) {
     case 'ArrowUp':
       return { move: -1 }
@@ -36,7 +36,7 @@ const chosenIn = (column: Element | undefined) =>
   column?.querySelector<HTMLElement>(CHOSEN) ?? column?.querySelector<HTMLElement>(OPTION) ?? null
 
 /** Gives the columns their list-box roles, names and one Tab stop each; run after every change. */
-export function mendPicker(root: ParentNode, names: readonly string[]) {
+function mendPicker(root: ParentNode, names: readonly string[]) {
   // the columns move by transforms; a focus that scrolled their clipping box is undone
   const box = root.querySelector('.van-picker__columns')
   if (box) box.scrollTop = 0
@@ -57,13 +57,13 @@ export function mendPicker(root: ParentNode, names: readonly string[]) {
 }
 
 /** The chosen option of column `at` (the last one when `at` is past the end). */
-export function chosenOption(root: ParentNode, at: number): HTMLElement | null {
+function chosenOption(root: ParentNode, at: number): HTMLElement | null {
   const columns = columnsOf(root)
   return chosenIn(columns[Math.min(at, columns.length - 1)])
 }
 
 /** Handles a key pressed inside the popup `root` of a picker; `mend` runs once the picker has moved. */
-export function pickerKeydown(event: KeyboardEvent, root: HTMLElement, mend: () => void) {
+function pickerKeydown(event: KeyboardEvent, root: HTMLElement, mend: () => void) {
   const target = event.target as HTMLElement
   // the toolbar's buttons keep their own Enter and Space
   if (target.closest('button')) return

@@ -4,7 +4,7 @@ export interface ScrollMetrics {
   scrollHeight: number
 }
 
-export const REACH_BOTTOM_DISTANCE = 50
+const REACH_BOTTOM_DISTANCE = 50
 
 /** The view shows the last `distance` px of the content (or all of it). */
 export const inBottomZone = (m: ScrollMetrics, distance = REACH_BOTTOM_DISTANCE) =>

@@ -16,7 +16,7 @@ export interface Banner {
 
 export type BannerPage = { type: '购物页面' } | { type: '加油页面'; phone: string }
 
-export function bannerCommand(page: BannerPage): string {
+function bannerCommand(page: BannerPage): string {
   return page.type === '购物页面' ? "{'type':'购物页面'}" : sign`{'type':'加油页面','phone':'${page.phone}'}`
 }
 

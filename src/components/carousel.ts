@@ -21,7 +21,7 @@ export function carouselDelay(delayMs: number, count: number, hold: CarouselHold
 }
 
 /** Whether the system asks for less motion, read when the carousel is drawn. */
-export function useReducedMotion(): Ref<boolean> {
+function useReducedMotion(): Ref<boolean> {
   const reduced = ref(false)
   onMounted(() => {
     reduced.value = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches

@@ -14,7 +14,7 @@ interface CallerRule {
 }
 
 /** Who asks for the position, in which coordinates, and what a failure does there. */
-export const LOCATION_CALLERS = {
+const LOCATION_CALLERS = {
   tourismHome: { coords: 'wgs84', geocode: true, modal: true, relaunch: '/pages/member/user' },
   // these two load nothing without a position
   tourismList: { coords: 'gcj02', modal: true, relaunch: '/pages/member/user' },

@@ -2,15 +2,15 @@ import type { Dialogs } from '@/page-rules/dialogs'
 import type { DeviceServices } from '@/platform/device'
 
 export const AMAP_ANDROID_PACKAGE = 'com.autonavi.minimap'
-export const AMAP_IOS_SCHEME = 'iosamap://'
-export const AMAP_MISSING = {
+const AMAP_IOS_SCHEME = 'iosamap://'
+const AMAP_MISSING = {
   title: '未查询到高德地图',
   content: '请先下载高德地图',
   showCancel: false,
 } as const
 
 /** Coordinates go into the URL as the server sent them, latitude first; dev=0 means GCJ-02. */
-export function amapUrl(
+function amapUrl(
   scheme: 'androidamap' | 'iosamap',
   latitude: string | number,
   longitude: string | number,

@@ -1,4 +1,4 @@
-export type TitleBar = 'standard' | 'none' | 'transparent' | 'blank-left' | 'menu'
+type TitleBar = 'standard' | 'none' | 'transparent' | 'blank-left' | 'menu'
 
 export interface PageRow {
   path: string

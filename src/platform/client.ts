@@ -82,7 +82,6 @@ export function completeCall(call: RpcCallRecord, position: number): RpcEnvelope
  * a page can read. Pages take their failure branch on it, unlike on no answer at all.
  */
 export const FAILED_REPLY: unique symbol = Symbol('failed reply')
-export type FailedReply = typeof FAILED_REPLY
 
 const isHttpError = (status: number) => status >= 400
 

@@ -33,7 +33,7 @@ export class LocationError extends Error {
 }
 
 /** How long the platform may take for a fix. */
-export const FIX_TIMEOUT_MS = 10_000
+const FIX_TIMEOUT_MS = 10_000
 /** The last word, for what the platform's own time-out misses: a permission prompt left open, a call never answered. */
 export const WATCHDOG_MS = 15_000
 /** A slow platform geocoder gives way to the offline lookup. */

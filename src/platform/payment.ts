@@ -50,7 +50,7 @@ function nativePayment(): PaymentService {
   }
 }
 
-export const BROWSER_CHANNELS: PaymentChannel[] = [
+const BROWSER_CHANNELS: PaymentChannel[] = [
   { id: 'alipay', description: '支付宝' },
   { id: 'wxpay', description: '微信支付' },
 ]

@@ -7,7 +7,7 @@ import { SECURE_STORE_MARK, STORAGE_KEYS, type DeviceStorage, type StorageBacken
 // Keystore key (Android), not in Preferences, which iOS backs up with `UserDefaults`: the number is the
 // member's whole credential.
 
-export const preferencesBackend: StorageBackend = {
+const preferencesBackend: StorageBackend = {
   async get(key) {
     return (await Preferences.get({ key })).value
   },
@@ -53,7 +53,7 @@ async function moveToSecure(plain: StorageBackend, secure: StorageBackend, key: 
 }
 
 /** Preferences and the secure store as one backend: the secured keys in the secure store. */
-export function securedBackend(plain: StorageBackend, secure: StorageBackend): StorageBackend {
+function securedBackend(plain: StorageBackend, secure: StorageBackend): StorageBackend {
   const secured = (key: string) => SECURED.includes(key)
   return {
     async get(key) {

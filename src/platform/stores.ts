@@ -16,7 +16,7 @@ export function createSysCache(): SysCache {
   }
 }
 
-export const QUEUE_LIMIT = 100
+const QUEUE_LIMIT = 100
 
 /** `$queue`: values and newest-first record lists under text keys. */
 export interface QueueStore {

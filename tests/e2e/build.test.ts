@@ -26,6 +26,13 @@ describe('the built app', () => {
     expect(found).toEqual([])
   })
 
+  it("ships no font: its icons are drawn as SVG, Vant's icon font face is left out", () => {
+    const css = files(dist).filter((f) => f.endsWith('.css'))
+    expect(css.length).toBeGreaterThan(0)
+    expect(css.filter((f) => readFileSync(f, 'utf8').includes('@font-face'))).toEqual([])
+    expect(files(dist).filter((f) => /\.(woff2?|ttf|otf|eot)$/.test(f))).toEqual([])
+  })
+
   it('carries a page policy that names the hash of each inline script', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8')
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? ''

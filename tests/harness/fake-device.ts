@@ -42,8 +42,6 @@ export function fakeDevice(
   return device
 }
 
-export type FakeDevice = ReturnType<typeof fakeDevice>
-
 /** A position, or 'off' for location switched off. */
 export function fakeLocation(
   initial: Position | 'off' = { longitude: 120.15507, latitude: 30.274085, address: { province: '浙江省' } },
@@ -64,8 +62,6 @@ export function fakeLocation(
   }
   return service
 }
-
-export type FakeLocation = ReturnType<typeof fakeLocation>
 
 /** The system handing addresses to the app (Capacitor's `appUrlOpen`): `open(url)` sends one. */
 export function fakeUrlOpens() {

@@ -22,5 +22,3 @@ export function fakePayment(
   }
   return service
 }
-
-export type FakePayment = ReturnType<typeof fakePayment>

@@ -116,8 +116,6 @@ export function fakeServer(base = 'http://api.test/') {
   }
 }
 
-export type FakeServer = ReturnType<typeof fakeServer>
-
 /**
  * Replies that are not a success, for tables of outcomes (raw RPC replies: use with `rpcRaw`).
  * `failed` ones take a page's failure branch; `none` ones count as no answer.

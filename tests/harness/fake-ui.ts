@@ -63,5 +63,3 @@ export function fakeUi() {
   }
   return ui
 }
-
-export type FakeUi = ReturnType<typeof fakeUi>

@@ -26,13 +26,13 @@ export const DETAIL_PAGE = '/pages/companyprofile/companyprofileDetail'
 /** The address of an enterprise's details, for the link its row is: taps push the page. */
 export const enterpriseHref = (id: string) => `${DETAIL_PAGE}?id=${encodeURIComponent(id)}`
 /** Width of one industry chip with its gap: chip n starts at n times this. */
-export const CHIP_PITCH = 58
+const CHIP_PITCH = 58
 /** The industry bar pins this far below its first-layout position (the data that arrives pushes it down). */
-export const INDUSTRY_PIN_BELOW = 160
+const INDUSTRY_PIN_BELOW = 160
 /** The search box pins this far above its first-layout position. */
-export const SEARCH_PIN_ABOVE = 20
-export const SEARCH_SCROLL_MS = 100
-export const SEARCH_DELAY_MS = 300
+const SEARCH_PIN_ABOVE = 20
+const SEARCH_SCROLL_MS = 100
+const SEARCH_DELAY_MS = 300
 
 /** The labels a row shows: the non-empty ones among its first three. */
 export function shownLabels(labels: readonly string[]): string[] {

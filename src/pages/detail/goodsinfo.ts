@@ -22,7 +22,7 @@ import { createPageLoad } from '@/page-rules/page-load'
 
 export const TAOBAO_APP = { android: 'com.taobao.taobao', ios: 'taobao' } as const
 export const COUPON_TOAST = '正在获取优惠券请稍后...'
-export const SAVED_TOAST = '图片保存成功'
+const SAVED_TOAST = '图片保存成功'
 /** The carousel turns by itself this often, wrapping from the last picture to the first. */
 export const CAROUSEL_MS = 4000
 const BAR_GROUND_OFFSET = 120
@@ -141,5 +141,3 @@ export function goodsDetailPage(ctx: PageContext) {
     },
   }
 }
-
-export type GoodsDetailPage = ReturnType<typeof goodsDetailPage>

@@ -15,7 +15,7 @@ const FEEDBACK_BOX: SunuiTextareaSettings = {
   placeholder: '感谢您的宝贵意见...',
 }
 
-export const FEEDBACK_MODALS = {
+const FEEDBACK_MODALS = {
   empty: { title: '反馈失败', content: '请先填写反馈信息', showCancel: false },
   stored: { title: '反馈成功', content: '感谢您的反馈', showCancel: false },
   refused: { title: '反馈失败', content: '请稍后再试', showCancel: false },

@@ -37,5 +37,3 @@ export function footprintsPage(ctx: PageContext) {
     backToTop: () => ctx.page.scrollTo(0, 300),
   }
 }
-
-export type FootprintsPage = ReturnType<typeof footprintsPage>

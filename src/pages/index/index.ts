@@ -70,5 +70,3 @@ export function shopHomePage(ctx: PageContext) {
     },
   }
 }
-
-export type ShopHomePage = ReturnType<typeof shopHomePage>

@@ -43,5 +43,3 @@ export function channelListPage(ctx: PageContext) {
     backToTop: () => feed.backToTop(300),
   }
 }
-
-export type ChannelListPage = ReturnType<typeof channelListPage>

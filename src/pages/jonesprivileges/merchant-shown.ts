@@ -30,7 +30,7 @@ export function firstTags(tags: readonly MerchantTag[]): string[] {
     .filter((tag) => tag !== '')
 }
 
-export const FACILITY_PICTURES: Readonly<Record<string, string>> = {
+const FACILITY_PICTURES: Readonly<Record<string, string>> = {
   WIFI: '/static/img7.svg',
   停车场: '/static/img8.svg',
   可刷卡: '/static/img9.svg',
@@ -44,7 +44,7 @@ export function facilityPicture(word: string): string {
 
 export const TRAVEL_PARTNER = '携程旅行'
 
-export const PLACEHOLDER_PICTURES = {
+const PLACEHOLDER_PICTURES = {
   ios: '/static/img/home/1242X2688.jpg',
   other: '/static/img/home/1080X1882.jpg',
 } as const

@@ -6,14 +6,14 @@ import type { PageContext } from '@/page-rules/context'
 import { oneAtATime } from '@/page-rules/action'
 
 export const CODE_LENGTH = 4
-export const COUNTDOWN_FROM = 60
-export const TICK_MS = 1000
-export const RESEND_READY = '重新获取'
+const COUNTDOWN_FROM = 60
+const TICK_MS = 1000
+const RESEND_READY = '重新获取'
 export const MY_PAGE = '/pages/member/user'
 
 export const WRONG_CODE = { title: '验证码错误', content: '请重新输入验证码', showCancel: false } as const
 
-export const countdownText = (count: number) => `${RESEND_READY}${count}S`
+const countdownText = (count: number) => `${RESEND_READY}${count}S`
 
 /** What the code input may hold: digits only, at most four. */
 export function codeDigits(text: string): string {

@@ -4,7 +4,7 @@ import { walletList } from './parts/wallet-list'
 import { toastMessage } from './parts/wallet-words'
 
 /** The review states that show a text; any other state shows none. */
-export const STATES = ['审核中', '通过', '不通过'] as const
+const STATES = ['审核中', '通过', '不通过'] as const
 
 export function stateOf(record: WithdrawalRecord) {
   const known = (STATES as readonly string[]).includes(record.State)

@@ -6,7 +6,7 @@ import { outsidePages } from '@/platform/settings'
 
 const GUARD = GUARDED_PAGES['/pages/member/myqrcode']
 export const LOGO = '/static/img/common/logo.webp'
-export const DRAW_DELAY_MS = 100
+const DRAW_DELAY_MS = 100
 
 /** The text the code carries: the invitation page with the signed-in member's number. */
 export const invitationText = (phone: string) =>

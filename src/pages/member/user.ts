@@ -4,13 +4,13 @@ import { attempt } from '@/api/outcome'
 import type { PageContext } from '@/page-rules/context'
 import { isWebAddress } from '@/platform/device'
 
-export const PORTRAIT = '/static/img/common/logo.webp'
-export const VIP_TYPE = '月卡会员'
-export const VISITOR_NAME = '游客'
+const PORTRAIT = '/static/img/common/logo.webp'
+const VIP_TYPE = '月卡会员'
+const VISITOR_NAME = '游客'
 export const LOGIN_PAGE = '/pages/log/register'
 export const QRCODE_PAGE = '/pages/member/myqrcode'
 
-export const SIGN_OUT = { content: '确认注销吗?', showCancel: true } as const
+const SIGN_OUT = { content: '确认注销吗?', showCancel: true } as const
 
 export interface MenuRow {
   icon: string

@@ -8,16 +8,16 @@ export interface SettingsRow {
   page?: string
 }
 
-export const SETTINGS_ROWS: readonly SettingsRow[] = [
+const SETTINGS_ROWS: readonly SettingsRow[] = [
   { title: '服务条款', page: '/pages/member/mimi' },
   { title: '隐私政策', page: '/pages/member/privacyPolicy' },
   { title: '关于' },
 ]
 
-export const ABOUT_MODAL = { title: 'Verdalo', content: aboutText, showCancel: false } as const
+const ABOUT_MODAL = { title: 'Verdalo', content: aboutText, showCancel: false } as const
 
 /** Shown until the installed app's version name has been read. */
-export const VERSION_BEFORE_READ = '1.0.0'
+const VERSION_BEFORE_READ = '1.0.0'
 
 export function setPage({ nav, ui, device }: PageContext) {
   const state = reactive({ version: VERSION_BEFORE_READ })

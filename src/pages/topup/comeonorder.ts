@@ -7,7 +7,7 @@ import { createPagedList, memberListEvents, outcomePage } from '@/page-rules/pag
 import type { ComeOnOrderRow } from '@/components/list-rows'
 import { figure } from '@/domain/figures'
 
-export const ORDER_PAGE_SIZE = 6
+const ORDER_PAGE_SIZE = 6
 const GUARD = GUARDED_PAGES['/pages/topup/comeonorder']
 
 export type { ComeOnOrderRow }

@@ -16,7 +16,7 @@ export const CARD_SECRETS_PAGE = '/pages/topup/checkcardtight'
 
 export type { OrderRow }
 
-export function orderRow(order: SalesOrder, apiHost: string): OrderRow {
+function orderRow(order: SalesOrder, apiHost: string): OrderRow {
   return {
     id: order.ID,
     orderDate: order.OrderDate,

@@ -4,14 +4,11 @@ import { serverDay } from '@/domain/dates'
 
 export type { RechargeRow }
 
-export const POINTS_CARD = '积分卡'
-export const MONTH_CARD = '月卡'
+const POINTS_CARD = '积分卡'
+const MONTH_CARD = '月卡'
 export const DEFAULT_CARD_PICTURE = '/static/topupsetting.jpg'
 
-export function stockPicture(
-  card: RechargedCard,
-  answer: Pick<RechargeQuery, 'refillcard' | 'goldcard'>,
-): string {
+function stockPicture(card: RechargedCard, answer: Pick<RechargeQuery, 'refillcard' | 'goldcard'>): string {
   const explain = card.CardExplain
   if (card.CardType === POINTS_CARD && ['100', '200', '500'].some((n) => explain.includes(n)))
     return answer.refillcard

@@ -10,9 +10,9 @@ import { createPagedList, memberListEvents, outcomePage } from '@/page-rules/pag
 import { rechargeRows, type RechargeRow } from './recharge-rows'
 
 export const PAGE_SIZE = 6
-export const SECRET_MAXLENGTH = 8
+const SECRET_MAXLENGTH = 8
 export const RECHARGED = { title: '充值成功', content: '欢迎下次光临', showCancel: false } as const
-export const RECHARGE_REFUSED_TITLE = '充值失败'
+const RECHARGE_REFUSED_TITLE = '充值失败'
 /** A secret the server refused without saying why. */
 export const RECHARGE_REFUSED_TEXT = '激活校验码未通过，请核对后重试'
 export const RECHARGE_UNKNOWN = {

@@ -13,7 +13,7 @@ import type { PageContext } from '@/page-rules/context'
 import { locate } from '@/page-rules/locate'
 import { createPagedList, outcomePage } from '@/page-rules/paged-list'
 
-export const STATION_PAGE_SIZE = 4
+const STATION_PAGE_SIZE = 4
 export const ORDER_PAGE = '/pages/tuanyou/placetuanyouorder'
 
 export interface StationFilters {

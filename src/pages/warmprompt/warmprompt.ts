@@ -3,12 +3,12 @@ import { ENTRY_PAGE } from '@/page-rules/pages'
 import { STORAGE_KEYS } from '@/platform/storage'
 import type { PageContext } from '@/page-rules/context'
 
-export const CONSENT_BACKGROUND = {
+const CONSENT_BACKGROUND = {
   ios: '/static/img/home/1242x2688.webp',
   other: '/static/img/home/1080x1882.webp',
 } as const
 
-export const REFUSAL = {
+const REFUSAL = {
   title: '提示',
   content: '您需要同意《Verdalo隐私政策》,才能继续使用我们的服务哦。',
   showCancel: false,

@@ -27,5 +27,3 @@ export function goodsFeed(ctx: PageContext, pageCall: (page: number) => SignCall
     },
   })
 }
-
-export type GoodsFeed = ReturnType<typeof goodsFeed>

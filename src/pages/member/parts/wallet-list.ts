@@ -4,7 +4,7 @@ import type { PageContext } from '@/page-rules/context'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
 import { createPagedList, memberListEvents, replyPage } from '@/page-rules/paged-list'
 
-export const WALLET_PAGE_SIZE = 10
+const WALLET_PAGE_SIZE = 10
 
 type WalletListPage =
   | '/pages/member/balanceStatement'

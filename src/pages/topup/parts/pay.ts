@@ -14,8 +14,8 @@ export interface OrderReference {
   salesOrderID: string
 }
 
-export const PAID_ALERT = { text: '支付成功!', title: '充值' } as const
-export const PAY_FAILED_ALERT = '支付失败!'
+const PAID_ALERT = { text: '支付成功!', title: '充值' } as const
+const PAY_FAILED_ALERT = '支付失败!'
 export const CHANNELS_FAILED = '获取支付通道失败：'
 export const WALLET_PAID = {
   title: '支付完成',
@@ -39,7 +39,7 @@ export const ORDER_NOT_PAID = {
 } as const
 /** A payment the server refused without words of its own. */
 export const PAY_REFUSED_TEXT = '支付失败'
-export const NO_CHANNEL_TOAST = {
+const NO_CHANNEL_TOAST = {
   title: '未找到该支付通道，请换一种方式支付',
   icon: 'none',
   duration: 3000,
@@ -49,7 +49,7 @@ export const NO_CHANNEL_TOAST = {
 export const PANEL_SLIDE = { distance: 200, durationMs: 500, timing: 'ease' } as const
 
 /** The WeChat Pay request record, values passed unchanged. */
-export function wxPayRequest(order: WxUnifiedOrder): Record<string, string> {
+function wxPayRequest(order: WxUnifiedOrder): Record<string, string> {
   return {
     appid: order.appId,
     partnerid: order.partnerId,
@@ -178,5 +178,3 @@ export function createPayments(
     },
   }
 }
-
-export type Payments = ReturnType<typeof createPayments>

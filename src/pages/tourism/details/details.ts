@@ -14,7 +14,7 @@ export const ACTIVATE_PAGE = '/pages/tourism/activate/activate'
 export const RESULT_PAGE = '/pages/tourism/subscribe-result/subscribe-result'
 export const QRCODE_PAGE = '/pages/tourism/my-qrcode/my-qrcode'
 
-export const NOT_BOUND = {
+const NOT_BOUND = {
   title: '信息',
   content: '请先完善个人资料',
   showCancel: false,

@@ -31,7 +31,7 @@ import {
 export type LoadMode = 'first' | 'refresh' | 'bottom'
 
 /** The search bar pins once the page has scrolled this far short of the shortcut card. */
-export const PIN_MARGIN = 70
+const PIN_MARGIN = 70
 
 const PROFILE_GUARD = GUARDED_PAGES['/pages/tourism/index/index']
 
@@ -265,5 +265,3 @@ export function tourismHomePage(ctx: PageContext) {
     },
   }
 }
-
-export type TourismHomePage = ReturnType<typeof tourismHomePage>

@@ -10,9 +10,9 @@ import { createPageLoad, replyOutcome } from '@/page-rules/page-load'
 import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 
 /** Rows of a full page; a shorter page is the last one. */
-export const ALL_PROVINCES: ScenicProvince = { Name: '全部', CityId: '' }
-export const NO_RESERVATION_TITLE = '免预约景区'
-export const CORNER_PICTURES = {
+const ALL_PROVINCES: ScenicProvince = { Name: '全部', CityId: '' }
+const NO_RESERVATION_TITLE = '免预约景区'
+const CORNER_PICTURES = {
   '20': '/static/img/tourism/img09.png',
   '30': '/static/img/tourism/img22.png',
 } as const
@@ -119,5 +119,3 @@ export function scenicListPage(ctx: PageContext) {
     },
   }
 }
-
-export type ScenicListPage = ReturnType<typeof scenicListPage>

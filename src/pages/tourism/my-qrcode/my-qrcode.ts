@@ -1,6 +1,6 @@
 import type { PageContext } from '@/page-rules/context'
 
-export const ENTRY_PICTURES = {
+const ENTRY_PICTURES = {
   ios: '/static/img/home/1242X2688.jpg',
   other: '/static/img/home/1080X1882.jpg',
 } as const

@@ -13,7 +13,7 @@ import { RECORD_TABS, rowButtons, stateText, withDayText } from './record-rows'
 
 export const TICKET_PAGE = '/pages/tourism/ticket/ticket'
 
-export const RULES = [
+const RULES = [
   '1.游玩景区至少需要提前两天预约，预约成功后游玩的前一天系统自动出票，点击【点击取票】即可查看。',
   '2.在此期间您可以取消预约，取消后不影响下次游玩。',
   '3.如果在游玩前一天中午12:00之前不取消游玩，则该景区在一年内无法再次预约游玩。',
@@ -22,8 +22,8 @@ export const RULES = [
 export const RULE_5 = '5.无法正常入园请拨打客服电话：'
 export const RULES_NOTE = '注：无法正常入园请于游玩当天致电，过期一概不予处理'
 
-export const CANCEL_CONFIRM = { title: '信息', content: '确认要取消吗?', showCancel: true } as const
-export const CANCELLED_TOAST = { title: '取消预约成功', icon: 'none', duration: 3000 } as const
+const CANCEL_CONFIRM = { title: '信息', content: '确认要取消吗?', showCancel: true } as const
+const CANCELLED_TOAST = { title: '取消预约成功', icon: 'none', duration: 3000 } as const
 /** A cancellation the server refused without words of its own. */
 export const CANCEL_FAILED = '取消预约失败'
 

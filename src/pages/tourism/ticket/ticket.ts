@@ -17,7 +17,7 @@ import { createPageLoad, replyOutcome } from '@/page-rules/page-load'
 /** What the page shows: a web page wins over the ticket's own content. */
 export type TicketView = 'web' | 'html' | 'img' | 'none'
 
-export function ticketView(ticket: AdvanceTicket): TicketView {
+function ticketView(ticket: AdvanceTicket): TicketView {
   if (ticket.url !== '') return 'web'
   if (ticket.ticketType === 'html') return 'html'
   if (ticket.ticketType === 'img') return 'img'
