@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { fakeUi, settle } from '../../tests/harness'
+import { replyOutcome } from '@/api/outcome'
 import type { RpcReply } from '@/api/rpc'
 import { countedIndicator } from './loading-holds'
 import { NotSentError } from './network'
-import { createPageLoad, replyOutcome, sectionOf, type LoadStatus, type PageLoad } from './page-load'
+import { createPageLoad, sectionOf, type LoadStatus, type PageLoad } from './page-load'
 
 // Scripted answers and their timings against the one-shot load's rules: each request waits until the
 // script answers it, so late, stale, overlapping and failed answers can be played in any order.

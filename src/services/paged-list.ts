@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { FAILED_TEXT, failureText, type Outcome } from '@/api/outcome-words'
-import type { RpcReply } from '@/api/rpc'
 import type { Dialogs } from '@/app/dialogs'
 import { OFFLINE_TOAST } from '@/app/reconnect'
 import type { PageControls } from './context'
@@ -42,23 +41,17 @@ export interface ListFailure {
 /** What a page's answer gives the list: its rows, none (no rows list: the end), or a failure. */
 export type PageAnswer<T> = PageRows<T> | ListFailure | undefined
 
-/** A sign command's or a call's outcome as a page of the list: a failure shows its words. */
-export function outcomePage<R, T>(outcome: Outcome<R>, toRows: (result: R) => PageAnswer<T>): PageAnswer<T> {
-  return outcome.kind === 'success' ? toRows(outcome.result) : { failure: failureText(outcome) }
-}
-
 /**
- * A JSON-RPC reply as a page of the list: an error, an unreadable reply or a result of the wrong shape
- * is a failure with its words; an absent (null) result is `absent` (by default no rows list, the end).
+ * A sign command's or a call's outcome as a page of the list: a failure shows its words; a read's absent
+ * (null) result is `absent` (by default no rows list, the end).
  */
-export function replyPage<R, T>(
-  reply: RpcReply<R>,
+export function outcomePage<R, T>(
+  outcome: Outcome<R>,
   toRows: (result: R) => PageAnswer<T>,
   absent?: PageRows<T>,
 ): PageAnswer<T> {
-  if (reply.failed || reply.unreadable) return { failure: FAILED_TEXT }
-  if (reply.error) return { failure: failureText({ kind: 'error', ...reply.error }) }
-  return reply.result === undefined ? absent : toRows(reply.result)
+  if (outcome.kind === 'success') return toRows(outcome.result)
+  return outcome.kind === 'none' && outcome.absent ? absent : { failure: failureText(outcome) }
 }
 
 const isFailure = (answer: unknown): answer is ListFailure =>

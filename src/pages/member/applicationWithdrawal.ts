@@ -1,12 +1,11 @@
 import { computed, reactive, ref } from 'vue'
-import { attemptMoney, refusalText } from '@/api/outcome'
+import { absentAs, attemptMoney, readAll, refusalText } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/app/reconnect'
-import { batch } from '@/api/rpc'
 import { getIsMaintainBankCard, getWallet, saveMemberBankWithdrawal } from '@/api/wallet'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPageLoad, replyOutcome } from '@/services/page-load'
+import { createPageLoad } from '@/services/page-load'
 import { feeLine, NO_FEE } from './parts/fee'
 import { APPLICATIONS_PAGE, BANK_CARD_PAGE, toastMessage } from './parts/wallet-words'
 
@@ -79,8 +78,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
 
   // the two loads each hold the indicator until they end; a refusal is also told in a toast
   const bankCard = createPageLoad({
-    request: async () =>
-      replyOutcome((await batch(client, [getIsMaintainBankCard(state.phone)] as const))[0]),
+    request: async () => absentAs((await readAll(client, [getIsMaintainBankCard(state.phone)] as const))[0]),
     apply(bound) {
       state.isMaintainBankCard = bound
       if (!bound) nav.push(BANK_CARD_PAGE)
@@ -93,7 +91,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
   })
   // the newest wallet answer wins when the page is shown again before an older one came
   const wallet = createPageLoad({
-    request: async () => replyOutcome((await batch(client, [getWallet(state.phone)] as const))[0]),
+    request: async () => absentAs((await readAll(client, [getWallet(state.phone)] as const))[0]),
     apply(info) {
       state.freeWithdrawalLimit = info.freeWithdrawalLimit
       state.accumulativeWithdrawal = info.accumulativeWithdrawal

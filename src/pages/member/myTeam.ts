@@ -4,7 +4,7 @@ import { getRepresentatives, type RepresentativeMessage, type Tier } from '@/api
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { figure, NO_FIGURE } from '@/services/figures'
-import { createPagedList, replyPage } from '@/services/paged-list'
+import { createPagedList, outcomePage } from '@/services/paged-list'
 
 const GUARD = GUARDED_PAGES['/pages/member/myTeam']
 
@@ -38,15 +38,15 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
       toast: ui,
       // no id: `Phone` comes masked ("139****1000"), so two agents can share it; every row is drawn
       async request(n, load) {
-        const reply = await send(getRepresentatives(tier, state.phone, n))
-        const total = reply.result?.total
+        const agents = await send(getRepresentatives(tier, state.phone, n))
+        const total = agents.kind === 'success' ? agents.result.total : undefined
         // a page 1 brings the totals; one that a newer page 1 replaced is dropped
         if (n === 1 && load.current && total !== undefined) {
           if (tier === 'one') state.oneRrepresentativeNumber = figure(total)
           else state.twoRrepresentativeNumber = figure(total)
         }
         // an answer without a list is a tier without rows; a failed one says why
-        return replyPage(reply, (result) => result.rows ?? [])
+        return outcomePage(agents, (result) => result.rows ?? [])
       },
     })
   }

@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import { getSalesOrderDetailMessageList, type PurchasedCard } from '@/api/cards'
-import { refusalText } from '@/api/outcome'
-import { batch } from '@/api/rpc'
+import { absentAs, readAll, refusalText } from '@/api/outcome'
 import type { Query } from '@/app/navigation'
 import type { PageContext } from '@/services/context'
-import { createPageLoad, replyOutcome } from '@/services/page-load'
+import { createPageLoad } from '@/services/page-load'
 
 export const RECHARGE_PAGE = '/pages/topup/topuprecord'
 export const COPIED_TOAST = { title: '复制成功', icon: 'success', duration: 3000 } as const
@@ -17,7 +16,7 @@ export function checkCardTightPage({ client, ui, nav, device, page }: PageContex
   // a show, a refresh and a reach bottom may overlap: only the newest answer is applied
   const cards = createPageLoad({
     request: async () =>
-      replyOutcome((await batch(client, [getSalesOrderDetailMessageList(state.salesOrderID)]))[0], []),
+      absentAs((await readAll(client, [getSalesOrderDetailMessageList(state.salesOrderID)]))[0], []),
     apply: (found: PurchasedCard[]) => void (state.couponlist = found),
     frame: page,
     showLoading: false,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NO_WORDS } from '@/api/rpc'
+import { NO_WORDS } from '@/api/outcome'
 import {
   deferred,
   harness,

@@ -1,12 +1,11 @@
 import { computed, reactive } from 'vue'
 import { getIsTiedCard } from '@/api/scenic'
-import { attempt, attemptMoney } from '@/api/outcome'
+import { absentAs, attempt, attemptMoney, readAll } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/app/reconnect'
-import { batch } from '@/api/rpc'
 import { advance, emptyScenicSpotDetail, getSalePhone, getScenicSpotDetail } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPageLoad, replyOutcome, sectionOf } from '@/services/page-load'
+import { createPageLoad, sectionOf } from '@/services/page-load'
 import { nextStep } from '@/services/next-step'
 import { dayRange } from './day-range'
 
@@ -87,10 +86,10 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
   })
 
   async function load(refresh: boolean) {
-    const sent = batch(client, [getScenicSpotDetail(state.id), getSalePhone()])
+    const sent = readAll(client, [getScenicSpotDetail(state.id), getSalePhone()])
     await Promise.all([
-      spot.run(sectionOf(sent, ([detail]) => replyOutcome(detail, emptyScenicSpotDetail()))),
-      salePhone.run(sectionOf(sent, ([, phone]) => replyOutcome(phone, { salePhone: '' }))),
+      spot.run(sectionOf(sent, ([detail]) => absentAs(detail, emptyScenicSpotDetail()))),
+      salePhone.run(sectionOf(sent, ([, phone]) => absentAs(phone, { salePhone: '' }))),
     ])
     if (refresh) page.stopPullDownRefresh()
   }

@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
 import { passFirstLaunchGate } from '@/app/first-launch'
-import { attempt } from '@/api/outcome'
-import { batch } from '@/api/rpc'
+import { absentAs, attempt, readAll } from '@/api/outcome'
 import {
   getCityList,
   getHotScenicSpotList,
@@ -16,8 +15,8 @@ import type { PageContext } from '@/services/context'
 import { apiImageUrl } from '@/services/image-url'
 import { locate } from '@/services/locate'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPagedList, replyPage } from '@/services/paged-list'
-import { createPageLoad, replyOutcome, sectionOf } from '@/services/page-load'
+import { createPagedList, outcomePage } from '@/services/paged-list'
+import { createPageLoad, sectionOf } from '@/services/page-load'
 import { matchProvince } from './province-match'
 import {
   ACTIVATE_PAGE,
@@ -67,20 +66,20 @@ export function tourismHomePage(ctx: PageContext) {
     async request(page, load, asked) {
       // an absent spot list is a page without spots; an error or a broken answer says why
       if (asked === SPOTS_ONLY)
-        return replyPage((await batch(client, [spotsCall(state.cityId, page)]))[0], (spots) => spots, [])
-      const sent = batch(client, [
+        return outcomePage((await readAll(client, [spotsCall(state.cityId, page)]))[0], (spots) => spots, [])
+      const sent = readAll(client, [
         getTravelAdvertisementList(state.phone),
         spotsCall(state.cityId, page),
         getCityList(),
         getHotScenicSpotList(),
       ])
       // an absent result is an empty list
-      void sections.banners.run(sectionOf(sent, ([banners]) => replyOutcome(banners, [])))
-      void sections.provinces.run(sectionOf(sent, ([, , provinces]) => replyOutcome(provinces, [])))
-      void sections.hot.run(sectionOf(sent, ([, , , hot]) => replyOutcome(hot, [])))
+      void sections.banners.run(sectionOf(sent, ([banners]) => absentAs(banners, [])))
+      void sections.provinces.run(sectionOf(sent, ([, , provinces]) => absentAs(provinces, [])))
+      void sections.hot.run(sectionOf(sent, ([, , , hot]) => absentAs(hot, [])))
       const [, spots] = await sent
       if (load.current && page === 1) rematch()
-      return replyPage(spots, (rows) => rows, [])
+      return outcomePage(spots, (rows) => rows, [])
     },
   })
 
@@ -160,7 +159,7 @@ export function tourismHomePage(ctx: PageContext) {
 
   // the province lookup before the first spots holds the indicator; it says its failure as well
   const provinceLookup = createPageLoad({
-    request: async () => replyOutcome((await batch(client, [getCityList()]))[0], []),
+    request: async () => absentAs((await readAll(client, [getCityList()]))[0], []),
     apply(provinces: ScenicProvince[]) {
       state.provinceList = provinces
       rematch()

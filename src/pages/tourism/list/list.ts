@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import type { Query } from '@/app/navigation'
-import { call } from '@/api/rpc'
+import { absentAs, readOne } from '@/api/outcome'
 import { getCityList, getScenicSpotList, type ScenicProvince, type ScenicSpot } from '@/api/scenic'
 import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
 import { DETAILS_PAGE } from '../index/tourism-paths'
-import { createPagedList, LOADING_TYPE, replyPage } from '@/services/paged-list'
-import { createPageLoad, replyOutcome } from '@/services/page-load'
+import { createPagedList, LOADING_TYPE, outcomePage } from '@/services/paged-list'
+import { createPageLoad } from '@/services/page-load'
 import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 
 /** Rows of a full page; a shorter page is the last one. */
@@ -30,7 +30,7 @@ export function scenicListPage(ctx: PageContext) {
     stopOnEmpty: true,
     idOf: (spot) => spot.ScenicId,
     async request(page) {
-      const reply = await call(
+      const spots = await readOne(
         client,
         getScenicSpotList({
           longitude: state.longitude,
@@ -42,7 +42,7 @@ export function scenicListPage(ctx: PageContext) {
         }),
       )
       // an absent result is a page without spots
-      return replyPage(reply, (spots) => spots, [])
+      return outcomePage(spots, (found) => found, [])
     },
   })
 
@@ -75,7 +75,7 @@ export function scenicListPage(ctx: PageContext) {
 
   // the picker's provinces: a failure keeps the list it has and says so by the picker
   const provinces = createPageLoad({
-    request: async () => replyOutcome(await call(client, getCityList()), []),
+    request: async () => absentAs(await readOne(client, getCityList()), []),
     apply: (found: ScenicProvince[]) => void (state.provinceList = [ALL_PROVINCES, ...found]),
     frame: ctx.page,
     showLoading: false,

@@ -1,13 +1,12 @@
 import { reactive } from 'vue'
 import { cancelAdvance, getCityListMessageList, type AdvanceRecord, type RecordTab } from '@/api/play-records'
-import { call } from '@/api/rpc'
 import { getSalePhone } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { attempt, refusalText } from '@/api/outcome'
+import { absentAs, attempt, readOne, refusalText } from '@/api/outcome'
 import { oneAtATime } from '@/services/action'
-import { createPagedList, LOADING_TYPE, replyPage } from '@/services/paged-list'
-import { createPageLoad, replyOutcome } from '@/services/page-load'
+import { createPagedList, LOADING_TYPE, outcomePage } from '@/services/paged-list'
+import { createPageLoad } from '@/services/page-load'
 import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 import { RECORD_TABS, rowButtons, stateText, withDayText } from './record-rows'
 
@@ -42,12 +41,12 @@ export function playRecordPage(ctx: PageContext) {
     stopOnEmpty: true,
     idOf: (record) => record.AdvanceId,
     async request(page, load) {
-      const reply = await call(client, getCityListMessageList(state.type, state.phone, page))
-      if (reply.error) {
-        if (load.current) errorToast(reply.error.message)
-        return { failure: reply.error.message, told: true }
+      const records = await readOne(client, getCityListMessageList(state.type, state.phone, page))
+      if (records.kind === 'error') {
+        if (load.current) errorToast(records.message)
+        return { failure: records.message, told: true }
       }
-      return replyPage(reply, (records) => records.map(withDayText), [])
+      return outcomePage(records, (found) => found.map(withDayText), [])
     },
   })
 
@@ -78,7 +77,7 @@ export function playRecordPage(ctx: PageContext) {
 
   // the service number of the rules; a refusal is also the server's toast
   const salePhone = createPageLoad({
-    request: async () => replyOutcome(await call(client, getSalePhone()), { salePhone: '' }),
+    request: async () => absentAs(await readOne(client, getSalePhone()), { salePhone: '' }),
     apply: (found: { salePhone: string }) => void (state.serviceTel = found.salePhone),
     frame: ctx.page,
     showLoading: false,
