@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { FAILED_TEXT, failureText, type Outcome } from '@/api/outcome-words'
-import type { Dialogs } from '@/app/dialogs'
+import { type Dialogs, toastNotice } from '@/app/dialogs'
 import { OFFLINE_TOAST } from '@/app/reconnect'
 import type { PageControls } from './context'
 import { indicatorHold } from './loading-holds'
@@ -223,7 +223,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (kind === 'refresh' && placed) {
       // the rows and their place stay; the footer below them may be out of view
       settle(settled, settledFailure)
-      if (!told) toast?.toast({ title: words, icon: 'none', duration: 3000 })
+      if (!told && toast) toastNotice(toast, words)
       return
     }
     // a new query's rows never came: the old ones answer another query

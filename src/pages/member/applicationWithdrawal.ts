@@ -7,7 +7,8 @@ import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { createPageLoad } from '@/services/page-load'
 import { feeLine, NO_FEE } from './parts/fee'
-import { APPLICATIONS_PAGE, BANK_CARD_PAGE, toastMessage } from './parts/wallet-words'
+import { toastNotice } from '@/app/dialogs'
+import { APPLICATIONS_PAGE, BANK_CARD_PAGE } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/applicationWithdrawal']
 
@@ -86,7 +87,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
     frame: page,
     ui,
     onFailure: (outcome) => {
-      if (outcome.kind === 'error') toastMessage(ui, refusalText(outcome, BANK_CARD_CHECK_FAILED))
+      if (outcome.kind === 'error') toastNotice(ui, refusalText(outcome, BANK_CARD_CHECK_FAILED))
     },
   })
   // the newest wallet answer wins when the page is shown again before an older one came
@@ -103,7 +104,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
     frame: page,
     ui,
     onFailure: (outcome) => {
-      if (outcome.kind === 'error') toastMessage(ui, refusalText(outcome, WALLET_FAILED))
+      if (outcome.kind === 'error') toastNotice(ui, refusalText(outcome, WALLET_FAILED))
     },
   })
   const checkBankCard = () => bankCard.run()
@@ -136,7 +137,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
     if (outcome.kind === 'success') {
       state.remindAmount = ''
       nav.push(APPLICATIONS_PAGE)
-    } else if (outcome.kind === 'refused') toastMessage(ui, refusalText(outcome, WITHDRAWAL_REFUSED))
+    } else if (outcome.kind === 'refused') toastNotice(ui, refusalText(outcome, WITHDRAWAL_REFUSED))
     // never sent again by itself: the member looks at the list first
     else if (outcome.kind === 'unknown') void ui.modal(OUTCOME_UNKNOWN)
     else ui.toast(NOT_FILED_TOAST)

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { NOTICE_DURATION_MS, noticeToast, toastNotice } from '@/app/dialogs'
 import { getSalesOrderDetailMessageList, type PurchasedCard } from '@/api/cards'
 import { absentAs, readAll, refusalText } from '@/api/outcome'
 import type { Query } from '@/app/navigation'
@@ -6,10 +7,10 @@ import type { PageContext } from '@/services/context'
 import { createPageLoad } from '@/services/page-load'
 
 export const RECHARGE_PAGE = '/pages/topup/topuprecord'
-export const COPIED_TOAST = { title: '复制成功', icon: 'success', duration: 3000 } as const
+export const COPIED_TOAST = { title: '复制成功', icon: 'success', duration: NOTICE_DURATION_MS } as const
 /** A card load the server refused without words of its own. */
 export const CARDS_FAILED = '获取卡密失败'
-export const COPY_FAILED_TOAST = { title: '复制失败', icon: 'none', duration: 3000 } as const
+export const COPY_FAILED_TOAST = noticeToast('复制失败')
 
 export function checkCardTightPage({ client, ui, nav, device, page }: PageContext) {
   const state = reactive({ salesOrderID: '', couponlist: [] as PurchasedCard[], page: 1 })
@@ -22,8 +23,7 @@ export function checkCardTightPage({ client, ui, nav, device, page }: PageContex
     showLoading: false,
     // a refusal is also the server's toast; the table stays as it is
     onFailure(outcome) {
-      if (outcome.kind === 'error')
-        ui.toast({ title: refusalText(outcome, CARDS_FAILED), icon: 'none', duration: 3000 })
+      if (outcome.kind === 'error') toastNotice(ui, refusalText(outcome, CARDS_FAILED))
     },
   })
 

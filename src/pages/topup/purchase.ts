@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { noticeToast } from '@/app/dialogs'
 import { getUserInformation } from '@/api/account'
 import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductInfo } from '@/api/cards'
 import { absentAs, attempt, attemptMoney, readAll, refusalText } from '@/api/outcome'
@@ -22,7 +23,7 @@ export const ORDER_UNKNOWN = {
   showCancel: false,
 } as const
 /** An order the server refused without words of its own. */
-export const ORDER_REFUSED_TOAST = { title: '下单失败', icon: 'none', duration: 3000 } as const
+export const ORDER_REFUSED_TOAST = noticeToast('下单失败')
 
 const GUARD = GUARDED_PAGES['/pages/topup/purchase']
 

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { toastNotice } from '@/app/dialogs'
 import { getIsTiedCard } from '@/api/scenic'
 import { absentAs, attempt, attemptMoney, readAll } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/app/reconnect'
@@ -57,10 +58,6 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
     range: computed(() => dayRange(state.entity.AdvanceStartDate, state.entity.AdvanceEndDate)),
   })
 
-  function errorToast(message: string) {
-    ui.toast({ title: message, icon: 'none', duration: 3000 })
-  }
-
   // the spot and the service number come in one batch, each a load of its own (no indicator)
   const spot = createPageLoad({
     apply(entity: ReturnType<typeof emptyScenicSpotDetail>) {
@@ -103,7 +100,7 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
       nav.push(RESULT_PAGE)
     } else if (reserved.kind === 'refused') {
       if (reserved.wordless) ui.toast(NOT_RESERVED_TOAST)
-      else errorToast(reserved.message)
+      else toastNotice(ui, reserved.message)
     }
     // not waited for: the button is usable again while the modal is open
     else if (reserved.kind === 'unknown') void ui.modal(ADVANCE_UNKNOWN)
@@ -117,7 +114,7 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
     state.reserving = true
     try {
       const tied = await attempt(client, getIsTiedCard(mobile))
-      if (tied.kind === 'error') return errorToast(tied.message)
+      if (tied.kind === 'error') return toastNotice(ui, tied.message)
       // only a plain false means "not bound"; a failed or unreadable answer is no answer
       if (tied.kind !== 'success') return
       if (!tied.result) {

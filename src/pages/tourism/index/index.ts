@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { toastNotice } from '@/app/dialogs'
 import { passFirstLaunchGate } from '@/app/first-launch'
 import { absentAs, attempt, readAll } from '@/api/outcome'
 import {
@@ -255,7 +256,7 @@ export function tourismHomePage(ctx: PageContext) {
       checkingCard = true
       try {
         const tied = await attempt(client, getIsTiedCard(phone))
-        if (tied.kind === 'error') ui.toast({ title: tied.message, icon: 'none', duration: 3000 })
+        if (tied.kind === 'error') toastNotice(ui, tied.message)
         // only a plain false offers the binding; a failed or unreadable answer is not "not bound"
         if (tied.kind === 'success') nav.push(tied.result ? VIEW_INFORMATION_PAGE : ACTIVATE_PAGE)
       } finally {

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { noticeToast, toastNotice } from '@/app/dialogs'
 import { cancelAdvance, getCityListMessageList, type AdvanceRecord, type RecordTab } from '@/api/play-records'
 import { getSalePhone } from '@/api/tour-details'
 import type { PageContext } from '@/services/context'
@@ -22,7 +23,7 @@ export const RULE_5 = '5.无法正常入园请拨打客服电话：'
 export const RULES_NOTE = '注：无法正常入园请于游玩当天致电，过期一概不予处理'
 
 export const CANCEL_CONFIRM = { title: '信息', content: '确认要取消吗?', showCancel: true } as const
-export const CANCELLED_TOAST = { title: '取消预约成功', icon: 'none', duration: 3000 } as const
+export const CANCELLED_TOAST = noticeToast('取消预约成功')
 /** A cancellation the server refused without words of its own. */
 export const CANCEL_FAILED = '取消预约失败'
 
@@ -43,7 +44,7 @@ export function playRecordPage(ctx: PageContext) {
     async request(page, load) {
       const records = await readOne(client, getCityListMessageList(state.type, state.phone, page))
       if (records.kind === 'error') {
-        if (load.current) errorToast(records.message)
+        if (load.current) toastNotice(ui, records.message)
         return { failure: records.message, told: true }
       }
       return outcomePage(records, (found) => found.map(withDayText), [])
@@ -73,8 +74,6 @@ export function playRecordPage(ctx: PageContext) {
     phone: '',
   })
 
-  const errorToast = (message: string) => ui.toast({ title: message, icon: 'none', duration: 3000 })
-
   // the service number of the rules; a refusal is also the server's toast
   const salePhone = createPageLoad({
     request: async () => absentAs(await readOne(client, getSalePhone()), { salePhone: '' }),
@@ -82,7 +81,7 @@ export function playRecordPage(ctx: PageContext) {
     frame: ctx.page,
     showLoading: false,
     onFailure(outcome, words) {
-      if (outcome.kind === 'error') errorToast(words)
+      if (outcome.kind === 'error') toastNotice(ui, words)
     },
   })
   const loadSalePhone = () => salePhone.run()
@@ -123,7 +122,7 @@ export function playRecordPage(ctx: PageContext) {
     cancel: oneAtATime(async (record: AdvanceRecord) => {
       if (!(await ui.modal(CANCEL_CONFIRM))) return
       const cancelled = await attempt(client, cancelAdvance(record.AdvanceId, state.phone))
-      if (cancelled.kind === 'error') errorToast(refusalText(cancelled, CANCEL_FAILED))
+      if (cancelled.kind === 'error') toastNotice(ui, refusalText(cancelled, CANCEL_FAILED))
       // anything but a real result leaves the reservation as the list shows it
       if (cancelled.kind !== 'success') return
       ui.toast(CANCELLED_TOAST)
