@@ -4,6 +4,7 @@ import { getIsTiedCard } from '@/api/scenic'
 import { absentAs, attempt, attemptMoney, readAll } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/app/reconnect'
 import { advance, emptyScenicSpotDetail, getSalePhone, getScenicSpotDetail } from '@/api/tour-details'
+import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { createPageLoad, sectionOf } from '@/services/page-load'
@@ -51,7 +52,9 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
     date: '',
     pickerOpen: false,
     /** a reservation is on its way: a second confirm waits for it */
-    reserving: false,
+    get reserving(): boolean {
+      return reserve.busy
+    },
   })
   /** The days the picker offers, from the spot's window. */
   const picker = reactive({
@@ -108,27 +111,19 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
   }
 
   /** Sends the reservation for `state.date`; only one runs at a time. */
-  async function reserve() {
-    const mobile = guard.requireSync(GUARD)
-    if (!mobile || state.reserving) return
-    state.reserving = true
-    try {
-      const tied = await attempt(client, getIsTiedCard(mobile))
-      if (tied.kind === 'error') return toastNotice(ui, tied.message)
-      // only a plain false means "not bound"; a failed or unreadable answer is no answer
-      if (tied.kind !== 'success') return
-      if (!tied.result) {
-        // the requests are over; the modal itself holds nothing up
-        state.reserving = false
-        if (await ui.modal(NOT_BOUND)) nav.push(ACTIVATE_PAGE)
-        return
-      }
-      // the reservation goes out only while the member is still on this page
-      await nextStep({ page, ui }, () => sendAdvance(mobile))
-    } finally {
-      state.reserving = false
+  const reserve = oneAtATime(async (mobile: string) => {
+    const tied = await attempt(client, getIsTiedCard(mobile))
+    if (tied.kind === 'error') return toastNotice(ui, tied.message)
+    // only a plain false means "not bound"; a failed or unreadable answer is no answer
+    if (tied.kind !== 'success') return
+    if (!tied.result) {
+      // the requests are over; the modal itself holds nothing up
+      void ui.modal(NOT_BOUND).then((bind) => bind && nav.push(ACTIVATE_PAGE))
+      return
     }
-  }
+    // the reservation goes out only while the member is still on this page
+    await nextStep({ page, ui }, () => sendAdvance(mobile))
+  })
 
   return {
     state,
@@ -163,7 +158,8 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
       state.pickerOpen = false
       if (state.reserving) return
       state.date = day
-      return reserve()
+      const mobile = guard.requireSync(GUARD)
+      return mobile ? reserve(mobile) : undefined
     },
   }
 }

@@ -12,6 +12,7 @@ import {
   type ScenicProvince,
   type ScenicSpot,
 } from '@/api/scenic'
+import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { apiImageUrl } from '@/services/image-url'
 import { locate } from '@/services/locate'
@@ -119,7 +120,6 @@ export function tourismHomePage(ctx: PageContext) {
     },
   })
   let measured = false
-  let checkingCard = false
 
   // the home's other lists come with the spots' batch, each a load of its own; the list holds the
   // indicator for the batch
@@ -247,22 +247,16 @@ export function tourismHomePage(ctx: PageContext) {
     openSpot(spot: Pick<ScenicSpot, 'ScenicId'>) {
       nav.push(DETAILS_PAGE, { id: spot.ScenicId })
     },
-    /** "个人资料": the identity binding, or the bound identity. */
-    async openProfile() {
-      if (checkingCard) return
+    /** "个人资料": the identity binding, or the bound identity; one check at a time. */
+    openProfile: oneAtATime(async () => {
       // the tab stays alive across sign-in and sign-out: the number is read at the tap
       const phone = ctx.guard.requireSync(PROFILE_GUARD, { hideLoading: PROFILE_GUARD.hideLoading })
       if (!phone) return
-      checkingCard = true
-      try {
-        const tied = await attempt(client, getIsTiedCard(phone))
-        if (tied.kind === 'error') toastNotice(ui, tied.message)
-        // only a plain false offers the binding; a failed or unreadable answer is not "not bound"
-        if (tied.kind === 'success') nav.push(tied.result ? VIEW_INFORMATION_PAGE : ACTIVATE_PAGE)
-      } finally {
-        checkingCard = false
-      }
-    },
+      const tied = await attempt(client, getIsTiedCard(phone))
+      if (tied.kind === 'error') toastNotice(ui, tied.message)
+      // only a plain false offers the binding; a failed or unreadable answer is not "not bound"
+      if (tied.kind === 'success') nav.push(tied.result ? VIEW_INFORMATION_PAGE : ACTIVATE_PAGE)
+    }),
   }
 }
 
