@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { getUserInformation, getVersions } from '@/api/account'
 import { attempt } from '@/api/outcome'
+import type { PagePath } from '@/app/pages'
 import type { PageContext } from '@/services/context'
 import { isWebAddress } from '@/services/device'
 
@@ -15,7 +16,7 @@ export const SIGN_OUT = { content: '确认注销吗?', showCancel: true } as con
 export interface MenuRow {
   icon: string
   title: string
-  path: string
+  path: PagePath
   /** The row hands the member's number and name to its page. */
   withMember?: boolean
 }
