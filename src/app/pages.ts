@@ -254,6 +254,8 @@ const rows = [
 export type PagePath = (typeof rows)[number]['path']
 
 export const ENTRY_PAGE = '/pages/companyprofile/companyprofile' satisfies PagePath
+/** 我的: where a finished sign-in or feedback leads. */
+export const MY_PAGE = '/pages/member/user' satisfies PagePath
 const registry: readonly PageRow[] = rows
 const byPath = new Map(registry.map((row) => [row.path, row]))
 

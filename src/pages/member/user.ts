@@ -4,11 +4,11 @@ import { attempt } from '@/api/outcome'
 import type { PagePath } from '@/app/pages'
 import type { PageContext } from '@/services/context'
 import { isWebAddress } from '@/services/device'
+import { LOGIN_PAGE } from '@/services/login-guard'
 
 export const PORTRAIT = '/static/img/common/logo.webp'
 export const VIP_TYPE = '月卡会员'
 export const VISITOR_NAME = '游客'
-export const LOGIN_PAGE = '/pages/log/register'
 export const QRCODE_PAGE = '/pages/member/myqrcode'
 
 export const SIGN_OUT = { content: '确认注销吗?', showCancel: true } as const

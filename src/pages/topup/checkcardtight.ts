@@ -5,8 +5,8 @@ import { absentAs, readAll, refusalText } from '@/api/outcome'
 import type { Query } from '@/app/navigation'
 import type { PageContext } from '@/services/context'
 import { createPageLoad } from '@/services/page-load'
+import { RECHARGE_PAGE } from './parts/topup-paths'
 
-export const RECHARGE_PAGE = '/pages/topup/topuprecord'
 export const COPIED_TOAST = { title: '复制成功', icon: 'success', duration: NOTICE_DURATION_MS } as const
 /** A card load the server refused without words of its own. */
 export const CARDS_FAILED = '获取卡密失败'

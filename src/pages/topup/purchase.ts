@@ -13,8 +13,8 @@ import { createPageLoad, sectionOf } from '@/services/page-load'
 import { nextStep } from '@/services/next-step'
 import { platformPayment, type PaymentService } from '@/services/payment'
 import { createPayments, ORDER_NOT_PAID, type PaymentType } from './parts/pay'
+import { RECHARGE_PAGE } from './parts/topup-paths'
 
-export const RECHARGE_PAGE = '/pages/topup/topuprecord'
 export const HISTORY_PAGE = '/pages/topup/purchasehistory'
 
 export const ORDER_UNKNOWN = {

@@ -9,8 +9,8 @@ import {
   settle,
 } from '../../../../tests/harness'
 import { dayRange, dayText } from './day-range'
+import { ACTIVATE_PAGE } from '../index/tourism-paths'
 import {
-  ACTIVATE_PAGE,
   ADVANCE_UNKNOWN,
   detailsPage,
   NOT_RESERVED_TOAST,

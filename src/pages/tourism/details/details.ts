@@ -10,8 +10,8 @@ import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { createPageLoad, sectionOf } from '@/services/page-load'
 import { nextStep } from '@/services/next-step'
 import { dayRange } from './day-range'
+import { ACTIVATE_PAGE } from '../index/tourism-paths'
 
-export const ACTIVATE_PAGE = '/pages/tourism/activate/activate'
 export const RESULT_PAGE = '/pages/tourism/subscribe-result/subscribe-result'
 export const QRCODE_PAGE = '/pages/tourism/my-qrcode/my-qrcode'
 
