@@ -378,6 +378,34 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 }
 
 /**
+ * The list's state as a busy list page shows it, as getters on the page's own state: the rows, the
+ * page counter, the end, the words of a page that did not come, and the busy mark.
+ */
+export function withListState<T, S extends object>(list: PagedList<T>, own: S) {
+  const shown = {
+    get items() {
+      return list.state.rows
+    },
+    get page() {
+      return list.state.page
+    },
+    /** the end of the list was reached */
+    get noData() {
+      return list.state.loadingType === LOADING_TYPE.noMore
+    },
+    /** the words of a page that did not come */
+    get failure() {
+      return list.state.failure
+    },
+    /** a load is running, or the last page was empty: reach bottom asks for nothing */
+    get busy() {
+      return list.busy
+    },
+  }
+  return Object.defineProperties(own, Object.getOwnPropertyDescriptors(shown)) as S & typeof shown
+}
+
+/**
  * The page events of a list that is asked for a signed-in member only: before the number is known a
  * pull-down just ends and reach bottom asks nothing.
  */

@@ -5,7 +5,7 @@ import { getCityList, getScenicSpotList, type ScenicProvince, type ScenicSpot } 
 import type { PageContext } from '@/services/context'
 import { locate } from '@/services/locate'
 import { DETAILS_PAGE } from '../index/tourism-paths'
-import { createPagedList, LOADING_TYPE, outcomePage } from '@/services/paged-list'
+import { createPagedList, outcomePage, withListState, type PagedList } from '@/services/paged-list'
 import { createPageLoad } from '@/services/page-load'
 import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 
@@ -21,7 +21,7 @@ export type ListType = keyof typeof CORNER_PICTURES
 
 export function scenicListPage(ctx: PageContext) {
   const { client, ui, nav } = ctx
-  const list = createPagedList<ScenicSpot>({
+  const list: PagedList<ScenicSpot> = createPagedList<ScenicSpot>({
     pageSize: BUSY_LIST_PAGE_SIZE,
     frame: ctx.page,
     ui,
@@ -46,32 +46,16 @@ export function scenicListPage(ctx: PageContext) {
     },
   })
 
-  const state = reactive({
-    type: '20' as ListType,
-    provinceList: [] as ScenicProvince[],
-    index: 0,
-    get items() {
-      return list.state.rows
-    },
-    get page() {
-      return list.state.page
-    },
-    query: '',
-    /** the end of the list was reached */
-    get noData() {
-      return list.state.loadingType === LOADING_TYPE.noMore
-    },
-    /** the words of a page that did not come */
-    get failure() {
-      return list.state.failure
-    },
-    /** a load is running, or the last page was empty: reach bottom asks for nothing */
-    get busy() {
-      return list.busy
-    },
-    longitude: 0,
-    latitude: 0,
-  })
+  const state = reactive(
+    withListState(list, {
+      type: '20' as ListType,
+      provinceList: [] as ScenicProvince[],
+      index: 0,
+      query: '',
+      longitude: 0,
+      latitude: 0,
+    }),
+  )
 
   // the picker's provinces: a failure keeps the list it has and says so by the picker
   const provinces = createPageLoad({

@@ -6,7 +6,7 @@ import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
 import { absentAs, attempt, readOne, refusalText } from '@/api/outcome'
 import { oneAtATime } from '@/services/action'
-import { createPagedList, LOADING_TYPE, outcomePage } from '@/services/paged-list'
+import { createPagedList, outcomePage, withListState, type PagedList } from '@/services/paged-list'
 import { createPageLoad } from '@/services/page-load'
 import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 import { RECORD_TABS, rowButtons, stateText, withDayText } from './record-rows'
@@ -33,7 +33,7 @@ export function playRecordPage(ctx: PageContext) {
   const { client, ui, nav, guard, device, mapNavigation } = ctx
   // A newer first page (tab switch, refresh, cancellation) drops the answers of the list it replaced,
   // so one tab's rows never land under another tab.
-  const list = createPagedList<AdvanceRecord>({
+  const list: PagedList<AdvanceRecord> = createPagedList<AdvanceRecord>({
     pageSize: BUSY_LIST_PAGE_SIZE,
     frame: ctx.page,
     ui,
@@ -51,28 +51,13 @@ export function playRecordPage(ctx: PageContext) {
     },
   })
 
-  const state = reactive({
-    type: '预约中' as RecordTab,
-    get items() {
-      return list.state.rows
-    },
-    get page() {
-      return list.state.page
-    },
-    get noData() {
-      return list.state.loadingType === LOADING_TYPE.noMore
-    },
-    /** the words of a page that did not come */
-    get failure() {
-      return list.state.failure
-    },
-    /** a load is running or the last page was empty: reach bottom asks for nothing */
-    get busy() {
-      return list.busy
-    },
-    serviceTel: '',
-    phone: '',
-  })
+  const state = reactive(
+    withListState(list, {
+      type: '预约中' as RecordTab,
+      serviceTel: '',
+      phone: '',
+    }),
+  )
 
   // the service number of the rules; a refusal is also the server's toast
   const salePhone = createPageLoad({
