@@ -5,6 +5,10 @@ const config: CapacitorConfig = {
   appName: 'Verdalo',
   webDir: 'dist',
   backgroundColor: '#ffffff',
+  // the oldest WebView package.json's browserslist promises: an older one gets the error page below, not a broken app
+  android: { minWebViewVersion: 92 },
+  // what the shell shows when the web view is too old or cannot load the app (Capacitor alone only logs it)
+  server: { errorPath: 'webview-error.html' },
   plugins: {
     // requests go through the platform's HTTP stack: no browser cross-origin rules on phones, so the
     // API server need not answer the web view's origin. The page policy's connect-src does not bind

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import browserslistToEsbuild from 'browserslist-to-esbuild'
 import { fileURLToPath } from 'node:url'
 import { contentSecurityPolicy } from './scripts/vite/content-policy.ts'
 import { localIconFont, noOutsideGeocoder } from './scripts/vite/local-assets.ts'
@@ -27,7 +28,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT) || 4173, strictPort: true },
   // BUILD_OUT_DIR lets several builds (parallel test runs) keep apart
   build: {
-    target: 'es2020',
+    // the oldest engines package.json's browserslist promises (Android's versions read as Chrome's)
+    target: browserslistToEsbuild(undefined, { mobileToDesktop: true }),
     chunkSizeWarningLimit: 300,
     outDir: process.env.BUILD_OUT_DIR || 'dist',
     // the web views the phones run know modulepreload; without it a chunk's imports load in turn

@@ -20,3 +20,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// the `inert` polyfill fills the attribute in on import and exports nothing
+declare module 'wicg-inert'

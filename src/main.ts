@@ -30,6 +30,10 @@ import { hydratesFirstScreen } from './services/first-screen'
 import { App as NativeApp } from '@capacitor/app'
 import { followSystemTextSize } from './services/text-size'
 
+// iOS 15.0-15.4 has no `inert`, which keeps covered pages out of focus and out of the accessibility
+// tree: there alone the polyfill is fetched (it takes up the attributes already set)
+if (!('inert' in HTMLElement.prototype)) void import('wicg-inert')
+
 Locale.use('zh-CN', zhCN)
 Locale.add({ 'zh-CN': { confirm: '确定', cancel: '取消' } })
 

@@ -40,6 +40,8 @@ function projectFiles(): string[] {
     '.gitignore',
     'package.json',
     'capacitor.config.ts',
+    // the shell's own error page, which the config names
+    'public/webview-error.html',
   ]
 }
 

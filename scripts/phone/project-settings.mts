@@ -128,6 +128,43 @@ export function projectProblems(read: ReadFile): string[] {
     }
   })
 
+  // the web code uses what package.json's browserslist has: the projects promise the same engines
+  attempt('browserslist', () => {
+    const list = JSON.parse(read('package.json').toString('utf8')).browserslist as string[]
+    const least = (browser: string) =>
+      list.map((query) => new RegExp(`^${browser} >= ([\\d.]+)$`).exec(query)?.[1]).find(Boolean)
+    const webView = least('android')
+    for (const path of CONFIG_COPIES) {
+      const config = JSON.parse(read(path).toString('utf8')) as {
+        android?: { minWebViewVersion?: number }
+        server?: { errorPath?: string }
+      }
+      expect(
+        String(config.android?.minWebViewVersion) === webView,
+        `${path}: android.minWebViewVersion is not the browserslist's android ${webView}`,
+      )
+      // without a page of its own the shell only logs an older web view, and the member sees nothing
+      const errorPage = config.server?.errorPath
+      const pageText = () => {
+        try {
+          return read(`public/${errorPage}`).toString('utf8')
+        } catch {
+          return ''
+        }
+      }
+      expect(
+        !!errorPage && pageText().includes('Android System WebView'),
+        `${path}: server.errorPath names no page of public/ that tells how to update the web view`,
+      )
+    }
+    const ios = least('ios_saf')
+    const targets = buildSettings(read(PBXPROJ).toString('utf8'), 'IPHONEOS_DEPLOYMENT_TARGET')
+    expect(
+      targets.length >= 2 && targets.every((v) => Number(v) === Number(ios)),
+      `${PBXPROJ}: IPHONEOS_DEPLOYMENT_TARGET is not the browserslist's ios_saf ${ios}`,
+    )
+  })
+
   attempt('Android', () => {
     const gradle = read(GRADLE).toString('utf8')
     expect(gradle.includes(`applicationId "${appId}"`), `${GRADLE}: applicationId is not "${appId}"`)

@@ -108,6 +108,24 @@ describe('the phone projects’ settings', () => {
       '"appName": "Other"',
       /appName is not "Verdalo"/,
     ],
+    [
+      'android/app/src/main/assets/capacitor.config.json',
+      '"minWebViewVersion": 92',
+      '"minWebViewVersion": 60',
+      /minWebViewVersion is not the browserslist's android 92/,
+    ],
+    [
+      'android/app/src/main/assets/capacitor.config.json',
+      '"errorPath": "webview-error.html"',
+      '"errorPath": "missing.html"',
+      /server.errorPath names no page/,
+    ],
+    [
+      'ios/App/App.xcodeproj/project.pbxproj',
+      'IPHONEOS_DEPLOYMENT_TARGET = 15.0;',
+      'IPHONEOS_DEPLOYMENT_TARGET = 14.0;',
+      /IPHONEOS_DEPLOYMENT_TARGET is not the browserslist's ios_saf 15/,
+    ],
   ] as const)('%s: %s changed is reported', (path, from, to, problem) => {
     const problems = projectProblems(changed(path, from, to))
     expect(problems).toContainEqual(expect.stringMatching(problem))

@@ -247,7 +247,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
   }
 
   function top(): StackEntry | undefined {
-    return state.layers.at(-1) ?? state.tabs.find((tab) => tab.path === state.currentTab)
+    return state.layers[state.layers.length - 1] ?? state.tabs.find((tab) => tab.path === state.currentTab)
   }
 
   /** What the page asked for while covered comes first, in order; it may cover or close the page again. */

@@ -189,11 +189,12 @@ describe('picture-swiper', () => {
     await drawn(() => expect(root.querySelectorAll('img')).toHaveLength(20))
   })
 
-  it('fetches only the first picture until the first swipe, then all', async () => {
+  it('fetches only the first picture until the first swipe, then all; no <img> lacks a source', async () => {
     const root = mount(() => h(PictureSwiper, { pictures: ['/p/1.png', '/p/2.png', '/p/3.png'] }))
     await drawn(() => expect(root.querySelector('.van-swipe')).not.toBeNull())
     const sources = () => [...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))
-    expect(sources()).toEqual(['/p/1.png', null, null])
+    const unseen = expect.stringMatching(/^data:image\/gif;base64,/)
+    expect(sources()).toEqual(['/p/1.png', unseen, unseen])
     root.querySelector('.van-swipe')!.dispatchEvent(new Event('touchstart'))
     await nextTick()
     expect(sources()).toEqual(['/p/1.png', '/p/2.png', '/p/3.png'])

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -50,5 +51,52 @@ describe('the built app', () => {
     const chunks = files(join(dist, 'assets')).map((f) => f.split('/').pop()!)
     for (const page of ['warmprompt', 'privacyPolicy', 'mimi'])
       expect(chunks.some((c) => c.startsWith(`${page}-`))).toBe(true)
+  })
+})
+
+/** Uses beyond package.json's browserslist in the built code that are feature-tested where they stand. */
+const TESTED_BEFORE_USE: Record<string, string> = {
+  trustedTypes: "Vue's HTML policy, only where the browser has it",
+  'navigator.connection': "Capacitor's network plugin in the browser, only where it exists",
+  'navigator.permissions': "Capacitor's location plugin in the browser, only where it exists",
+  OffscreenCanvas: "the QR worker, which leaves the drawing to the page's thread where it is missing",
+}
+
+describe('the built app on the oldest promised engines', () => {
+  const root = fileURLToPath(new URL('../..', import.meta.url))
+
+  it('calls no browser API beyond the browserslist, the libraries included', async () => {
+    const { ESLint } = await import('eslint')
+    const { default: compat } = await import('eslint-plugin-compat')
+    const eslint = new ESLint({
+      cwd: dist,
+      overrideConfigFile: true,
+      overrideConfig: [
+        {
+          ...compat.configs['flat/recommended'],
+          files: ['**/*.js'],
+          languageOptions: { ecmaVersion: 'latest', sourceType: 'module' },
+          settings: { lintAllEsApis: true, browserslistOpts: { mobileToDesktop: true, path: root } },
+        },
+      ],
+    })
+    const results = await eslint.lintFiles(['assets/*.js'])
+    const found = results.flatMap((result) =>
+      result.messages
+        .filter((message) => !Object.keys(TESTED_BEFORE_USE).some((api) => message.message.startsWith(api)))
+        .map((message) => `${result.filePath}:${message.line}:${message.column} ${message.message}`),
+    )
+    expect(found).toEqual([])
+  })
+
+  it('draws with no CSS beyond the browserslist, the libraries included', () => {
+    const css = files(join(dist, 'assets')).filter((f) => f.endsWith('.css'))
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', join(root, 'scripts/check/css-compat.mts'), ...css],
+      { encoding: 'utf8' },
+    )
+    expect(run.stdout + run.stderr).toBe('')
+    expect(run.status).toBe(0)
   })
 })

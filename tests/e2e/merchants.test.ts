@@ -23,7 +23,7 @@ describe('the merchant discount roads', () => {
     const directory = onTop(page, DIRECTORY)
     await directory.getByText('优惠商家').waitFor()
     await directory.getByText('Quillo君正在努力上新').waitFor()
-    expect(await directory.locator('.merchants__banner img').count()).toBe(3)
+    await expect.poll(() => directory.locator('.merchants__banner img').count()).toBe(3)
 
     // nearest first: all ten nearest merchants are in Hangzhou, each with its ribbon and distance
     const first = rows(page).first()
@@ -82,7 +82,8 @@ describe('the merchant discount roads', () => {
     const details = onTop(page, '/pages/jonesprivileges/merchantDetail')
     await expect.poll(() => details.getByTestId('merchant-name').textContent()).toBe('清禾养生馆')
     await details.getByText('商家详情').waitFor()
-    expect(await details.locator('.merchant__pictures img').count()).toBe(3)
+    // the slides arrive with the carousel's own chunk, after the details are drawn
+    await expect.poll(() => details.locator('.merchant__pictures img').count()).toBe(3)
     const facilities = details.getByTestId('merchant-facility')
     expect((await facilities.allTextContents()).map((t) => t.trim())).toEqual([
       '停车场',

@@ -23,13 +23,14 @@ async function scrollTo(page: Page, path: string, top: number | 'bottom') {
 }
 
 const loadedPictures = (page: Page, selector: string) =>
-  page
-    .locator(selector)
-    .evaluateAll(
-      (imgs) =>
-        imgs.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)
-          .length,
-    )
+  page.locator(selector).evaluateAll(
+    (imgs) =>
+      // a carousel's unseen slides hold a data: pixel until the first swipe, which is no picture loaded
+      imgs.filter((img) => {
+        const picture = img as HTMLImageElement
+        return picture.complete && picture.naturalWidth > 0 && !picture.currentSrc.startsWith('data:')
+      }).length,
+  )
 
 describe('the tourism home and the scenic list', () => {
   it('shows the located province, banners, hot and recommended spots, then searches the list to its end', async () => {

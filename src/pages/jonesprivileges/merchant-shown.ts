@@ -39,7 +39,7 @@ export const FACILITY_PICTURES: Readonly<Record<string, string>> = {
 
 /** The picture above a facility's text; other words show their text alone. */
 export function facilityPicture(word: string): string {
-  return Object.hasOwn(FACILITY_PICTURES, word) ? FACILITY_PICTURES[word]! : ''
+  return Object.prototype.hasOwnProperty.call(FACILITY_PICTURES, word) ? FACILITY_PICTURES[word]! : ''
 }
 
 export const TRAVEL_PARTNER = '携程旅行'

@@ -41,7 +41,7 @@ export function revealSteps(doc: LegalDocument, firstChars = 1000, stepChars = 1
       }
     }
   }
-  if (steps.at(-1) !== count) steps.push(count)
+  if (steps[steps.length - 1] !== count) steps.push(count)
   return steps
 }
 
