@@ -89,10 +89,6 @@ export function absentAs<T>(outcome: Outcome<T>, empty?: T): Outcome<T> {
   return empty === undefined ? { kind: 'failed' } : { kind: 'success', result: empty }
 }
 
-/** A JSON-RPC reply as a one-shot load's outcome (`readOutcome`, then `absentAs`). */
-export const replyOutcome = <T>(reply: RpcReply<T> | undefined, empty?: T): Outcome<T> =>
-  absentAs(readOutcome(reply), empty)
-
 export type Outcomes<C extends readonly RpcCall<unknown>[]> = {
   [K in keyof C]: C[K] extends RpcCall<infer R> ? Outcome<R> : never
 }

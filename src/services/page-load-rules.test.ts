@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeUi, settle } from '../../tests/harness'
-import { replyOutcome } from '@/api/outcome'
+import { absentAs, readOutcome } from '@/api/outcome'
 import type { RpcReply } from '@/api/rpc'
 import { countedIndicator } from './loading-holds'
 import { NotSentError } from './network'
@@ -80,7 +80,7 @@ function play({ script, own, absent }: Case) {
               ? reject(new TypeError('Failed to fetch'))
               : got === 'offline'
                 ? reject(new NotSentError())
-                : resolve(replyOutcome(reply(got), absent)),
+                : resolve(absentAs(readOutcome(reply(got)), absent)),
           ),
         ),
       apply: (value) => void (shown[name] = value),
@@ -302,14 +302,14 @@ describe('one-shot loads: answers and timings', () => {
       { error: { message: '广告服务维护中' } },
     ] as RpcReply<string>[])
     await Promise.all([
-      hot.run(sectionOf(sent, ([r]) => replyOutcome(r, ''))),
-      banners.run(sectionOf(sent, ([, r]) => replyOutcome(r, ''))),
+      hot.run(sectionOf(sent, ([r]) => absentAs(readOutcome(r), ''))),
+      banners.run(sectionOf(sent, ([, r]) => absentAs(readOutcome(r), ''))),
     ])
     expect([hot.state.status, banners.state.failure]).toEqual(['loaded', '广告服务维护中'])
     const lost = Promise.reject(new TypeError('Failed to fetch'))
     await Promise.all([
-      hot.run(sectionOf(lost, () => replyOutcome(undefined))),
-      banners.run(sectionOf(lost, () => replyOutcome(undefined))),
+      hot.run(sectionOf(lost, () => absentAs(readOutcome(undefined)))),
+      banners.run(sectionOf(lost, () => absentAs(readOutcome(undefined)))),
     ])
     expect([hot.state.failure, banners.state.failure]).toEqual([SERVICE, SERVICE])
     expect(hot.state.hasContent).toBe(true)
