@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, harness, httpAnswer, NO_ANSWER, NOT_A_SUCCESS } from '../../tests/harness'
+import { deferred, harness, httpAnswer, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../tests/harness'
 import { recharge } from './cards'
 import { text } from './guards'
 import {
@@ -52,13 +52,17 @@ describe('outcomes', () => {
     expect(await batch(h.ctx.client, [cancel, advance])).toEqual([{ failed: true }, { failed: true }])
   })
 
-  it('has the test server answer slowly when asked', async () => {
+  it('waits for an answer that comes late and reads it, giving no outcome before it', async () => {
     const h = await harness()
     const later = deferred()
     h.server.rpc('Kesmo.Test.Cancel', () => later.promise)
-    const pending = attempt(h.ctx.client, cancel)
+    let outcome: unknown
+    const pending = attempt(h.ctx.client, cancel).then((o) => (outcome = o))
+    await settle()
+    expect(outcome).toBeUndefined()
     later.resolve('ok')
-    expect(await pending).toEqual({ kind: 'success', result: 'ok' })
+    await pending
+    expect(outcome).toEqual({ kind: 'success', result: 'ok' })
   })
 
   it.each(NOT_A_SUCCESS)(
@@ -179,6 +183,14 @@ describe('money commands', () => {
     expect(await attemptMoney(h.ctx.client, pay)).toEqual(outcome)
     expect(await attemptMoney(h.ctx.client, pay, { inBatch: true })).toEqual(outcome)
     expect(h.server.requests.map((r) => r.kind === 'rpc' && r.batch)).toEqual([false, true])
+  })
+
+  it('read a command that never left the phone as unsent, alone and as a batch of one', async () => {
+    const h = await harness({ online: false })
+    h.server.rpc('Kesmo.Test.Pay', () => true)
+    expect(await attemptMoney(h.ctx.client, pay)).toEqual({ kind: 'unsent' })
+    expect(await attemptMoney(h.ctx.client, pay, { inBatch: true })).toEqual({ kind: 'unsent' })
+    expect(h.server.requests).toEqual([])
   })
 
   it.each<[string, unknown, MoneyOutcome<unknown>]>([

@@ -33,6 +33,16 @@ describe('typed calls', () => {
     ['a result of the wrong shape', { jsonrpc: '2.0', id: 0, result: 'oops' }, { unreadable: true }],
     ['a null result', { jsonrpc: '2.0', id: 0, result: null }, {}],
     [
+      'a result beside a null error',
+      { jsonrpc: '2.0', id: 0, result: { balance: '5.00' }, error: null },
+      { result: { balance: '5.00' } },
+    ],
+    [
+      'a result beside an error',
+      { jsonrpc: '2.0', id: 0, result: { balance: '5.00' }, error: { message: '余额不足' } },
+      { result: { balance: '5.00' }, error: { message: '余额不足' } },
+    ],
+    [
       'an error without a message',
       { jsonrpc: '2.0', id: 0, error: 'broken' },
       { error: { message: NO_WORDS, wordless: true } },
@@ -44,7 +54,7 @@ describe('typed calls', () => {
     ],
     ['a bare text', 'Internal Server Error', { failed: true }],
     ['null', null, { failed: true }],
-  ])('reads %s as an empty, error or failed reply, never throwing', async (_, raw, expected) => {
+  ])('reads %s as a reply of its own kind, never throwing', async (_, raw, expected) => {
     const h = await harness()
     h.server.rpcRaw('Kesmo.Api.Handler.WalletHandler.GetWallet', () => raw)
     expect(await call(h.ctx.client, wallet('1'))).toEqual(expected)
@@ -62,6 +72,11 @@ describe('typed calls', () => {
     [
       'with an entry of an unknown id',
       [A, { id: 7, result: 'x' }, B, { id: '2', result: 'y' }, C],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'with entries of ids just outside the calls',
+      [{ id: -1, result: 'x' }, A, B, C, { id: 3, result: 'z' }, { id: 1.5, result: 'y' }],
       ['a', 'b', 'c'],
     ],
     ['with an id answered twice', [A, B, { ...B, result: 'b2' }, C], ['a', failed, 'c']],

@@ -29,6 +29,8 @@ describe('writing with a fixed number of decimals', () => {
     expect(fixedDecimals(1.45, 1)).toBe('1.4')
     expect(fixedDecimals(2.5, 0)).toBe('3')
     expect(fixedDecimals(-2.5, 0)).toBe('-3')
+    expect(fixedDecimals(1e21, 0)).toBe('1000000000000000000000')
+    expect(fixedDecimals(-1e21, 1)).toBe('-1000000000000000000000.0')
   })
 
   it.each([

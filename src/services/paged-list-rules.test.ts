@@ -18,6 +18,8 @@ type Step =
   | 'refresh'
   | 'more'
   | 'clear'
+  /** the list is shown again (a tab switched to) */
+  | 'fillView'
   /** answers request n (from 0, in the order asked) */
   | [number, Answer]
   /** the indicator and the number of pull-down ends at this point */
@@ -77,6 +79,7 @@ function run({ script, filledAt, pageSize = 10, showLoadingState }: Case) {
     async play() {
       for (const step of script) {
         if (step === 'clear') list.clear()
+        else if (step === 'fillView') void list.fillView()
         else if (step === 'load' || step === 'refresh' || step === 'more') void list[step]()
         else if (Array.isArray(step)) pending[step[0]]!.answer(step[1])
         else expect({ loading: ui.loading, stops }).toEqual(step)
@@ -156,12 +159,60 @@ describe('a list shows only rows of its latest query', () => {
       asked: [1, 2, 1],
     },
     {
+      name: 'a broken refresh after a new query was asked clears the old query rows and says why',
+      script: [...twoPages, 'load', 'refresh', [2, rows(5, 10)], [3, { failure: '服务暂时不可用' }]],
+      rows: [],
+      page: 1,
+      type: 3,
+      failure: '服务暂时不可用',
+      asked: [1, 2, 1, 1],
+    },
+    {
       name: 'a refresh that fails after a new query was asked clears the old query rows',
       script: [...twoPages, 'load', 'refresh', [2, rows(5, 10)], [3, undefined]],
       rows: [],
       page: 1,
       type: 2,
       asked: [1, 2, 1, 1],
+    },
+  ])('$name', check)
+})
+
+describe("an older load ending leaves a newer load's pending mark", () => {
+  it.each<Case>([
+    {
+      name: 'an older page 1 answered while the newest is on its way: reach bottom still asks nothing',
+      script: ['load', 'load', [0, rows(1, 10)], 'more', [1, rows(5, 10)]],
+      rows: rows(5, 10),
+      page: 1,
+      type: 0,
+      asked: [1, 1],
+    },
+    {
+      name: 'an older refresh answered while the newest is on its way: reach bottom still asks nothing',
+      script: ['load', [0, rows(1, 10)], 'refresh', 'refresh', [1, rows(1, 10)], 'more', [2, rows(1, 10)]],
+      rows: rows(1, 10),
+      page: 1,
+      type: 0,
+      asked: [1, 1, 1],
+    },
+    {
+      name: "an old query's next page answered while the newest's is on its way: reach bottom asks no second one",
+      script: [
+        'load',
+        [0, rows(1, 10)],
+        'more',
+        'load',
+        [2, rows(5, 10)],
+        'more',
+        [1, rows(2, 10)],
+        'more',
+        [3, rows(6, 10)],
+      ],
+      rows: [...rows(5, 10), ...rows(6, 10)],
+      page: 2,
+      type: 0,
+      asked: [1, 2, 1, 2],
     },
   ])('$name', check)
 })
@@ -360,7 +411,51 @@ describe('a list that does not fill its view asks its next pages by itself', () 
       pageSize: 6,
     },
     {
-      name: 'never on after a failed page; reach bottom asks it again',
+      name: 'never on after a page without answer, so a short list does not ask again without end',
+      filledAt: 100,
+      script: ['load', [0, rows(1, 6)], [1, 'no answer']],
+      rows: rows(1, 6),
+      page: 1,
+      type: 3,
+      failure: FAILED_TEXT,
+      asked: [1, 2],
+      pageSize: 6,
+    },
+    {
+      name: 'never on after a page never sent',
+      filledAt: 100,
+      script: ['load', [0, rows(1, 6)], [1, 'not sent']],
+      rows: rows(1, 6),
+      page: 1,
+      type: 3,
+      failure: OFFLINE_TOAST,
+      asked: [1, 2],
+      pageSize: 6,
+    },
+    {
+      name: 'never on after a broken page',
+      filledAt: 100,
+      script: ['load', [0, rows(1, 6)], [1, { failure: '服务暂时不可用' }]],
+      rows: rows(1, 6),
+      page: 1,
+      type: 3,
+      failure: '服务暂时不可用',
+      asked: [1, 2],
+      pageSize: 6,
+    },
+    {
+      name: 'never after a broken page 1',
+      filledAt: 100,
+      script: ['load', [0, { failure: '服务暂时不可用' }]],
+      rows: [],
+      page: 1,
+      type: 3,
+      failure: '服务暂时不可用',
+      asked: [1],
+      pageSize: 6,
+    },
+    {
+      name: 'never on after a page without a rows list (the end); reach bottom asks it again',
       filledAt: 100,
       script: ['load', [0, rows(1, 6)], [1, undefined], 'more', [2, rows(2, 1)]],
       rows: [...rows(1, 6), ...rows(2, 1)],
@@ -501,6 +596,61 @@ describe('a failed answer shows its words and never reads as the end of the list
       page: 1,
       type: 2,
       asked: [1, 1],
+    },
+  ])('$name', check)
+})
+
+describe('a list shown again fills its view by itself only where more may follow', () => {
+  it.each<Case>([
+    {
+      name: 'after a page of repeats it asks the next page, and on',
+      filledAt: 100,
+      script: ['load', [0, rows(1, 6)], [1, rows(1, 6)], 'fillView', [2, rows(3, 6)]],
+      rows: [...rows(1, 6), ...rows(3, 6)],
+      page: 3,
+      type: 0,
+      asked: [1, 2, 3, 4],
+      pageSize: 6,
+    },
+    {
+      name: 'at the end of the list it asks nothing',
+      filledAt: 100,
+      script: ['load', [0, rows(1, 3)], 'fillView'],
+      rows: rows(1, 3),
+      page: 1,
+      type: 2,
+      asked: [1],
+      pageSize: 6,
+    },
+    {
+      name: 'after a failed page it asks nothing: reach bottom asks it again',
+      filledAt: 100,
+      script: ['load', [0, rows(1, 6)], [1, 'no answer'], 'fillView'],
+      rows: rows(1, 6),
+      page: 1,
+      type: 3,
+      failure: FAILED_TEXT,
+      asked: [1, 2],
+      pageSize: 6,
+    },
+    {
+      name: 'before its first page it asks nothing',
+      filledAt: 100,
+      script: ['fillView'],
+      rows: [],
+      page: 1,
+      type: 0,
+      asked: [],
+      pageSize: 6,
+    },
+    {
+      name: 'in a view its rows fill it asks nothing',
+      script: ['load', [0, rows(1, 6)], 'fillView'],
+      rows: rows(1, 6),
+      page: 1,
+      type: 0,
+      asked: [1],
+      pageSize: 6,
     },
   ])('$name', check)
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, fakeUi } from '../../tests/harness'
+import { deferred, fakeUi, settle } from '../../tests/harness'
 import { FAILED_TEXT, readOutcome, type Outcome } from '@/api/outcome'
 import { NO_WORDS } from '@/api/rpc'
 import { OFFLINE_TOAST } from '@/app/reconnect'
@@ -222,6 +222,47 @@ describe('PagedList rows and their ids', () => {
   })
 })
 
+describe('PagedList rows whose id cannot be read', () => {
+  type Row = { name: string; id?: unknown }
+  const sent = (ids: unknown[]) => ids.map((id, i) => ({ name: `r${i}`, id }))
+  async function listed(ids: unknown[], idOf: (row: Row) => string | number = (row) => row.id as string) {
+    const list = createPagedList<Row>({
+      pageSize: null,
+      frame: { stopPullDownRefresh() {}, scrollTo() {} },
+      request: async (page) => (page === 1 ? sent(ids) : []),
+      idOf,
+    })
+    await list.load()
+    return { names: list.state.rows.map((r) => r.name), keys: list.state.rows.map((r, i) => list.key(r, i)) }
+  }
+
+  // each row twice: a row without a readable id is drawn every time, a real id once
+  it.each<[string, unknown, string[], (string | number)[]]>([
+    ['an empty id', '', ['r0', 'r1'], ['#0', '#1']],
+    ['no id', undefined, ['r0', 'r1'], ['#0', '#1']],
+    ['a null id', null, ['r0', 'r1'], ['#0', '#1']],
+    ['a NaN id', Number.NaN, ['r0', 'r1'], ['#0', '#1']],
+    ['an infinite id', Number.POSITIVE_INFINITY, ['r0', 'r1'], ['#0', '#1']],
+    ['an id that is a record', { no: 1 }, ['r0', 'r1'], ['#0', '#1']],
+    ['the id 0', 0, ['r0'], [0]],
+    ['the id "0"', '0', ['r0'], ['0']],
+    ['the id " "', ' ', ['r0'], [' ']],
+  ])('%s', async (_, id, names, keys) => {
+    expect(await listed([id, id])).toEqual({ names, keys })
+  })
+
+  it('draws a row whose id cannot be read at all, keyed by its place', async () => {
+    const idOf = (row: Row) => {
+      if (row.id === 'bad') throw new TypeError('no id')
+      return row.id as string
+    }
+    expect(await listed(['A', 'bad', 'A', 'bad', 'B'], idOf)).toEqual({
+      names: ['r0', 'r1', 'r3', 'r4'],
+      keys: ['A', '#1', '#2', 'B'],
+    })
+  })
+})
+
 describe('PagedList requests', () => {
   it('a next page without answer hides the indicator and ends the pull-down; the footer says so', async () => {
     const t = setup({ 1: rows(1, 10), 2: 'no answer' }, { showLoadingState: true })
@@ -324,6 +365,28 @@ describe('PagedList requests', () => {
     await again
     expect(list.state.rows).toEqual([...rows(1, 10), ...rows(2, 10)])
     expect(list.state.page).toBe(2)
+  })
+})
+
+describe('PagedList filling its view', () => {
+  it('asks nothing by itself for a list emptied while it looked at its view', async () => {
+    const looked = deferred<boolean>()
+    const asked: number[] = []
+    const list = createPagedList<number>({
+      pageSize: 10,
+      frame: { stopPullDownRefresh() {}, scrollTo() {}, viewFilled: () => looked.promise },
+      request: async (page) => {
+        asked.push(page)
+        return Array.from({ length: 10 }, (_, i) => page * 100 + i)
+      },
+    })
+    const loading = list.load()
+    await settle()
+    list.clear()
+    looked.resolve(false)
+    await loading
+    expect(asked).toEqual([1])
+    expect(list.state.rows).toEqual([])
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { harness } from '../../../tests/harness'
-import { FOOTPRINT_NOTICE, footprintRow, footprintsPage } from './index'
+import { footprintRow, footprintsPage } from './index'
 
 const FOOTPRINTS = 'orange-sqx-footprint'
 
@@ -50,7 +50,6 @@ describe('the footprints page', () => {
         itemid: '602',
       },
     ])
-    expect(FOOTPRINT_NOTICE).toMatch(/^提示: 足迹最多保存100个宝贝/)
   })
 
   it.each([

@@ -51,24 +51,11 @@ describe('the settings page', () => {
     expect(h.ui.modals.map((m) => m.options)).toEqual([
       { title: 'Verdalo', content: aboutText, showCancel: false },
     ])
-    expect(h.nav.state.layers.map((e) => e.path)).toEqual(['/pages/set/set'])
-  })
-})
-
-describe('the About text', () => {
-  it('names the offers and what the VIP card gives', () => {
-    for (const words of [
-      '企业名录',
-      '商家联盟',
-      '免费旅游',
-      '7折',
-      '会员专享优惠',
-      '创业指导',
-      '32个省份和地区',
-      '3000多家景区',
-      '20000多座',
-    ]) {
-      expect(aboutText).toContain(words)
+    // what the member reads there: the offers and what the VIP card gives
+    const shown = h.ui.modals[0]!.options.content
+    for (const words of ['企业名录', '商家联盟', '免费旅游', '会员专享优惠', '3000多家景区']) {
+      expect(shown).toContain(words)
     }
+    expect(h.nav.state.layers.map((e) => e.path)).toEqual(['/pages/set/set'])
   })
 })

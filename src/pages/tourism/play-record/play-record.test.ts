@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RecordTab } from '@/api/play-records'
 import { deferred, harness, NO_ANSWER, NOT_A_SUCCESS, settle } from '../../../../tests/harness'
+import { inTimeZone } from '../../../../tests/harness/time-zone'
 import { CANCEL_FAILED, playRecordPage } from './play-record'
 import { dayText, rowButtons } from './record-rows'
 
@@ -171,14 +172,7 @@ describe('the reserved day', () => {
     ['America/Los_Angeles', '2026-03-05T00:00:00', '2026-03-05'],
     ['Asia/Shanghai', '2026-12-25T00:00:00', '2026-12-25'],
   ])("is read in the phone's local time (%s): %s is %s", (zone, sent, shown) => {
-    const before = process.env.TZ
-    process.env.TZ = zone
-    try {
-      expect(dayText(sent)).toBe(shown)
-    } finally {
-      if (before === undefined) delete process.env.TZ
-      else process.env.TZ = before
-    }
+    inTimeZone(zone, () => expect(dayText(sent)).toBe(shown))
   })
 
   it.each(['', '下周三', '2026-13-45T00:00:00'])('shows "%s" as sent when it does not parse', (sent) => {
