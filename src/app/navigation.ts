@@ -1,5 +1,5 @@
 import { reactive, shallowReactive } from 'vue'
-import { findPage, tabPaths, type PageRow } from './pages'
+import { findPage, tabPaths, type PagePath, type PageRow } from './pages'
 import { pickUpHook } from './reconnect'
 
 export type Query = Record<string, string>
@@ -170,8 +170,13 @@ export function readSnapshot(state: unknown): StackSnapshot | undefined {
 
 export type Navigator = ReturnType<typeof createNavigator>
 
-/** The navigation words a page model uses. */
-export type NavWords = Pick<Navigator, 'push' | 'relaunch' | 'back' | 'switchTab'>
+/** The navigation words a page model uses: a registered path, its query as a record. */
+export interface NavWords {
+  push(path: PagePath, query?: Query): boolean
+  relaunch(path: PagePath, query?: Query): boolean
+  back(n?: number): boolean
+  switchTab(path: PagePath): boolean
+}
 
 export function createNavigator(options: NavigatorOptions = {}) {
   const state = reactive({

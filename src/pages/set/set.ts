@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
+import type { PagePath } from '@/app/pages'
 import type { PageContext } from '@/services/context'
 import { aboutText } from './about-text'
 
 export interface SettingsRow {
   title: string
   /** The page a tap pushes; a row without one opens the About modal. */
-  page?: string
+  page?: PagePath
 }
 
 const SETTINGS_ROWS: readonly SettingsRow[] = [

@@ -1,20 +1,20 @@
 import { computed, reactive } from 'vue'
+import { noticeToast } from '@/app/dialogs'
 import { getUserInformation } from '@/api/account'
 import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductInfo } from '@/api/cards'
-import { attempt, attemptMoney, refusalText } from '@/api/outcome'
+import { absentAs, attempt, attemptMoney, readAll, refusalText } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/app/reconnect'
-import { batch } from '@/api/rpc'
 import { linkText } from '@/app/link-text'
 import type { Query } from '@/app/navigation'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPageLoad, replyOutcome, sectionOf } from '@/services/page-load'
+import { createPageLoad, sectionOf } from '@/services/page-load'
 import { nextStep } from '@/services/next-step'
 import { platformPayment, type PaymentService } from '@/services/payment'
 import { createPayments, ORDER_NOT_PAID, type PaymentType } from './parts/pay'
+import { RECHARGE_PAGE } from './parts/topup-paths'
 
-export const RECHARGE_PAGE = '/pages/topup/topuprecord'
 export const HISTORY_PAGE = '/pages/topup/purchasehistory'
 
 export const ORDER_UNKNOWN = {
@@ -23,7 +23,7 @@ export const ORDER_UNKNOWN = {
   showCancel: false,
 } as const
 /** An order the server refused without words of its own. */
-export const ORDER_REFUSED_TOAST = { title: '下单失败', icon: 'none', duration: 3000 } as const
+export const ORDER_REFUSED_TOAST = noticeToast('下单失败')
 
 const GUARD = GUARDED_PAGES['/pages/topup/purchase']
 
@@ -65,10 +65,10 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
   })
 
   async function loadData() {
-    const sent = batch(client, [getProductInfoMessageList(), getServiceTel()])
+    const sent = readAll(client, [getProductInfoMessageList(), getServiceTel()])
     await Promise.all([
-      catalogue.run(sectionOf(sent, ([products]) => replyOutcome(products, []))),
-      serviceTel.run(sectionOf(sent, ([, tel]) => replyOutcome(tel, ''))),
+      catalogue.run(sectionOf(sent, ([products]) => absentAs(products, []))),
+      serviceTel.run(sectionOf(sent, ([, tel]) => absentAs(tel, ''))),
     ])
   }
 

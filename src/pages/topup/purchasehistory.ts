@@ -3,8 +3,8 @@ import { getSalesOrderMessageList, type SalesOrder } from '@/api/cards'
 import { oneAtATime } from '@/services/action'
 import type { PageContext } from '@/services/context'
 import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPagedList, memberListEvents, replyPage } from '@/services/paged-list'
-import { call } from '@/api/rpc'
+import { createPagedList, memberListEvents, outcomePage } from '@/services/paged-list'
+import { readOne } from '@/api/outcome'
 import type { OrderRow } from '@/components/list-rows'
 import { platformPayment, type PaymentService } from '@/services/payment'
 import { createPayments, type PaymentType } from './parts/pay'
@@ -43,8 +43,8 @@ export function purchaseHistoryPage(ctx: PageContext, payment: PaymentService = 
     toast: ui,
     idOf: (row) => row.id,
     async request(pageNumber) {
-      const reply = await call(client, getSalesOrderMessageList(state.phone, pageNumber))
-      return replyPage(reply, (orders) => orders.map((order) => orderRow(order, settings.APIHOSTTwo)))
+      const orders = await readOne(client, getSalesOrderMessageList(state.phone, pageNumber))
+      return outcomePage(orders, (orders) => orders.map((order) => orderRow(order, settings.APIHOSTTwo)))
     },
   })
 
