@@ -17,13 +17,14 @@ export const NOT_FILED_TOAST = {
  * - `failed`: an HTTP error status or an unreadable reply, the page's failure branch; `refused` marks a
  *   readable sign-command record that its verdict refused without a refusal rule, with its `message`;
  * - `none`: no answer at all, or an answer that is none of these; the page shows nothing. `unsent`
- *   marks a request that never left the phone (no network): certainly nothing reached the server.
+ *   marks a request that never left the phone (no network): certainly nothing reached the server;
+ *   `absent` a read whose reply came with neither a result nor an error (a null result).
  */
 export type Outcome<T> =
   | { kind: 'success'; result: T }
   | ({ kind: 'error' } & ErrorWords)
   | { kind: 'failed'; refused?: ErrorWords }
-  | { kind: 'none'; unsent?: true }
+  | { kind: 'none'; unsent?: true; absent?: true }
 
 /** An HTTP error status or an unreadable reply to a request, where the server gave no words of its own. */
 export const FAILED_TEXT = '服务暂时不可用，请稍后再试'

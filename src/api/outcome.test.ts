@@ -99,7 +99,10 @@ describe('calls of the same turn', () => {
     h.server.rpc('Kesmo.Test.Advance', () => true)
     const send = sameTurnBatch(h.ctx.client)
     const [a, b] = await Promise.all([send(cancel), send(advance)])
-    expect([a.result, b.result]).toEqual(['cancelled', true])
+    expect([a, b]).toEqual([
+      { kind: 'success', result: 'cancelled' },
+      { kind: 'success', result: true },
+    ])
     expect(h.server.requests).toHaveLength(1)
     expect(h.server.requests[0]).toMatchObject({ batch: true })
     await send(cancel)

@@ -1,11 +1,14 @@
 import type { ServiceClient } from '@/platform/client'
 import { isNotSent } from '@/platform/network'
+import type { PreSentRequest } from '@/platform/first-screen'
 import { batch, call, NO_WORDS, type ErrorWords, type RpcCall, type RpcReply } from './rpc'
 import { sendSign, type SignCall } from './sign-call'
 import type { Outcome } from './outcome-words'
 
 // the words of an outcome live apart, so that the lists of the first screen take them alone
 export { FAILED_TEXT, refusalText, type Outcome } from './outcome-words'
+// what a page names of a call: its description and a refusal's words, never its raw reply
+export { NO_WORDS, type ErrorWords, type RpcCall } from './rpc'
 
 const NO_OUTCOME: Outcome<never> = { kind: 'none' }
 const NOT_SENT: Outcome<never> = { kind: 'none', unsent: true }
@@ -61,6 +64,51 @@ export async function attemptInBatch<T>(
   } catch (error) {
     return thrownOutcome(error)
   }
+}
+
+// ---- reads: a page's records, lists and figures ----
+
+const ABSENT: Outcome<never> = { kind: 'none', absent: true }
+
+/**
+ * A read's reply as an outcome: an HTTP error, an unreadable body or a result of the wrong shape failed;
+ * an `error` refuses with its words; an absent (null) result is `none` marked `absent`.
+ */
+export function readOutcome<T>(reply: RpcReply<T> | undefined): Outcome<T> {
+  if (!reply || reply.failed || reply.unreadable) return { kind: 'failed' }
+  if (reply.error) return { kind: 'error', ...reply.error }
+  return reply.result !== undefined ? { kind: 'success', result: reply.result } : ABSENT
+}
+
+/**
+ * A read's outcome with its absent result as the page's empty record when it names one, else a failure:
+ * the page has nothing to show.
+ */
+export function absentAs<T>(outcome: Outcome<T>, empty?: T): Outcome<T> {
+  if (outcome.kind !== 'none' || !outcome.absent) return outcome
+  return empty === undefined ? { kind: 'failed' } : { kind: 'success', result: empty }
+}
+
+export type Outcomes<C extends readonly RpcCall<unknown>[]> = {
+  [K in keyof C]: C[K] extends RpcCall<infer R> ? Outcome<R> : never
+}
+
+/**
+ * Reads as one batch (one HTTP request): the outcomes in the order of the calls, each read alone. No
+ * answer at all rejects, as the batch does: the page's load or list says why.
+ */
+export async function readAll<const C extends readonly RpcCall<unknown>[]>(
+  client: ServiceClient,
+  calls: C,
+  preSent?: PreSentRequest,
+): Promise<Outcomes<C>> {
+  const replies = await batch(client, calls, preSent)
+  return replies.map((reply) => readOutcome(reply as RpcReply<unknown>)) as Outcomes<C>
+}
+
+/** One read sent on its own; no answer at all rejects. */
+export async function readOne<T>(client: ServiceClient, rpcCall: RpcCall<T>): Promise<Outcome<T>> {
+  return readOutcome(await call(client, rpcCall))
 }
 
 // ---- money commands (orders, payments, redemptions, withdrawals) ----

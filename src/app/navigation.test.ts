@@ -7,6 +7,7 @@ import {
   readUrl,
   splitUrl,
   type HistoryAdapter,
+  type NavWords,
   type PageHooks,
   type Query,
   type StackSnapshot,
@@ -467,5 +468,17 @@ describe('a card secret handed to the recharge page', () => {
     const entry = nav.top()!
     nav.back()
     expect(entry.handed).toEqual({})
+  })
+})
+
+describe('the navigation words of a page', () => {
+  it('take only registered paths: another fails the type check, and opens nothing', () => {
+    const { nav } = stack()
+    nav.relaunch(ENTRY)
+    const words: NavWords = nav
+    // @ts-expect-error a path that no row of the registry names
+    expect(words.push('/pages/not/registered')).toBe(false)
+    expect(words.push('/pages/member/balance', { from: 'menu' })).toBe(true)
+    expect(nav.top()).toMatchObject({ path: '/pages/member/balance', query: { from: 'menu' } })
   })
 })

@@ -5,7 +5,7 @@ import { asRecord, list, text } from '@/api/guards'
 import { resultTrue, signCall } from '@/api/sign-call'
 import type { NavWords } from '@/page-rules/nav-words'
 import { readUrl } from '@/app/navigation'
-import { findPage } from '@/page-rules/pages'
+import { findPage, type PagePath } from '@/page-rules/pages'
 
 export interface Banner {
   materialLink: string
@@ -52,8 +52,11 @@ export function openLink(
   device: Pick<DeviceServices, 'openUrl'>,
 ) {
   if (link.includes('/pages/')) {
-    if (findPage(readUrl(link).path)?.tab) nav.relaunch(link)
-    else nav.push(link)
+    // an address from the server, with its query: the stack reads it and opens nothing for a path
+    // that the registry does not name
+    const address = link as PagePath
+    if (findPage(readUrl(link).path)?.tab) nav.relaunch(address)
+    else nav.push(address)
     return
   }
   if (isWebAddress(link)) void device.openUrl(link).catch(() => undefined)

@@ -33,3 +33,14 @@ export interface Dialogs {
 export const MODAL_DEFAULTS = { confirmText: '确定', cancelText: '取消' } as const
 export const TOAST_DURATION_MS = 1500
 export const LOADING_TEXT = '加载中...'
+
+/** How long the words of a failure or a notice stay: long enough to read them. */
+export const NOTICE_DURATION_MS = 3000
+
+/** The standard toast of a failure or a notice: its words alone, no icon, long enough to read. */
+export const noticeToast = (title: string) => ({ title, icon: 'none', duration: NOTICE_DURATION_MS }) as const
+
+/** Shows the words of a failure or a notice in the standard toast. */
+export function toastNotice(ui: Pick<Dialogs, 'toast'>, title: string) {
+  ui.toast(noticeToast(title))
+}

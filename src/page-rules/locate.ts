@@ -1,6 +1,7 @@
 import type { PageContext } from './context'
 import type { CoordSystem, Position } from '@/platform/location'
 import { LOCATION_FAILED } from './location-failed'
+import type { PagePath } from './pages'
 
 interface CallerRule {
   coords: CoordSystem
@@ -10,7 +11,7 @@ interface CallerRule {
   hideLoading?: boolean
   modal?: boolean
   /** Where confirming the failure modal leads. */
-  relaunch?: string
+  relaunch?: PagePath
 }
 
 /** Who asks for the position, in which coordinates, and what a failure does there. */

@@ -1,11 +1,12 @@
 // The navigation words a page uses; the page stack (app/navigation.ts) speaks them.
+import type { PagePath } from './pages'
 
 export type Query = Record<string, string>
 
-/** Each is true when it opened or closed a page; an unregistered path opens nothing. */
+/** The navigation words a page model uses: a registered path, its query as a record. */
 export interface NavWords {
-  push(url: string, query?: Query): boolean
-  relaunch(url: string, query?: Query): boolean
+  push(path: PagePath, query?: Query): boolean
+  relaunch(path: PagePath, query?: Query): boolean
   back(n?: number): boolean
-  switchTab(path: string): boolean
+  switchTab(path: PagePath): boolean
 }

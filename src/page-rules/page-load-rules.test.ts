@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { fakeUi, settle } from '../../tests/harness'
+import { absentAs, readOutcome } from '@/api/outcome'
 import type { RpcReply } from '@/api/rpc'
 import { countedIndicator } from './loading-holds'
 import { NotSentError } from '@/platform/network'
-import { createPageLoad, replyOutcome, sectionOf, type LoadStatus, type PageLoad } from './page-load'
+import { createPageLoad, sectionOf, type LoadStatus, type PageLoad } from './page-load'
 
 // Scripted answers and their timings against the one-shot load's rules: each request waits until the
 // script answers it, so late, stale, overlapping and failed answers can be played in any order.
@@ -79,7 +80,7 @@ function play({ script, own, absent }: Case) {
               ? reject(new TypeError('Failed to fetch'))
               : got === 'offline'
                 ? reject(new NotSentError())
-                : resolve(replyOutcome(reply(got), absent)),
+                : resolve(absentAs(readOutcome(reply(got)), absent)),
           ),
         ),
       apply: (value) => void (shown[name] = value),
@@ -301,14 +302,14 @@ describe('one-shot loads: answers and timings', () => {
       { error: { message: '广告服务维护中' } },
     ] as RpcReply<string>[])
     await Promise.all([
-      hot.run(sectionOf(sent, ([r]) => replyOutcome(r, ''))),
-      banners.run(sectionOf(sent, ([, r]) => replyOutcome(r, ''))),
+      hot.run(sectionOf(sent, ([r]) => absentAs(readOutcome(r), ''))),
+      banners.run(sectionOf(sent, ([, r]) => absentAs(readOutcome(r), ''))),
     ])
     expect([hot.state.status, banners.state.failure]).toEqual(['loaded', '广告服务维护中'])
     const lost = Promise.reject(new TypeError('Failed to fetch'))
     await Promise.all([
-      hot.run(sectionOf(lost, () => replyOutcome(undefined))),
-      banners.run(sectionOf(lost, () => replyOutcome(undefined))),
+      hot.run(sectionOf(lost, () => absentAs(readOutcome(undefined)))),
+      banners.run(sectionOf(lost, () => absentAs(readOutcome(undefined)))),
     ])
     expect([hot.state.failure, banners.state.failure]).toEqual([SERVICE, SERVICE])
     expect(hot.state.hasContent).toBe(true)

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { failureText, type Outcome } from '@/api/outcome-words'
-import type { RpcReply } from '@/api/rpc'
 import type { Dialogs } from '@/page-rules/dialogs'
 import type { PageControls } from './context'
 import { indicatorHold } from './loading-holds'
@@ -57,18 +56,6 @@ export interface PageLoad<T> {
   run(how?: RunOptions<T>): Promise<RunEnd>
   /** Every run on its way becomes stale, and the indicator it held goes. */
   drop(): void
-}
-
-/**
- * A JSON-RPC reply as a load's outcome: an HTTP error, an unreadable body or a result of the wrong shape
- * failed; an `error` refuses with its words; an absent (null) result is `absent` (an empty record) when
- * the page has one, else a failure: the page has nothing to show.
- */
-export function replyOutcome<T>(reply: RpcReply<T> | undefined, absent?: T): Outcome<T> {
-  if (!reply || reply.failed || reply.unreadable) return { kind: 'failed' }
-  if (reply.error) return { kind: 'error', ...reply.error }
-  if (reply.result !== undefined) return { kind: 'success', result: reply.result }
-  return absent === undefined ? { kind: 'failed' } : { kind: 'success', result: absent }
 }
 
 /** What a request that threw came to. */

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, fakeUi, settle } from '../../tests/harness'
-import { FAILED_TEXT, type Outcome } from '@/api/outcome'
+import { FAILED_TEXT, readOutcome, type Outcome } from '@/api/outcome'
 import { NO_WORDS } from '@/api/rpc'
 import { OFFLINE_TOAST } from '@/api/outcome-words'
 import {
   CONTENT_TEXT,
   createPagedList,
   outcomePage,
-  replyPage,
   type LoadingType,
   type PagedListOptions,
   type PageRows,
@@ -509,11 +508,11 @@ describe('a page answer as the list reads it', () => {
     ['an HTTP error or an unreadable reply', { failed: true as const }, { failure: FAILED_TEXT }],
     ['a result of the wrong shape', { unreadable: true as const }, { failure: FAILED_TEXT }],
   ])('a reply with %s', (_, reply, page) => {
-    expect(replyPage(reply, toRows)).toEqual(page)
+    expect(outcomePage(readOutcome(reply), toRows)).toEqual(page)
   })
 
   it('an absent result may count as a page without rows', () => {
-    expect(replyPage({}, toRows, [])).toEqual([])
+    expect(outcomePage(readOutcome<number[]>({}), toRows, [])).toEqual([])
   })
 
   it.each<[string, Outcome<number[]>, unknown]>([

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { FAILED_TEXT, failureText, OFFLINE_TOAST, type Outcome } from '@/api/outcome-words'
-import type { RpcReply } from '@/api/rpc'
-import type { Dialogs } from '@/page-rules/dialogs'
+import { type Dialogs, toastNotice } from '@/page-rules/dialogs'
 import type { PageControls } from './context'
 import { indicatorHold } from './loading-holds'
 import { isNotSent } from '@/platform/network'
@@ -41,23 +40,17 @@ export interface ListFailure {
 /** What a page's answer gives the list: its rows, none (no rows list: the end), or a failure. */
 export type PageAnswer<T> = PageRows<T> | ListFailure | undefined
 
-/** A sign command's or a call's outcome as a page of the list: a failure shows its words. */
-export function outcomePage<R, T>(outcome: Outcome<R>, toRows: (result: R) => PageAnswer<T>): PageAnswer<T> {
-  return outcome.kind === 'success' ? toRows(outcome.result) : { failure: failureText(outcome) }
-}
-
 /**
- * A JSON-RPC reply as a page of the list: an error, an unreadable reply or a result of the wrong shape
- * is a failure with its words; an absent (null) result is `absent` (by default no rows list, the end).
+ * A sign command's or a call's outcome as a page of the list: a failure shows its words; a read's absent
+ * (null) result is `absent` (by default no rows list, the end).
  */
-export function replyPage<R, T>(
-  reply: RpcReply<R>,
+export function outcomePage<R, T>(
+  outcome: Outcome<R>,
   toRows: (result: R) => PageAnswer<T>,
   absent?: PageRows<T>,
 ): PageAnswer<T> {
-  if (reply.failed || reply.unreadable) return { failure: FAILED_TEXT }
-  if (reply.error) return { failure: failureText({ kind: 'error', ...reply.error }) }
-  return reply.result === undefined ? absent : toRows(reply.result)
+  if (outcome.kind === 'success') return toRows(outcome.result)
+  return outcome.kind === 'none' && outcome.absent ? absent : { failure: failureText(outcome) }
 }
 
 const isFailure = (answer: unknown): answer is ListFailure =>
@@ -229,7 +222,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (kind === 'refresh' && placed) {
       // the rows and their place stay; the footer below them may be out of view
       settle(settled, settledFailure)
-      if (!told) toast?.toast({ title: words, icon: 'none', duration: 3000 })
+      if (!told && toast) toastNotice(toast, words)
       return
     }
     // a new query's rows never came: the old ones answer another query
@@ -381,6 +374,34 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       frame.scrollTo(0, durationMs)
     },
   }
+}
+
+/**
+ * The list's state as a busy list page shows it, as getters on the page's own state: the rows, the
+ * page counter, the end, the words of a page that did not come, and the busy mark.
+ */
+export function withListState<T, S extends object>(list: PagedList<T>, own: S) {
+  const shown = {
+    get items() {
+      return list.state.rows
+    },
+    get page() {
+      return list.state.page
+    },
+    /** the end of the list was reached */
+    get noData() {
+      return list.state.loadingType === LOADING_TYPE.noMore
+    },
+    /** the words of a page that did not come */
+    get failure() {
+      return list.state.failure
+    },
+    /** a load is running, or the last page was empty: reach bottom asks for nothing */
+    get busy() {
+      return list.busy
+    },
+  }
+  return Object.defineProperties(own, Object.getOwnPropertyDescriptors(shown)) as S & typeof shown
 }
 
 /**

@@ -25,7 +25,7 @@ export interface PageRow {
 
 // Title bar kinds: standard; none (the page draws its own header); transparent (lies over the page);
 // blank-left (standard plus an empty left button); menu (transparent with a menu button at the right).
-const rows: PageRow[] = [
+const rows = [
   {
     path: '/pages/companyprofile/companyprofile',
     heading: '尊享特权',
@@ -248,10 +248,18 @@ const rows: PageRow[] = [
     bounce: false,
     noScrollBar: true,
   },
-]
+] as const satisfies readonly PageRow[]
 
-export const ENTRY_PAGE = '/pages/companyprofile/companyprofile'
-const byPath = new Map(rows.map((row) => [row.path, row]))
+/** A registered page's path: a path that no row names fails the type check. */
+export type PagePath = (typeof rows)[number]['path']
+
+export const ENTRY_PAGE = '/pages/companyprofile/companyprofile' satisfies PagePath
+/** 我的: where a finished sign-in or feedback leads. */
+export const MY_PAGE = '/pages/member/user' satisfies PagePath
+const registry: readonly PageRow[] = rows
+const byPath = new Map(registry.map((row) => [row.path, row]))
+
+export const isPagePath = (path: string): path is PagePath => byPath.has(path)
 
 export function findPage(path: string): PageRow | undefined {
   return byPath.get(path)
@@ -259,7 +267,7 @@ export function findPage(path: string): PageRow | undefined {
 
 export const pagePaths = rows.map((row) => row.path)
 
-export const tabPaths = rows.filter((row) => row.tab).map((row) => row.path)
+export const tabPaths = registry.filter((row) => row.tab).map((row) => row.path)
 
 // The tab bar lists the tabs in this order.
 export const tabBar = [

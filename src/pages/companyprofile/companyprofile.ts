@@ -13,13 +13,13 @@ import {
   type EnterpriseQuery,
   type HotEnterprise,
 } from '@/api/enterprises'
-import { batch, call } from '@/api/rpc'
+import { absentAs, readAll, readOne } from '@/api/outcome'
 import type { PageContext } from '@/page-rules/context'
 import { takePreSent } from '@/platform/first-screen'
 import { apiImageUrl } from '@/api/image-url'
 import { advertName, openLink } from '@/components/banners'
-import { createPagedList, replyPage } from '@/page-rules/paged-list'
-import { createPageLoad, replyOutcome, sectionOf } from '@/page-rules/page-load'
+import { createPagedList, outcomePage } from '@/page-rules/paged-list'
+import { createPageLoad, sectionOf } from '@/page-rules/page-load'
 
 export const DETAIL_PAGE = '/pages/companyprofile/companyprofileDetail'
 
@@ -72,12 +72,12 @@ export function companyprofilePage(ctx: PageContext) {
       const full = page === 1 && asked === FULL
       // a search or a chip goes out as a batch of one; a next page as a single call
       // the content below the search box shows once the whole screen's batch is over, answered or not
-      const reply = full
+      const found = full
         ? await loadAll(query).finally(() => (state.settled = true))
         : page === 1
-          ? (await batch(client, [getEnterpriseArchivesInfoMessageList(query)]))[0]
-          : await call(client, getEnterpriseArchivesInfoMessageList(query))
-      const result = reply.result
+          ? (await readAll(client, [getEnterpriseArchivesInfoMessageList(query)]))[0]
+          : await readOne(client, getEnterpriseArchivesInfoMessageList(query))
+      const result = found.kind === 'success' ? found.result : undefined
       // a search that finds one enterprise leads to its industry chip
       const only = !full && page === 1 && result?.length === 1 ? result[0] : undefined
       if (only && load.current) {
@@ -85,7 +85,7 @@ export function companyprofilePage(ctx: PageContext) {
         if (only.Quantity !== undefined) state.scrollLeft = CHIP_PITCH * only.Quantity
       }
       // rows are only ever shown, never changed: no deep reactivity for them
-      return replyPage(reply, (found) => found.map((row) => markRaw(row.info)))
+      return outcomePage(found, (rows) => rows.map((row) => markRaw(row.info)))
     },
   })
 
@@ -154,17 +154,17 @@ export function companyprofilePage(ctx: PageContext) {
     ),
   })
 
-  /** The full batch: the other sections apply as they come, the list's reply goes back to the list. */
+  /** The full batch: the other sections apply as they come, the list's outcome goes back to the list. */
   async function loadAll(query: EnterpriseQuery) {
     // the tab's first load takes the batch index.html already sent, if it is this one
     const preSent = firstFullLoad ? takePreSent() : undefined
     firstFullLoad = false
-    const sent = batch(client, fullLoadCalls(state.phone, query), preSent)
+    const sent = readAll(client, fullLoadCalls(state.phone, query), preSent)
     // an absent result is an empty list
-    void sections.banners.run(sectionOf(sent, ([banners]) => replyOutcome(banners, [])))
-    void sections.industries.run(sectionOf(sent, ([, industries]) => replyOutcome(industries, [])))
-    void sections.hot.run(sectionOf(sent, ([, , hot]) => replyOutcome(hot, [])))
-    void sections.two.run(sectionOf(sent, ([, , , , two]) => replyOutcome(two, [])))
+    void sections.banners.run(sectionOf(sent, ([banners]) => absentAs(banners, [])))
+    void sections.industries.run(sectionOf(sent, ([, industries]) => absentAs(industries, [])))
+    void sections.hot.run(sectionOf(sent, ([, , hot]) => absentAs(hot, [])))
+    void sections.two.run(sectionOf(sent, ([, , , , two]) => absentAs(two, [])))
     const [, , , rows] = await sent
     return rows
   }

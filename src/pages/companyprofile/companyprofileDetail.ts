@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { getEnterpriseArchivesInfoDetailMessage, type EnterpriseArchivesInfoDetail } from '@/api/enterprises'
-import { call } from '@/api/rpc'
+import { absentAs, readOne } from '@/api/outcome'
 import type { PageContext } from '@/page-rules/context'
 import { apiImageUrl } from '@/api/image-url'
-import { createPageLoad, replyOutcome } from '@/page-rules/page-load'
+import { createPageLoad } from '@/page-rules/page-load'
 
 export function emptyDetail(): EnterpriseArchivesInfoDetail {
   return {
@@ -25,7 +25,7 @@ export function companyprofileDetailPage({ client, ui, settings, page }: PageCon
   const state = reactive({ id: '', detail: emptyDetail() })
   const detail = createPageLoad({
     request: async () =>
-      replyOutcome(await call(client, getEnterpriseArchivesInfoDetailMessage(state.id)), emptyDetail()),
+      absentAs(await readOne(client, getEnterpriseArchivesInfoDetailMessage(state.id)), emptyDetail()),
     apply: (found) => void (state.detail = found),
     frame: page,
     ui,

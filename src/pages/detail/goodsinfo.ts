@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { LOADING_TEXT } from '@/page-rules/dialogs'
+import { LOADING_TEXT, toastNotice } from '@/page-rules/dialogs'
 import type { Query } from '@/page-rules/nav-words'
 import { attempt } from '@/api/outcome'
 import { couponLink, goodsDetail, isDigits, recommendations } from '@/api/shopping'
@@ -66,7 +66,7 @@ export function goodsDetailPage(ctx: PageContext) {
     // stays with the words, to load again
     onFailure(outcome, words) {
       if (outcome.kind === 'none') return
-      ui.toast({ title: words, icon: 'none', duration: 3000 })
+      toastNotice(ui, words)
       nav.back(1)
     },
   })
@@ -137,7 +137,7 @@ export function goodsDetailPage(ctx: PageContext) {
       } catch {
         saved = false
       }
-      if (saved) ui.toast({ title: SAVED_TOAST, icon: 'none', duration: 3000 })
+      if (saved) toastNotice(ui, SAVED_TOAST)
     },
   }
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { sendFeedback } from '@/api/account'
 import { attempt } from '@/api/outcome'
+import { MY_PAGE } from '@/page-rules/pages'
 import { oneAtATime } from '@/page-rules/action'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
 import type { PageContext } from '@/page-rules/context'
@@ -20,8 +21,6 @@ const FEEDBACK_MODALS = {
   stored: { title: '反馈成功', content: '感谢您的反馈', showCancel: false },
   refused: { title: '反馈失败', content: '请稍后再试', showCancel: false },
 } as const
-
-export const AFTER_FEEDBACK = '/pages/member/user'
 
 const GUARD = GUARDED_PAGES['/pages/feedback/feedback']
 
@@ -57,7 +56,7 @@ export function feedbackPage({ client, ui, nav, guard }: PageContext) {
         await ui.modal(FEEDBACK_MODALS.refused)
         return
       }
-      if (await ui.modal(FEEDBACK_MODALS.stored)) nav.relaunch(AFTER_FEEDBACK)
+      if (await ui.modal(FEEDBACK_MODALS.stored)) nav.relaunch(MY_PAGE)
     }),
   }
 }

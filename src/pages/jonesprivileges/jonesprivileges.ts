@@ -5,11 +5,11 @@ import {
   type DirectoryBanner,
   type MerchantUsersMessage,
 } from '@/api/merchants'
-import { batch } from '@/api/rpc'
+import { absentAs, readAll } from '@/api/outcome'
 import type { PageContext } from '@/page-rules/context'
 import { locate } from '@/page-rules/locate'
-import { createPagedList, replyPage, type PagedList } from '@/page-rules/paged-list'
-import { createPageLoad, replyOutcome, sectionOf } from '@/page-rules/page-load'
+import { createPagedList, outcomePage, type PagedList } from '@/page-rules/paged-list'
+import { createPageLoad, sectionOf } from '@/page-rules/page-load'
 import { outsidePages } from '@/platform/settings'
 
 export const MERCHANT_DETAIL_PAGE = '/pages/jonesprivileges/merchantDetail'
@@ -34,17 +34,17 @@ export function jonesprivilegesPage(ctx: PageContext) {
         getMerchantUsersMessageList({ page: page + i, ...where }),
       )
       // the banners travel in the same batch as the rows
-      const sent = batch(client, [getTravelAdvertisementTwoList(state.phone), ...pages])
+      const sent = readAll(client, [getTravelAdvertisementTwoList(state.phone), ...pages])
       // an absent banner list is an empty one
-      void banners.run(sectionOf(sent, ([found]) => replyOutcome(found, [])))
+      void banners.run(sectionOf(sent, ([found]) => absentAs(found, [])))
       const [, ...merchants] = await sent.finally(() => {
         // the closing section shows once the first answer is over, not after the pages that fill the view
         if (page === 1) state.settled = true
       })
       // an absent page counts as a page without rows; one that failed fails the load, which keeps its place
       const rows: MerchantUsersMessage[] = []
-      for (const reply of merchants) {
-        const answer = replyPage(reply, (shown) => shown, [])
+      for (const merchantPage of merchants) {
+        const answer = outcomePage(merchantPage, (shown) => shown, [])
         if (!Array.isArray(answer)) return answer
         rows.push(...answer)
       }

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { getMerchantUsersContentMessageByID, type MerchantUsersContentMessage } from '@/api/merchants'
-import { batch } from '@/api/rpc'
+import { absentAs, readAll } from '@/api/outcome'
 import type { PageContext } from '@/page-rules/context'
-import { createPageLoad, replyOutcome } from '@/page-rules/page-load'
+import { createPageLoad } from '@/page-rules/page-load'
 
 export function emptyMerchantContent(): MerchantUsersContentMessage {
   return {
@@ -25,8 +25,7 @@ export function emptyMerchantContent(): MerchantUsersContentMessage {
 export function merchantDetailPage({ client, ui, mapNavigation, device, page }: PageContext) {
   const state = reactive({ id: '', ...emptyMerchantContent() })
   const content = createPageLoad({
-    request: async () =>
-      replyOutcome((await batch(client, [getMerchantUsersContentMessageByID(state.id)]))[0]),
+    request: async () => absentAs((await readAll(client, [getMerchantUsersContentMessageByID(state.id)]))[0]),
     apply: (found) => void Object.assign(state, found),
     frame: page,
     ui,

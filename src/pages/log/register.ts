@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { sendSms } from '@/api/account'
 import { attempt } from '@/api/outcome'
+import { oneAtATime } from '@/page-rules/action'
 import type { PageContext } from '@/page-rules/context'
 
 export const PHONE_LENGTH = 11
@@ -19,13 +20,25 @@ export function phoneDigits(text: string): string {
 }
 
 export interface RegisterPage {
-  state: { phone: string; sending: boolean }
+  state: { phone: string; readonly sending: boolean }
   setPhone(text: string): void
   requestCode(): Promise<void>
 }
 
 export function registerPage({ client, nav, ui }: PageContext): RegisterPage {
-  const state = reactive({ phone: '', sending: false })
+  // the code is on its way: a second tap sends nothing
+  const send = oneAtATime(async (phone: string) => {
+    const outcome = await attempt(client, sendSms(phone))
+    // no answer at all shows nothing; the button works again all the same
+    if (outcome.kind === 'success') nav.push(CODE_PAGE, { phone })
+    else if (outcome.kind !== 'none') void ui.modal(SEND_REFUSED)
+  })
+  const state = reactive({
+    phone: '',
+    get sending() {
+      return send.busy
+    },
+  })
 
   return {
     state,
@@ -37,14 +50,7 @@ export function registerPage({ client, nav, ui }: PageContext): RegisterPage {
         await ui.modal(WRONG_PHONE)
         return
       }
-      if (state.sending) return
-      const phone = state.phone
-      state.sending = true
-      const outcome = await attempt(client, sendSms(phone))
-      state.sending = false
-      // no answer at all shows nothing; the mark is cleared all the same, so the button works again
-      if (outcome.kind === 'success') nav.push(CODE_PAGE, { phone })
-      else if (outcome.kind !== 'none') await ui.modal(SEND_REFUSED)
+      await send(state.phone)
     },
   }
 }

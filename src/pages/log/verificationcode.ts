@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { checkSms, sendSms } from '@/api/account'
 import { attempt } from '@/api/outcome'
 import type { Query } from '@/page-rules/nav-words'
+import { MY_PAGE } from '@/page-rules/pages'
 import type { PageContext } from '@/page-rules/context'
 import { oneAtATime } from '@/page-rules/action'
 
@@ -9,7 +10,6 @@ export const CODE_LENGTH = 4
 const COUNTDOWN_FROM = 60
 const TICK_MS = 1000
 const RESEND_READY = '重新获取'
-export const MY_PAGE = '/pages/member/user'
 
 export const WRONG_CODE = { title: '验证码错误', content: '请重新输入验证码', showCancel: false } as const
 

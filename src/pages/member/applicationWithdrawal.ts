@@ -1,14 +1,14 @@
 import { computed, reactive, ref } from 'vue'
-import { attemptMoney, refusalText } from '@/api/outcome'
+import { absentAs, attemptMoney, readAll, refusalText } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/api/outcome-words'
-import { batch } from '@/api/rpc'
 import { getIsMaintainBankCard, getWallet, saveMemberBankWithdrawal } from '@/api/wallet'
 import { oneAtATime } from '@/page-rules/action'
 import type { PageContext } from '@/page-rules/context'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
-import { createPageLoad, replyOutcome } from '@/page-rules/page-load'
+import { createPageLoad } from '@/page-rules/page-load'
 import { feeLine, NO_FEE } from './parts/fee'
-import { APPLICATIONS_PAGE, BANK_CARD_PAGE, toastMessage } from './parts/wallet-words'
+import { toastNotice } from '@/page-rules/dialogs'
+import { APPLICATIONS_PAGE, BANK_CARD_PAGE } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/applicationWithdrawal']
 
@@ -79,8 +79,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
 
   // the two loads each hold the indicator until they end; a refusal is also told in a toast
   const bankCard = createPageLoad({
-    request: async () =>
-      replyOutcome((await batch(client, [getIsMaintainBankCard(state.phone)] as const))[0]),
+    request: async () => absentAs((await readAll(client, [getIsMaintainBankCard(state.phone)] as const))[0]),
     apply(bound) {
       state.isMaintainBankCard = bound
       if (!bound) nav.push(BANK_CARD_PAGE)
@@ -88,12 +87,12 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
     frame: page,
     ui,
     onFailure: (outcome) => {
-      if (outcome.kind === 'error') toastMessage(ui, refusalText(outcome, BANK_CARD_CHECK_FAILED))
+      if (outcome.kind === 'error') toastNotice(ui, refusalText(outcome, BANK_CARD_CHECK_FAILED))
     },
   })
   // the newest wallet answer wins when the page is shown again before an older one came
   const wallet = createPageLoad({
-    request: async () => replyOutcome((await batch(client, [getWallet(state.phone)] as const))[0]),
+    request: async () => absentAs((await readAll(client, [getWallet(state.phone)] as const))[0]),
     apply(info) {
       state.freeWithdrawalLimit = info.freeWithdrawalLimit
       state.accumulativeWithdrawal = info.accumulativeWithdrawal
@@ -105,7 +104,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
     frame: page,
     ui,
     onFailure: (outcome) => {
-      if (outcome.kind === 'error') toastMessage(ui, refusalText(outcome, WALLET_FAILED))
+      if (outcome.kind === 'error') toastNotice(ui, refusalText(outcome, WALLET_FAILED))
     },
   })
   const checkBankCard = () => bankCard.run()
@@ -138,7 +137,7 @@ export function applicationWithdrawalPage({ client, ui, nav, guard, page }: Page
     if (outcome.kind === 'success') {
       state.remindAmount = ''
       nav.push(APPLICATIONS_PAGE)
-    } else if (outcome.kind === 'refused') toastMessage(ui, refusalText(outcome, WITHDRAWAL_REFUSED))
+    } else if (outcome.kind === 'refused') toastNotice(ui, refusalText(outcome, WITHDRAWAL_REFUSED))
     // never sent again by itself: the member looks at the list first
     else if (outcome.kind === 'unknown') void ui.modal(OUTCOME_UNKNOWN)
     else ui.toast(NOT_FILED_TOAST)

@@ -1,10 +1,10 @@
 import { computed, reactive } from 'vue'
-import { batch } from '@/api/rpc'
+import { absentAs, readAll } from '@/api/outcome'
 import { getWallet } from '@/api/wallet'
 import type { PageContext } from '@/page-rules/context'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
 import { figure, NO_FIGURE } from '@/domain/figures'
-import { createPageLoad, replyOutcome } from '@/page-rules/page-load'
+import { createPageLoad } from '@/page-rules/page-load'
 import { APPLICATIONS_PAGE, BALANCE_STATEMENT_PAGE, WITHDRAWAL_PAGE } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/balance']
@@ -21,7 +21,7 @@ export function balancePage({ client, ui, nav, guard, page }: PageContext) {
   })
   // a refresh and a re-show may overlap: only the newest answer is applied
   const wallet = createPageLoad({
-    request: async () => replyOutcome((await batch(client, [getWallet(state.phone)] as const))[0]),
+    request: async () => absentAs((await readAll(client, [getWallet(state.phone)] as const))[0]),
     apply(info) {
       state.balance = figure(info.balance)
       state.canDrawCashOutBalance = figure(info.canDrawCashOutBalance)

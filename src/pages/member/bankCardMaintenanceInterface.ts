@@ -4,7 +4,8 @@ import { bindBankCard } from '@/api/wallet'
 import { oneAtATime } from '@/page-rules/action'
 import type { PageContext } from '@/page-rules/context'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
-import { FAILED_TEXT, toastMessage } from './parts/wallet-words'
+import { toastNotice } from '@/page-rules/dialogs'
+import { FAILED_TEXT } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/bankCardMaintenanceInterface']
 
@@ -24,8 +25,8 @@ export function bankCardMaintenanceInterfacePage({ client, ui, nav, guard }: Pag
     if (!state.enabled) return
     const outcome = await attemptInBatch(client, bindBankCard(state.phone, state.bankName, state.bankNo))
     if (outcome.kind === 'success') nav.back()
-    else if (outcome.kind === 'error') toastMessage(ui, refusalText(outcome, BIND_CARD_FAILED))
-    else if (outcome.kind === 'failed') toastMessage(ui, FAILED_TEXT)
+    else if (outcome.kind === 'error') toastNotice(ui, refusalText(outcome, BIND_CARD_FAILED))
+    else if (outcome.kind === 'failed') toastNotice(ui, FAILED_TEXT)
   })
 
   return {

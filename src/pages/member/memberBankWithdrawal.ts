@@ -1,7 +1,7 @@
 import { getMemberBankWithdrawalMessageList, type WithdrawalRecord } from '@/api/wallet'
 import type { PageContext } from '@/page-rules/context'
 import { walletList } from './parts/wallet-list'
-import { toastMessage } from './parts/wallet-words'
+import { toastNotice } from '@/page-rules/dialogs'
 
 /** The review states that show a text; any other state shows none. */
 const STATES = ['审核中', '通过', '不通过'] as const
@@ -18,7 +18,7 @@ export function memberBankWithdrawalPage(ctx: PageContext) {
     /** a fee shows only when one was charged */
     showsCharge: (record: WithdrawalRecord) => Number(record.ServiceCharge) > 0,
     showReason(record: WithdrawalRecord) {
-      toastMessage(ctx.ui, record.ReasonRefusal)
+      toastNotice(ctx.ui, record.ReasonRefusal)
     },
   }
 }

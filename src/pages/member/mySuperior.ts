@@ -6,7 +6,8 @@ import { oneAtATime } from '@/page-rules/action'
 import type { PageContext } from '@/page-rules/context'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
 import { LOGO } from './myqrcode'
-import { FAILED_TEXT, toastMessage } from './parts/wallet-words'
+import { toastNotice } from '@/page-rules/dialogs'
+import { FAILED_TEXT } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/mySuperior']
 
@@ -24,8 +25,8 @@ export function mySuperiorPage({ client, ui, nav, guard }: PageContext) {
       // busy until the member has read it and the page is gone
       await ui.modal(BOUND)
       nav.back()
-    } else if (outcome.kind === 'error') toastMessage(ui, refusalText(outcome, BIND_FAILED))
-    else if (outcome.kind === 'failed') toastMessage(ui, FAILED_TEXT)
+    } else if (outcome.kind === 'error') toastNotice(ui, refusalText(outcome, BIND_FAILED))
+    else if (outcome.kind === 'failed') toastNotice(ui, FAILED_TEXT)
   })
 
   return {

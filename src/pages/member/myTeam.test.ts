@@ -150,6 +150,28 @@ describe('the my-team page', () => {
     expect(h.ui.loading).toBeNull()
   })
 
+  it('keeps the indicator and the pull-down while a newer refresh is on its way', async () => {
+    const { h, page } = await opened()
+    const older = deferred()
+    const newer = deferred()
+    let asked = 0
+    h.server.rpc(ONE, () => (asked++ === 0 ? older.promise : newer.promise))
+    const first = page.onPullDownRefresh()
+    await settle()
+    const second = page.onPullDownRefresh()
+    await settle()
+    const stops = h.frame.stops
+    older.resolve(tierPage('old', 1)({ page: 1 }))
+    await first
+    await settle()
+    expect([h.ui.loading, h.frame.stops]).toEqual(['加载中...', stops])
+    newer.resolve(tierPage('new', 2)({ page: 1 }))
+    await second
+    expect(h.ui.loading).toBeNull()
+    expect(h.frame.stops).toBeGreaterThan(stops)
+    expect(phones(page.one.rows)).toEqual(['new-1-1', 'new-1-2', 'new-1-3'])
+  })
+
   it('keeps a failing tier, says why, and applies the other', async () => {
     const { h, page } = await opened()
     h.server.rpcRaw(ONE, () => ({ error: { message: '服务器内部错误' } }))

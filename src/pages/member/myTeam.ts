@@ -4,7 +4,7 @@ import { getRepresentatives, type RepresentativeMessage, type Tier } from '@/api
 import type { PageContext } from '@/page-rules/context'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
 import { figure, NO_FIGURE } from '@/domain/figures'
-import { createPagedList, replyPage } from '@/page-rules/paged-list'
+import { createPagedList, outcomePage } from '@/page-rules/paged-list'
 
 const GUARD = GUARDED_PAGES['/pages/member/myTeam']
 
@@ -35,35 +35,33 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
         ...page,
         viewFilled: () => (shownTier() === tier ? page.viewFilled() : Promise.resolve(true)),
       },
+      // each tier holds the page's indicator while its newest page is on its way
+      ui,
       toast: ui,
       // no id: `Phone` comes masked ("139****1000"), so two agents can share it; every row is drawn
       async request(n, load) {
-        const reply = await send(getRepresentatives(tier, state.phone, n))
-        const total = reply.result?.total
+        const agents = await send(getRepresentatives(tier, state.phone, n))
+        const total = agents.kind === 'success' ? agents.result.total : undefined
         // a page 1 brings the totals; one that a newer page 1 replaced is dropped
         if (n === 1 && load.current && total !== undefined) {
           if (tier === 'one') state.oneRrepresentativeNumber = figure(total)
           else state.twoRrepresentativeNumber = figure(total)
         }
         // an answer without a list is a tier without rows; a failed one says why
-        return replyPage(reply, (result) => result.rows ?? [])
+        return outcomePage(agents, (result) => result.rows ?? [])
       },
     })
   }
   const shownTier = (): Tier => (state.click === '一级代理' ? 'one' : 'two')
   const tiers = { one: tierList('one'), two: tierList('two') }
 
-  /** Both tiers from page 1 in one batch, also when shown again after paging. */
+  /**
+   * Both tiers from page 1 in one batch, also when shown again after paging; only the newest answers end
+   * the indicator and the pull-down.
+   */
   async function combinedLoad() {
-    // the two tiers hold the indicator as one load of the page
-    const release = page.holdLoading()
-    try {
-      // the same query again: a tier whose answer fails keeps its rows
-      await Promise.all([tiers.one.refresh(), tiers.two.refresh()])
-    } finally {
-      release()
-      page.stopPullDownRefresh()
-    }
+    // the same query again: a tier whose answer fails keeps its rows
+    await Promise.all([tiers.one.refresh(), tiers.two.refresh()])
   }
 
   return {
@@ -91,12 +89,7 @@ export function myTeamPage({ client, ui, guard, page }: PageContext) {
     },
     async onReachBottom() {
       if (!state.phone) return
-      const release = page.holdLoading()
-      try {
-        await tiers[shownTier()].more()
-      } finally {
-        release()
-      }
+      await tiers[shownTier()].more()
     },
     select(name: TabName) {
       state.click = name

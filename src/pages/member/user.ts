@@ -1,13 +1,14 @@
 import { computed, reactive } from 'vue'
 import { getUserInformation, getVersions } from '@/api/account'
 import { attempt } from '@/api/outcome'
+import type { PagePath } from '@/page-rules/pages'
 import type { PageContext } from '@/page-rules/context'
 import { isWebAddress } from '@/platform/device'
+import { LOGIN_PAGE } from '@/page-rules/login-guard'
 
 const PORTRAIT = '/static/img/common/logo.webp'
 const VIP_TYPE = '月卡会员'
 const VISITOR_NAME = '游客'
-export const LOGIN_PAGE = '/pages/log/register'
 export const QRCODE_PAGE = '/pages/member/myqrcode'
 
 const SIGN_OUT = { content: '确认注销吗?', showCancel: true } as const
@@ -15,7 +16,7 @@ const SIGN_OUT = { content: '确认注销吗?', showCancel: true } as const
 export interface MenuRow {
   icon: string
   title: string
-  path: string
+  path: PagePath
   /** The row hands the member's number and name to its page. */
   withMember?: boolean
 }

@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
+import type { PagePath } from '@/page-rules/pages'
 import type { PageContext } from '@/page-rules/context'
 import { aboutText } from './about-text'
 
 export interface SettingsRow {
   title: string
   /** The page a tap pushes; a row without one opens the About modal. */
-  page?: string
+  page?: PagePath
 }
 
 const SETTINGS_ROWS: readonly SettingsRow[] = [

@@ -1,30 +1,29 @@
 import { reactive } from 'vue'
+import { NOTICE_DURATION_MS, noticeToast, toastNotice } from '@/page-rules/dialogs'
 import { getSalesOrderDetailMessageList, type PurchasedCard } from '@/api/cards'
-import { refusalText } from '@/api/outcome'
-import { batch } from '@/api/rpc'
+import { absentAs, readAll, refusalText } from '@/api/outcome'
 import type { Query } from '@/page-rules/nav-words'
 import type { PageContext } from '@/page-rules/context'
-import { createPageLoad, replyOutcome } from '@/page-rules/page-load'
+import { createPageLoad } from '@/page-rules/page-load'
+import { RECHARGE_PAGE } from './parts/topup-paths'
 
-export const RECHARGE_PAGE = '/pages/topup/topuprecord'
-export const COPIED_TOAST = { title: '复制成功', icon: 'success', duration: 3000 } as const
+export const COPIED_TOAST = { title: '复制成功', icon: 'success', duration: NOTICE_DURATION_MS } as const
 /** A card load the server refused without words of its own. */
 export const CARDS_FAILED = '获取卡密失败'
-export const COPY_FAILED_TOAST = { title: '复制失败', icon: 'none', duration: 3000 } as const
+export const COPY_FAILED_TOAST = noticeToast('复制失败')
 
 export function checkCardTightPage({ client, ui, nav, device, page }: PageContext) {
   const state = reactive({ salesOrderID: '', couponlist: [] as PurchasedCard[], page: 1 })
   // a show, a refresh and a reach bottom may overlap: only the newest answer is applied
   const cards = createPageLoad({
     request: async () =>
-      replyOutcome((await batch(client, [getSalesOrderDetailMessageList(state.salesOrderID)]))[0], []),
+      absentAs((await readAll(client, [getSalesOrderDetailMessageList(state.salesOrderID)]))[0], []),
     apply: (found: PurchasedCard[]) => void (state.couponlist = found),
     frame: page,
     showLoading: false,
     // a refusal is also the server's toast; the table stays as it is
     onFailure(outcome) {
-      if (outcome.kind === 'error')
-        ui.toast({ title: refusalText(outcome, CARDS_FAILED), icon: 'none', duration: 3000 })
+      if (outcome.kind === 'error') toastNotice(ui, refusalText(outcome, CARDS_FAILED))
     },
   })
 

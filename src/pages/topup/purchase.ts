@@ -1,21 +1,21 @@
 import { computed, reactive } from 'vue'
+import { noticeToast } from '@/page-rules/dialogs'
 import { getUserInformation } from '@/api/account'
 import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductInfo } from '@/api/cards'
-import { attempt, attemptMoney, refusalText } from '@/api/outcome'
+import { absentAs, attempt, attemptMoney, readAll, refusalText } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/api/outcome-words'
-import { batch } from '@/api/rpc'
 import { linkText } from '@/app/link-text'
 import type { Query } from '@/page-rules/nav-words'
 import { oneAtATime } from '@/page-rules/action'
 import type { PageContext } from '@/page-rules/context'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
-import { createPageLoad, replyOutcome, sectionOf } from '@/page-rules/page-load'
+import { createPageLoad, sectionOf } from '@/page-rules/page-load'
 import { nextStep } from '@/page-rules/next-step'
 import { platformPayment, type PaymentService } from '@/platform/payment'
 import { lazyCashier } from '@/components/lazy-cashier'
 import { createPayments, ORDER_NOT_PAID, type PaymentType } from './parts/pay'
+import { RECHARGE_PAGE } from './parts/topup-paths'
 
-export const RECHARGE_PAGE = '/pages/topup/topuprecord'
 export const HISTORY_PAGE = '/pages/topup/purchasehistory'
 
 export const ORDER_UNKNOWN = {
@@ -24,7 +24,7 @@ export const ORDER_UNKNOWN = {
   showCancel: false,
 } as const
 /** An order the server refused without words of its own. */
-export const ORDER_REFUSED_TOAST = { title: '下单失败', icon: 'none', duration: 3000 } as const
+export const ORDER_REFUSED_TOAST = noticeToast('下单失败')
 
 const GUARD = GUARDED_PAGES['/pages/topup/purchase']
 
@@ -66,10 +66,10 @@ export function purchasePage(ctx: PageContext, payment: PaymentService = platfor
   })
 
   async function loadData() {
-    const sent = batch(client, [getProductInfoMessageList(), getServiceTel()])
+    const sent = readAll(client, [getProductInfoMessageList(), getServiceTel()])
     await Promise.all([
-      catalogue.run(sectionOf(sent, ([products]) => replyOutcome(products, []))),
-      serviceTel.run(sectionOf(sent, ([, tel]) => replyOutcome(tel, ''))),
+      catalogue.run(sectionOf(sent, ([products]) => absentAs(products, []))),
+      serviceTel.run(sectionOf(sent, ([, tel]) => absentAs(tel, ''))),
     ])
   }
 

@@ -3,8 +3,8 @@ import { getSalesOrderMessageList, type SalesOrder } from '@/api/cards'
 import { oneAtATime } from '@/page-rules/action'
 import type { PageContext } from '@/page-rules/context'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
-import { createPagedList, memberListEvents, replyPage } from '@/page-rules/paged-list'
-import { call } from '@/api/rpc'
+import { createPagedList, memberListEvents, outcomePage } from '@/page-rules/paged-list'
+import { readOne } from '@/api/outcome'
 import type { OrderRow } from '@/components/list-rows'
 import { platformPayment, type PaymentService } from '@/platform/payment'
 import { lazyCashier } from '@/components/lazy-cashier'
@@ -47,8 +47,8 @@ export function purchaseHistoryPage(
     toast: ui,
     idOf: (row) => row.id,
     async request(pageNumber) {
-      const reply = await call(client, getSalesOrderMessageList(state.phone, pageNumber))
-      return replyPage(reply, (orders) => orders.map((order) => orderRow(order, settings.APIHOSTTwo)))
+      const orders = await readOne(client, getSalesOrderMessageList(state.phone, pageNumber))
+      return outcomePage(orders, (orders) => orders.map((order) => orderRow(order, settings.APIHOSTTwo)))
     },
   })
 

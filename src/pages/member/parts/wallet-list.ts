@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { batch, type RpcCall } from '@/api/rpc'
+import { readAll, type RpcCall } from '@/api/outcome'
 import type { PageContext } from '@/page-rules/context'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
-import { createPagedList, memberListEvents, replyPage } from '@/page-rules/paged-list'
+import { createPagedList, memberListEvents, outcomePage } from '@/page-rules/paged-list'
 
 const WALLET_PAGE_SIZE = 10
 
@@ -28,7 +28,8 @@ export function walletList<T extends { ID: string }>(
     settleOnSend: true,
     toast: ui,
     idOf: (row) => row.ID,
-    request: async (n) => replyPage((await batch(client, [ask(state.phone, n)] as const))[0], (rows) => rows),
+    request: async (n) =>
+      outcomePage((await readAll(client, [ask(state.phone, n)] as const))[0], (rows) => rows),
   })
   return {
     state,

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
+import { noticeToast, toastNotice } from '@/page-rules/dialogs'
 import { accomplishSalesOrder, aliUnifiedOrder, wxUnifiedOrder, type WxUnifiedOrder } from '@/api/cards'
-import { attempt, attemptMoney, refusalText } from '@/api/outcome'
+import { attempt, attemptMoney, refusalText, type ErrorWords } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/api/outcome-words'
-import type { ErrorWords } from '@/api/rpc'
 import type { PageContext } from '@/page-rules/context'
 import { nextStep } from '@/page-rules/next-step'
 import type { PaymentChannel, PaymentService } from '@/platform/payment'
@@ -39,11 +39,7 @@ export const ORDER_NOT_PAID = {
 } as const
 /** A payment the server refused without words of its own. */
 export const PAY_REFUSED_TEXT = '支付失败'
-const NO_CHANNEL_TOAST = {
-  title: '未找到该支付通道，请换一种方式支付',
-  icon: 'none',
-  duration: 3000,
-} as const
+const NO_CHANNEL_TOAST = noticeToast('未找到该支付通道，请换一种方式支付')
 
 /** The panel slides up by this many design units in this many ms once it is shown. */
 export const PANEL_SLIDE = { distance: 200, durationMs: 500, timing: 'ease' } as const
@@ -98,7 +94,7 @@ export function createPayments(
 
   /** A refusal shows words: the server's, else the payment's failure text. */
   function refused(refusal: ErrorWords) {
-    ui.toast({ title: refusalText(refusal, PAY_REFUSED_TEXT), icon: 'none', duration: 3000 })
+    toastNotice(ui, refusalText(refusal, PAY_REFUSED_TEXT))
   }
 
   // the phone's payment opens only for a member still on the page that asked for it

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { toastNotice } from '@/page-rules/dialogs'
 import { attempt, refusalText } from '@/api/outcome'
 import { getBindPassport } from '@/api/tour-details'
 import type { PageContext } from '@/page-rules/context'
@@ -27,8 +28,6 @@ export function activatePage({ client, ui, nav, guard }: PageContext) {
     sex: 1 as Gender,
   })
 
-  const toast = (title: string) => ui.toast({ title, icon: 'none', duration: 3000 })
-
   return {
     state,
     onLoad() {
@@ -39,11 +38,11 @@ export function activatePage({ client, ui, nav, guard }: PageContext) {
     },
     // the binding is on its way: a second tap sends nothing
     submit: oneAtATime(async () => {
-      if (state.name === '') return toast('请填写真实姓名')
-      if (state.idCard === '') return toast('请填写合法身份证号')
+      if (state.name === '') return toastNotice(ui, '请填写真实姓名')
+      if (state.idCard === '') return toastNotice(ui, '请填写合法身份证号')
       const bound = await attempt(client, getBindPassport(state.phone, state.name, state.idCard, state.sex))
-      if (bound.kind === 'error') return toast(refusalText(bound, BIND_FAILED))
-      if (bound.kind === 'failed') return toast(BIND_FAILED)
+      if (bound.kind === 'error') return toastNotice(ui, refusalText(bound, BIND_FAILED))
+      if (bound.kind === 'failed') return toastNotice(ui, BIND_FAILED)
       if (bound.kind === 'success' && (await ui.modal(BOUND))) nav.back()
     }),
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NO_WORDS } from '@/api/rpc'
+import { NO_WORDS } from '@/api/outcome'
 import {
   deferred,
   harness,
@@ -9,8 +9,8 @@ import {
   settle,
 } from '../../../../tests/harness'
 import { dayRange, dayText } from './day-range'
+import { ACTIVATE_PAGE } from '../index/tourism-paths'
 import {
-  ACTIVATE_PAGE,
   ADVANCE_UNKNOWN,
   detailsPage,
   NOT_RESERVED_TOAST,

@@ -1,16 +1,17 @@
 import { computed, reactive } from 'vue'
+import { toastNotice } from '@/page-rules/dialogs'
 import { getIsTiedCard } from '@/api/scenic'
-import { attempt, attemptMoney } from '@/api/outcome'
+import { absentAs, attempt, attemptMoney, readAll } from '@/api/outcome'
 import { NOT_FILED_TOAST } from '@/api/outcome-words'
-import { batch } from '@/api/rpc'
 import { advance, emptyScenicSpotDetail, getSalePhone, getScenicSpotDetail } from '@/api/tour-details'
+import { oneAtATime } from '@/page-rules/action'
 import type { PageContext } from '@/page-rules/context'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
-import { createPageLoad, replyOutcome, sectionOf } from '@/page-rules/page-load'
+import { createPageLoad, sectionOf } from '@/page-rules/page-load'
 import { nextStep } from '@/page-rules/next-step'
 import { dayRange } from './day-range'
+import { ACTIVATE_PAGE } from '../index/tourism-paths'
 
-export const ACTIVATE_PAGE = '/pages/tourism/activate/activate'
 export const RESULT_PAGE = '/pages/tourism/subscribe-result/subscribe-result'
 export const QRCODE_PAGE = '/pages/tourism/my-qrcode/my-qrcode'
 
@@ -51,16 +52,14 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
     date: '',
     pickerOpen: false,
     /** a reservation is on its way: a second confirm waits for it */
-    reserving: false,
+    get reserving(): boolean {
+      return reserve.busy
+    },
   })
   /** The days the picker offers, from the spot's window. */
   const picker = reactive({
     range: computed(() => dayRange(state.entity.AdvanceStartDate, state.entity.AdvanceEndDate)),
   })
-
-  function errorToast(message: string) {
-    ui.toast({ title: message, icon: 'none', duration: 3000 })
-  }
 
   // the spot and the service number come in one batch, each a load of its own (no indicator)
   const spot = createPageLoad({
@@ -87,10 +86,10 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
   })
 
   async function load(refresh: boolean) {
-    const sent = batch(client, [getScenicSpotDetail(state.id), getSalePhone()])
+    const sent = readAll(client, [getScenicSpotDetail(state.id), getSalePhone()])
     await Promise.all([
-      spot.run(sectionOf(sent, ([detail]) => replyOutcome(detail, emptyScenicSpotDetail()))),
-      salePhone.run(sectionOf(sent, ([, phone]) => replyOutcome(phone, { salePhone: '' }))),
+      spot.run(sectionOf(sent, ([detail]) => absentAs(detail, emptyScenicSpotDetail()))),
+      salePhone.run(sectionOf(sent, ([, phone]) => absentAs(phone, { salePhone: '' }))),
     ])
     if (refresh) page.stopPullDownRefresh()
   }
@@ -104,7 +103,7 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
       nav.push(RESULT_PAGE)
     } else if (reserved.kind === 'refused') {
       if (reserved.wordless) ui.toast(NOT_RESERVED_TOAST)
-      else errorToast(reserved.message)
+      else toastNotice(ui, reserved.message)
     }
     // not waited for: the button is usable again while the modal is open
     else if (reserved.kind === 'unknown') void ui.modal(ADVANCE_UNKNOWN)
@@ -112,27 +111,19 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
   }
 
   /** Sends the reservation for `state.date`; only one runs at a time. */
-  async function reserve() {
-    const mobile = guard.requireSync(GUARD)
-    if (!mobile || state.reserving) return
-    state.reserving = true
-    try {
-      const tied = await attempt(client, getIsTiedCard(mobile))
-      if (tied.kind === 'error') return errorToast(tied.message)
-      // only a plain false means "not bound"; a failed or unreadable answer is no answer
-      if (tied.kind !== 'success') return
-      if (!tied.result) {
-        // the requests are over; the modal itself holds nothing up
-        state.reserving = false
-        if (await ui.modal(NOT_BOUND)) nav.push(ACTIVATE_PAGE)
-        return
-      }
-      // the reservation goes out only while the member is still on this page
-      await nextStep({ page, ui }, () => sendAdvance(mobile))
-    } finally {
-      state.reserving = false
+  const reserve = oneAtATime(async (mobile: string) => {
+    const tied = await attempt(client, getIsTiedCard(mobile))
+    if (tied.kind === 'error') return toastNotice(ui, tied.message)
+    // only a plain false means "not bound"; a failed or unreadable answer is no answer
+    if (tied.kind !== 'success') return
+    if (!tied.result) {
+      // the requests are over; the modal itself holds nothing up
+      void ui.modal(NOT_BOUND).then((bind) => bind && nav.push(ACTIVATE_PAGE))
+      return
     }
-  }
+    // the reservation goes out only while the member is still on this page
+    await nextStep({ page, ui }, () => sendAdvance(mobile))
+  })
 
   return {
     state,
@@ -167,7 +158,8 @@ export function detailsPage({ client, ui, nav, guard, device, mapNavigation, pag
       state.pickerOpen = false
       if (state.reserving) return
       state.date = day
-      return reserve()
+      const mobile = guard.requireSync(GUARD)
+      return mobile ? reserve(mobile) : undefined
     },
   }
 }

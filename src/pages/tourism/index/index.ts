@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
+import { toastNotice } from '@/page-rules/dialogs'
 import { passFirstLaunchGate } from '@/app/first-launch'
-import { attempt } from '@/api/outcome'
-import { batch } from '@/api/rpc'
+import { absentAs, attempt, readAll } from '@/api/outcome'
 import {
   getCityList,
   getHotScenicSpotList,
@@ -12,12 +12,13 @@ import {
   type ScenicProvince,
   type ScenicSpot,
 } from '@/api/scenic'
+import { oneAtATime } from '@/page-rules/action'
 import type { PageContext } from '@/page-rules/context'
 import { apiImageUrl } from '@/api/image-url'
 import { locate } from '@/page-rules/locate'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
-import { createPagedList, replyPage } from '@/page-rules/paged-list'
-import { createPageLoad, replyOutcome, sectionOf } from '@/page-rules/page-load'
+import { createPagedList, outcomePage } from '@/page-rules/paged-list'
+import { createPageLoad, sectionOf } from '@/page-rules/page-load'
 import { matchProvince } from './province-match'
 import {
   ACTIVATE_PAGE,
@@ -67,20 +68,20 @@ export function tourismHomePage(ctx: PageContext) {
     async request(page, load, asked) {
       // an absent spot list is a page without spots; an error or a broken answer says why
       if (asked === SPOTS_ONLY)
-        return replyPage((await batch(client, [spotsCall(state.cityId, page)]))[0], (spots) => spots, [])
-      const sent = batch(client, [
+        return outcomePage((await readAll(client, [spotsCall(state.cityId, page)]))[0], (spots) => spots, [])
+      const sent = readAll(client, [
         getTravelAdvertisementList(state.phone),
         spotsCall(state.cityId, page),
         getCityList(),
         getHotScenicSpotList(),
       ])
       // an absent result is an empty list
-      void sections.banners.run(sectionOf(sent, ([banners]) => replyOutcome(banners, [])))
-      void sections.provinces.run(sectionOf(sent, ([, , provinces]) => replyOutcome(provinces, [])))
-      void sections.hot.run(sectionOf(sent, ([, , , hot]) => replyOutcome(hot, [])))
+      void sections.banners.run(sectionOf(sent, ([banners]) => absentAs(banners, [])))
+      void sections.provinces.run(sectionOf(sent, ([, , provinces]) => absentAs(provinces, [])))
+      void sections.hot.run(sectionOf(sent, ([, , , hot]) => absentAs(hot, [])))
       const [, spots] = await sent
       if (load.current && page === 1) rematch()
-      return replyPage(spots, (rows) => rows, [])
+      return outcomePage(spots, (rows) => rows, [])
     },
   })
 
@@ -119,7 +120,6 @@ export function tourismHomePage(ctx: PageContext) {
     },
   })
   let measured = false
-  let checkingCard = false
 
   // the home's other lists come with the spots' batch, each a load of its own; the list holds the
   // indicator for the batch
@@ -160,7 +160,7 @@ export function tourismHomePage(ctx: PageContext) {
 
   // the province lookup before the first spots holds the indicator; it says its failure as well
   const provinceLookup = createPageLoad({
-    request: async () => replyOutcome((await batch(client, [getCityList()]))[0], []),
+    request: async () => absentAs((await readAll(client, [getCityList()]))[0], []),
     apply(provinces: ScenicProvince[]) {
       state.provinceList = provinces
       rematch()
@@ -247,21 +247,15 @@ export function tourismHomePage(ctx: PageContext) {
     openSpot(spot: Pick<ScenicSpot, 'ScenicId'>) {
       nav.push(DETAILS_PAGE, { id: spot.ScenicId })
     },
-    /** "个人资料": the identity binding, or the bound identity. */
-    async openProfile() {
-      if (checkingCard) return
+    /** "个人资料": the identity binding, or the bound identity; one check at a time. */
+    openProfile: oneAtATime(async () => {
       // the tab stays alive across sign-in and sign-out: the number is read at the tap
       const phone = ctx.guard.requireSync(PROFILE_GUARD, { hideLoading: PROFILE_GUARD.hideLoading })
       if (!phone) return
-      checkingCard = true
-      try {
-        const tied = await attempt(client, getIsTiedCard(phone))
-        if (tied.kind === 'error') ui.toast({ title: tied.message, icon: 'none', duration: 3000 })
-        // only a plain false offers the binding; a failed or unreadable answer is not "not bound"
-        if (tied.kind === 'success') nav.push(tied.result ? VIEW_INFORMATION_PAGE : ACTIVATE_PAGE)
-      } finally {
-        checkingCard = false
-      }
-    },
+      const tied = await attempt(client, getIsTiedCard(phone))
+      if (tied.kind === 'error') toastNotice(ui, tied.message)
+      // only a plain false offers the binding; a failed or unreadable answer is not "not bound"
+      if (tied.kind === 'success') nav.push(tied.result ? VIEW_INFORMATION_PAGE : ACTIVATE_PAGE)
+    }),
   }
 }

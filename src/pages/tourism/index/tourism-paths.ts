@@ -1,4 +1,4 @@
-// Pages the tourism home and the scenic list lead to.
+// Pages the tourism pages lead to, one name each.
 export const LIST_PAGE = '/pages/tourism/list/list'
 export const DETAILS_PAGE = '/pages/tourism/details/details'
 export const RECORDS_PAGE = '/pages/tourism/play-record/play-record'

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import type { Query } from '@/page-rules/nav-words'
-import { call } from '@/api/rpc'
+import { absentAs, readOne } from '@/api/outcome'
 import { getCityList, getScenicSpotList, type ScenicProvince, type ScenicSpot } from '@/api/scenic'
 import type { PageContext } from '@/page-rules/context'
 import { locate } from '@/page-rules/locate'
 import { DETAILS_PAGE } from '../index/tourism-paths'
-import { createPagedList, LOADING_TYPE, replyPage } from '@/page-rules/paged-list'
-import { createPageLoad, replyOutcome } from '@/page-rules/page-load'
+import { createPagedList, outcomePage, withListState, type PagedList } from '@/page-rules/paged-list'
+import { createPageLoad } from '@/page-rules/page-load'
 import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 
 /** Rows of a full page; a shorter page is the last one. */
@@ -21,7 +21,7 @@ export type ListType = keyof typeof CORNER_PICTURES
 
 export function scenicListPage(ctx: PageContext) {
   const { client, ui, nav } = ctx
-  const list = createPagedList<ScenicSpot>({
+  const list: PagedList<ScenicSpot> = createPagedList<ScenicSpot>({
     pageSize: BUSY_LIST_PAGE_SIZE,
     frame: ctx.page,
     ui,
@@ -30,7 +30,7 @@ export function scenicListPage(ctx: PageContext) {
     stopOnEmpty: true,
     idOf: (spot) => spot.ScenicId,
     async request(page) {
-      const reply = await call(
+      const spots = await readOne(
         client,
         getScenicSpotList({
           longitude: state.longitude,
@@ -42,40 +42,24 @@ export function scenicListPage(ctx: PageContext) {
         }),
       )
       // an absent result is a page without spots
-      return replyPage(reply, (spots) => spots, [])
+      return outcomePage(spots, (found) => found, [])
     },
   })
 
-  const state = reactive({
-    type: '20' as ListType,
-    provinceList: [] as ScenicProvince[],
-    index: 0,
-    get items() {
-      return list.state.rows
-    },
-    get page() {
-      return list.state.page
-    },
-    query: '',
-    /** the end of the list was reached */
-    get noData() {
-      return list.state.loadingType === LOADING_TYPE.noMore
-    },
-    /** the words of a page that did not come */
-    get failure() {
-      return list.state.failure
-    },
-    /** a load is running, or the last page was empty: reach bottom asks for nothing */
-    get busy() {
-      return list.busy
-    },
-    longitude: 0,
-    latitude: 0,
-  })
+  const state = reactive(
+    withListState(list, {
+      type: '20' as ListType,
+      provinceList: [] as ScenicProvince[],
+      index: 0,
+      query: '',
+      longitude: 0,
+      latitude: 0,
+    }),
+  )
 
   // the picker's provinces: a failure keeps the list it has and says so by the picker
   const provinces = createPageLoad({
-    request: async () => replyOutcome(await call(client, getCityList()), []),
+    request: async () => absentAs(await readOne(client, getCityList()), []),
     apply: (found: ScenicProvince[]) => void (state.provinceList = [ALL_PROVINCES, ...found]),
     frame: ctx.page,
     showLoading: false,

@@ -1,13 +1,13 @@
 import { reactive } from 'vue'
+import { noticeToast, toastNotice } from '@/page-rules/dialogs'
 import { cancelAdvance, getCityListMessageList, type AdvanceRecord, type RecordTab } from '@/api/play-records'
-import { call } from '@/api/rpc'
 import { getSalePhone } from '@/api/tour-details'
 import type { PageContext } from '@/page-rules/context'
 import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
-import { attempt, refusalText } from '@/api/outcome'
+import { absentAs, attempt, readOne, refusalText } from '@/api/outcome'
 import { oneAtATime } from '@/page-rules/action'
-import { createPagedList, LOADING_TYPE, replyPage } from '@/page-rules/paged-list'
-import { createPageLoad, replyOutcome } from '@/page-rules/page-load'
+import { createPagedList, outcomePage, withListState, type PagedList } from '@/page-rules/paged-list'
+import { createPageLoad } from '@/page-rules/page-load'
 import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 import { RECORD_TABS, rowButtons, stateText, withDayText } from './record-rows'
 
@@ -23,7 +23,7 @@ export const RULE_5 = '5.无法正常入园请拨打客服电话：'
 export const RULES_NOTE = '注：无法正常入园请于游玩当天致电，过期一概不予处理'
 
 const CANCEL_CONFIRM = { title: '信息', content: '确认要取消吗?', showCancel: true } as const
-const CANCELLED_TOAST = { title: '取消预约成功', icon: 'none', duration: 3000 } as const
+const CANCELLED_TOAST = noticeToast('取消预约成功')
 /** A cancellation the server refused without words of its own. */
 export const CANCEL_FAILED = '取消预约失败'
 
@@ -33,7 +33,7 @@ export function playRecordPage(ctx: PageContext) {
   const { client, ui, nav, guard, device, mapNavigation } = ctx
   // A newer first page (tab switch, refresh, cancellation) drops the answers of the list it replaced,
   // so one tab's rows never land under another tab.
-  const list = createPagedList<AdvanceRecord>({
+  const list: PagedList<AdvanceRecord> = createPagedList<AdvanceRecord>({
     pageSize: BUSY_LIST_PAGE_SIZE,
     frame: ctx.page,
     ui,
@@ -42,48 +42,31 @@ export function playRecordPage(ctx: PageContext) {
     stopOnEmpty: true,
     idOf: (record) => record.AdvanceId,
     async request(page, load) {
-      const reply = await call(client, getCityListMessageList(state.type, state.phone, page))
-      if (reply.error) {
-        if (load.current) errorToast(reply.error.message)
-        return { failure: reply.error.message, told: true }
+      const records = await readOne(client, getCityListMessageList(state.type, state.phone, page))
+      if (records.kind === 'error') {
+        if (load.current) toastNotice(ui, records.message)
+        return { failure: records.message, told: true }
       }
-      return replyPage(reply, (records) => records.map(withDayText), [])
+      return outcomePage(records, (found) => found.map(withDayText), [])
     },
   })
 
-  const state = reactive({
-    type: '预约中' as RecordTab,
-    get items() {
-      return list.state.rows
-    },
-    get page() {
-      return list.state.page
-    },
-    get noData() {
-      return list.state.loadingType === LOADING_TYPE.noMore
-    },
-    /** the words of a page that did not come */
-    get failure() {
-      return list.state.failure
-    },
-    /** a load is running or the last page was empty: reach bottom asks for nothing */
-    get busy() {
-      return list.busy
-    },
-    serviceTel: '',
-    phone: '',
-  })
-
-  const errorToast = (message: string) => ui.toast({ title: message, icon: 'none', duration: 3000 })
+  const state = reactive(
+    withListState(list, {
+      type: '预约中' as RecordTab,
+      serviceTel: '',
+      phone: '',
+    }),
+  )
 
   // the service number of the rules; a refusal is also the server's toast
   const salePhone = createPageLoad({
-    request: async () => replyOutcome(await call(client, getSalePhone()), { salePhone: '' }),
+    request: async () => absentAs(await readOne(client, getSalePhone()), { salePhone: '' }),
     apply: (found: { salePhone: string }) => void (state.serviceTel = found.salePhone),
     frame: ctx.page,
     showLoading: false,
     onFailure(outcome, words) {
-      if (outcome.kind === 'error') errorToast(words)
+      if (outcome.kind === 'error') toastNotice(ui, words)
     },
   })
   const loadSalePhone = () => salePhone.run()
@@ -124,7 +107,7 @@ export function playRecordPage(ctx: PageContext) {
     cancel: oneAtATime(async (record: AdvanceRecord) => {
       if (!(await ui.modal(CANCEL_CONFIRM))) return
       const cancelled = await attempt(client, cancelAdvance(record.AdvanceId, state.phone))
-      if (cancelled.kind === 'error') errorToast(refusalText(cancelled, CANCEL_FAILED))
+      if (cancelled.kind === 'error') toastNotice(ui, refusalText(cancelled, CANCEL_FAILED))
       // anything but a real result leaves the reservation as the list shows it
       if (cancelled.kind !== 'success') return
       ui.toast(CANCELLED_TOAST)

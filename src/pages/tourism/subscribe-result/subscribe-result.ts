@@ -1,6 +1,5 @@
 import type { PageContext } from '@/page-rules/context'
-
-export const RECORDS_PAGE = '/pages/tourism/play-record/play-record'
+import { RECORDS_PAGE } from '../index/tourism-paths'
 
 export function subscribeResultPage({ nav }: PageContext) {
   return {

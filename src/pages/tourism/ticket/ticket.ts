@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Query } from '@/page-rules/nav-words'
 import { getTicket, type AdvanceTicket } from '@/api/play-records'
-import { call } from '@/api/rpc'
+import { absentAs, readOne } from '@/api/outcome'
 import type { PageContext } from '@/page-rules/context'
 import { localDayText } from '@/domain/dates'
 import {
@@ -12,7 +12,7 @@ import {
   type TicketKeeper,
 } from '@/platform/kept-tickets'
 import { locate } from '@/page-rules/locate'
-import { createPageLoad, replyOutcome } from '@/page-rules/page-load'
+import { createPageLoad } from '@/page-rules/page-load'
 
 /** What the page shows: a web page wins over the ticket's own content. */
 export type TicketView = 'web' | 'html' | 'img' | 'none'
@@ -66,8 +66,8 @@ export function ticketPage(ctx: PageContext, options: TicketPageOptions = {}) {
       // with a kept ticket shown, a missing position only means it is not brought up to date
       const found = await locate(ctx, kept ? 'keptTicket' : 'ticket')
       if (!found) return { kind: 'success', result: undefined }
-      const outcome = replyOutcome(
-        await call(client, getTicket(state.id, phone, found.longitude, found.latitude)),
+      const outcome = absentAs(
+        await readOne(client, getTicket(state.id, phone, found.longitude, found.latitude)),
         emptyTicket(),
       )
       // the server has no ticket for it (any more): the kept one is void
