@@ -4,6 +4,9 @@ import { nextTick } from 'vue'
 import { harness, settle } from '../../../tests/harness'
 import { mountPage, unmountPages } from '../../../tests/harness/mount-page'
 import DirectoryView from './companyprofile.vue'
+// the carousel fetches its slides' code as it mounts: loaded here, that import is over before a test
+// ends, instead of landing after the environment is torn down
+import '@/components/picture-slides.vue'
 
 // Node cannot load Vant's style sheets; the look is checked in the browser
 vi.mock('vant/es/swipe/style/index', () => ({}))
