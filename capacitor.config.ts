@@ -22,7 +22,7 @@ const config: CapacitorConfig = {
   plugins: {
     // requests go through the platform's HTTP stack: no browser cross-origin rules on phones, so the
     // API server need not answer the web view's origin. The page policy's connect-src does not bind
-    // native HTTP: the service client itself sends only to the settings' hosts (services/own-hosts.ts).
+    // native HTTP: the service client itself sends only to the settings' hosts (platform/own-hosts.ts).
     CapacitorHttp: { enabled: true },
     SplashScreen: {
       launchAutoHide: false,

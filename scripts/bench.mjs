@@ -194,7 +194,7 @@ const PAGE_QUERIES = {
 const TAB_NAMES = { [TOURISM]: '免费游', [USER]: '我的' }
 
 function registeredPages() {
-  const source = readFileSync(join(root, 'src/app/pages.ts'), 'utf8')
+  const source = readFileSync(join(root, 'src/page-rules/pages.ts'), 'utf8')
   const rows = [...source.matchAll(/\{\s*path: '([^']+)'([^}]*)\}/g)]
   const seen = new Set()
   const pages = []

@@ -1,8 +1,8 @@
-// Rectangles wholly inside the mainland outline, for src/services/province/mainland-boxes.ts: a point in one
+// Rectangles wholly inside the mainland outline, for src/domain/province/mainland-boxes.ts: a point in one
 // needs no outline to know the map offset applies. Usage: npx tsx scripts/build-mainland-boxes.mts
-import data from '../src/services/province/mainland.topo.json' with { type: 'json' }
-import { boxInside } from '../src/services/province/box-inside.ts'
-import { decodeAreas } from '../src/services/province/shapes.ts'
+import data from '../src/domain/province/mainland.topo.json' with { type: 'json' }
+import { boxInside } from '../src/domain/province/box-inside.ts'
+import { decodeAreas } from '../src/domain/province/shapes.ts'
 
 const STEP = 0.5
 const areas = decodeAreas(data, 'mainland')

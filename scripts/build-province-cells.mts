@@ -1,5 +1,5 @@
-// Cuts the compact province shapes (src/services/province/provinces.bin) into what the app reads: an index of
-// 0.5° cells, each inside one province, outside all, or crossed by a border (src/services/province/cells.json,
+// Cuts the compact province shapes (src/domain/province/provinces.bin) into what the app reads: an index of
+// 0.5° cells, each inside one province, outside all, or crossed by a border (src/domain/province/cells.json,
 // bundled with the lookup), and per tile of 2 × 2 degrees a file of the border pieces crossing its cells
 // (public/static/provinces-<hash of the tiles>/<column>-<row>.bin). A lookup in a crossed cell reads the tiles east of
 // the point up to the first cell that is not crossed, and counts the border crossings on the way there, so it
@@ -10,10 +10,10 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'nod
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { decodeBinaryAreas } from '../src/services/province/binary'
-import { contains } from '../src/services/province/shapes'
+import { decodeBinaryAreas } from '../src/domain/province/binary'
+import { contains } from '../src/domain/province/shapes'
 
-const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'services', 'province')
+const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'domain', 'province')
 const file = readFileSync(path.join(dir, 'provinces.bin'))
 const buffer = file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength)
 const head = new DataView(buffer, 0, 32)

@@ -6,7 +6,7 @@
 //   npx tsx scripts/compare-provinces.mts /tmp/geo
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { provinceIn } from '../src/services/province/lookup'
+import { provinceIn } from '../src/domain/province/lookup'
 import { encodeAreas } from './province-binary.mjs'
 import { geoTools } from './geo-tools.mjs'
 

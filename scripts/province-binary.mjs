@@ -1,5 +1,5 @@
 // Writes a TopoJSON object of polygons (quantized, as mapshaper writes it) in the compact form that
-// src/services/province/binary.ts reads. Little-endian:
+// src/domain/province/binary.ts reads. Little-endian:
 //   4 × Float64          translate x, y, scale x, y (degrees per grid step)
 //   varint               number of arcs, then each arc's number of points
 //   zigzag varint pairs  every point as the step from the one before (across arcs; the first from 0, 0)

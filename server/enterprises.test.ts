@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { devPost, postRpc, rpcAnswer, useApiServer, type RpcAnswer } from './test-server'
 import { starCounts } from '../src/components/star-row'
-import { findPage } from '../src/app/pages'
+import { findPage } from '../src/page-rules/pages'
 import { splitUrl } from '../src/app/navigation'
 
 const server = useApiServer()

@@ -12,23 +12,25 @@ import { createNavigator, readSnapshot, readUrl } from './app/navigation'
 import { browserHistory } from './app/browser-history'
 import { closeTopOverlay } from './app/overlays'
 import { STACK } from './app/page'
-import { ENTRY_PAGE } from './app/pages'
+import { PAGE_VIEWS } from './app/page-views'
+import { pageViews } from './page-views'
+import { ENTRY_PAGE } from '@/page-rules/pages'
 import { lazyDialogs } from './app/lazy-dialogs'
 import { watchLifecycle } from './app/lifecycle'
 import { openLinked, watchAppLinks } from './app/app-links'
 import { registerGlobalWidgets } from './components/global'
-import { ServiceClient, fetchTransport } from './services/client'
-import { browserNetwork, nativeNetwork, offlineTransport } from './services/network'
+import { ServiceClient, fetchTransport } from '@/platform/client'
+import { browserNetwork, nativeNetwork, offlineTransport } from '@/platform/network'
 import { watchNetwork } from './app/reconnect'
-import { SERVICES, createAppServices } from './services/context'
-import { createDevice } from './services/device'
-import { locationOnDemand } from './services/location-on-demand'
-import { settings } from './services/settings'
-import { type DeviceStorage, openDeviceStorageNow, STORAGE_KEYS, webBackend } from './services/storage'
-import { createSysCache } from './services/stores'
-import { hydratesFirstScreen } from './services/first-screen'
+import { SERVICES, createAppServices } from '@/page-rules/context'
+import { createDevice } from '@/platform/lazy-device'
+import { locationOnDemand } from '@/platform/location-on-demand'
+import { settings } from '@/platform/settings'
+import { type DeviceStorage, openDeviceStorageNow, STORAGE_KEYS, webBackend } from '@/platform/storage'
+import { createSysCache } from '@/platform/stores'
+import { hydratesFirstScreen } from '@/platform/first-screen'
 import { App as NativeApp } from '@capacitor/app'
-import { followSystemTextSize } from './services/text-size'
+import { followSystemTextSize } from '@/platform/text-size'
 
 // iOS 15.0-15.4 has no `inert`, which keeps covered pages out of focus and out of the accessibility
 // tree: there alone the polyfill is fetched (it takes up the attributes already set)
@@ -95,6 +97,7 @@ function start(storage: DeviceStorage) {
   const app = (hydrate ? createSSRApp : createApp)(PageStack)
   app.provide(SERVICES, services)
   app.provide(STACK, nav)
+  app.provide(PAGE_VIEWS, pageViews)
   registerGlobalWidgets(app)
   // the first render is a task of its own, so that it and the scripts' evaluation do not add up to
   // one long task while the written first screen already shows
@@ -114,5 +117,5 @@ function start(storage: DeviceStorage) {
 
 // the phones read their store through the bridge, the sign-in from the secure store (its plugin is
 // fetched on the phones only); the browser reads local storage at once
-if (native) void import('./services/phone-storage').then((phone) => phone.openPhoneStorage().then(start))
+if (native) void import('@/platform/phone-storage').then((phone) => phone.openPhoneStorage().then(start))
 else start(openDeviceStorageNow(webBackend(localStorage)))

@@ -2,20 +2,22 @@ import { createSSRApp } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import PageStack from './app/PageStack.vue'
 import { createNavigator } from './app/navigation'
-import { ENTRY_PAGE } from './app/pages'
+import { ENTRY_PAGE } from '@/page-rules/pages'
 import { CONSENT_PAGE } from './app/first-launch'
 import { STACK } from './app/page'
-import { FORM_CONTENT_TYPE, ServiceClient } from './services/client'
-import { SERVICES, createAppServices } from './services/context'
-import type { DeviceServices } from './services/device'
-import { preSendScript } from './services/first-screen'
-import { settings, type Settings } from './services/settings'
+import { PAGE_VIEWS } from './app/page-views'
+import { pageViews } from './page-views'
+import { FORM_CONTENT_TYPE, ServiceClient } from '@/platform/client'
+import { SERVICES, createAppServices } from '@/page-rules/context'
+import type { DeviceServices } from '@/platform/device'
+import { preSendScript } from '@/platform/first-screen'
+import { settings, type Settings } from '@/platform/settings'
 import { batchRecords } from './api/rpc'
 import { FIRST_QUERY, fullLoadCalls } from './pages/companyprofile/companyprofile'
-import { memoryBackend, STORAGE_KEYS, WEB_KEY_PREFIX } from './services/storage'
-import { openDeviceStorage } from './services/async-storage'
-import { networkStatus } from './services/network'
-import { createSysCache } from './services/stores'
+import { memoryBackend, STORAGE_KEYS, WEB_KEY_PREFIX } from '@/platform/storage'
+import { openDeviceStorage } from '@/platform/async-storage'
+import { networkStatus } from '@/platform/network'
+import { createSysCache } from '@/platform/stores'
 
 // A page as the app first draws it, before any answer, with the device's stored keys given.
 async function renderStack(stored: Record<string, string>, path: string): Promise<string> {
@@ -54,6 +56,7 @@ async function renderStack(stored: Record<string, string>, path: string): Promis
   const app = createSSRApp(PageStack)
   app.provide(SERVICES, services)
   app.provide(STACK, nav)
+  app.provide(PAGE_VIEWS, pageViews)
   nav.relaunch(path)
   return renderToString(app)
 }

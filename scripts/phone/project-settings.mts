@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { JSDOM } from 'jsdom'
-import { appIdentity, appLinks } from '../../src/services/settings.ts'
+import { appIdentity, appLinks } from '../../src/platform/settings.ts'
 
 /** A file of the projects, by its path from the repo's root. */
 export type ReadFile = (path: string) => Buffer

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { loadEnv, type Plugin, type ResolvedConfig } from 'vite'
-import { settingsFrom, type BuildEnv } from '../../src/services/settings.ts'
+import { settingsFrom, type BuildEnv } from '../../src/platform/settings.ts'
 
 /** The origins the built app may reach, by what it does with them. */
 export interface PolicyOrigins {

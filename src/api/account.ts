@@ -1,4 +1,4 @@
-import { sign } from '@/services/sign-command'
+import { sign } from '@/api/sign-command'
 import { asRecord, text } from './guards'
 import { resultTrue, signCall, wordCall } from './sign-call'
 

@@ -1,4 +1,4 @@
-import { sign } from '@/services/sign-command'
+import { sign } from '@/api/sign-command'
 import { asRecord, list, text, type Json } from './guards'
 import { errorOnly, rpc } from './rpc'
 import { resultTrue, signCall } from './sign-call'

@@ -1,5 +1,13 @@
-import { OFFLINE_TOAST } from '@/app/reconnect'
 import type { ErrorWords } from './rpc'
+
+/** What a request that never left the phone (no network) says. */
+export const OFFLINE_TOAST = '网络不可用，请检查网络设置'
+/** A money command that found no network: certainly nothing was filed, so the member may simply try again. */
+export const NOT_FILED_TOAST = {
+  title: '网络不可用，未提交，请检查网络设置',
+  icon: 'none',
+  duration: 2500,
+} as const
 
 /**
  * What a request came to, as a page acts on it:

@@ -13,7 +13,7 @@ import {
 import { batch, errorOnly, NO_WORDS, rpc } from './rpc'
 import { sameTurnBatch } from './same-turn-batch'
 import { resultTrue, signCall, wordCall, type SignCall } from './sign-call'
-import { int, sign } from '@/services/sign-command'
+import { int, sign } from '@/api/sign-command'
 
 const WORDLESS = { message: NO_WORDS, wordless: true }
 

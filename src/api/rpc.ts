@@ -1,5 +1,5 @@
-import { FAILED_REPLY, type RpcCallRecord, type ServiceClient } from '@/services/client'
-import type { PreSentRequest } from '@/services/first-screen'
+import { FAILED_REPLY, type RpcCallRecord, type ServiceClient } from '@/platform/client'
+import type { PreSentRequest } from '@/platform/first-screen'
 import { isRecord } from './guards'
 
 export interface RpcCall<T> {

@@ -1,4 +1,4 @@
-import type { ServiceClient } from '@/services/client'
+import type { ServiceClient } from '@/platform/client'
 import { readAll, type Outcome } from './outcome'
 import type { RpcCall } from './rpc'
 

@@ -1,4 +1,4 @@
-import { int, sign } from '@/services/sign-command'
+import { int, sign } from '@/api/sign-command'
 import { asRecord, isRecord, text, type Json } from './guards'
 import { signCall } from './sign-call'
 

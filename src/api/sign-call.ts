@@ -1,6 +1,6 @@
-import { FAILED_REPLY, type ServiceClient } from '@/services/client'
+import { FAILED_REPLY, type ServiceClient } from '@/platform/client'
 import { asRecord, type Json } from './guards'
-import type { Outcome } from './outcome'
+import type { Outcome } from './outcome-words'
 import { errorWords } from './rpc'
 
 /**

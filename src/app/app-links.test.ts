@@ -3,7 +3,7 @@ import { fakeUrlOpens, testServices } from '../../tests/harness'
 import { linkedPage, openLinked, watchAppLinks } from './app-links'
 import { readUrl, splitUrl, type Navigator } from './navigation'
 import { OUTSIDE_ENTRY } from './outside-links'
-import { pagePaths } from './pages'
+import { pagePaths } from '@/page-rules/pages'
 
 const ENTRY = '/pages/companyprofile/companyprofile'
 const TOURISM = '/pages/tourism/index/index'

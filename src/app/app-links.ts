@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app'
 import { readUrl, type Navigator, type Query } from './navigation'
 import { outsideTarget } from './outside-links'
-import { ENTRY_PAGE, findPage } from './pages'
-import { appLinks } from '@/services/settings'
+import { ENTRY_PAGE, findPage } from '@/page-rules/pages'
+import { appLinks } from '@/platform/settings'
 
 export interface PageLink {
   path: string

@@ -1,5 +1,5 @@
-import { STORAGE_KEYS } from '@/services/storage'
-import type { PageContext } from '@/services/context'
+import { STORAGE_KEYS } from '@/platform/storage'
+import type { PageContext } from '@/page-rules/context'
 
 export const CONSENT_PAGE = '/pages/warmprompt/warmprompt'
 

@@ -1,5 +1,5 @@
 import { markRaw, nextTick, ref, shallowRef, watch, type Component, type Ref } from 'vue'
-import { useServices } from '@/services/context'
+import { useServices } from '@/page-rules/context'
 
 export const PART_LOAD_FAILED = '加载失败，请检查网络后重试'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Dialogs } from './dialogs'
+import type { Dialogs } from '@/page-rules/dialogs'
 import { lazyDialogs } from './lazy-dialogs'
 
 function fakeDialogs(log: string[]): Dialogs {

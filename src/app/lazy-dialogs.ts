@@ -1,4 +1,4 @@
-import type { Dialogs } from './dialogs'
+import type { Dialogs } from '@/page-rules/dialogs'
 
 /**
  * The dialogs with their widgets fetched when `schedule` starts it (or at the first use), so that the

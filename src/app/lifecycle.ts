@@ -1,14 +1,9 @@
 import { App } from '@capacitor/app'
-import type { Dialogs } from './dialogs'
+import type { Dialogs } from '@/page-rules/dialogs'
 import type { Navigator } from './navigation'
-import type { LocationService } from '@/services/location'
-import type { PlatformName } from '@/services/device'
-
-export const LOCATION_FAILED = {
-  title: '定位获取失败',
-  content: '请确认设置内定位是否开启',
-  showCancel: false,
-} as const
+import type { LocationService } from '@/platform/location'
+import type { PlatformName } from '@/platform/device'
+import { LOCATION_FAILED } from '@/page-rules/location-failed'
 
 /** The app events of the phone (Capacitor's `App`), or a fake of them. */
 export interface AppEvents {

@@ -1,8 +1,9 @@
 import { reactive, shallowReactive } from 'vue'
-import { findPage, tabPaths, type PagePath, type PageRow } from './pages'
-import { pickUpHook } from './reconnect'
+import { findPage, tabPaths, type PageRow } from '@/page-rules/pages'
+import type { NavWords, Query } from '@/page-rules/nav-words'
 
-export type Query = Record<string, string>
+// the stack speaks the words the pages use
+export type { NavWords, Query }
 
 /** What a page's model registers with its entry; the stack calls it. */
 export interface PageHooks {
@@ -17,6 +18,18 @@ export interface PageHooks {
   onReconnect?(): unknown
   /** The page is closed: timers that belong to it end here. */
   onUnload?(): unknown
+}
+
+/**
+ * What a page does to load again what it could not get without a network: its own word for it, else
+ * what a pull-down does, else what showing it again does (unless it has just been shown). Never
+ * `onLoad`: that may start timers or send what a member asked for once.
+ */
+export function pickUpHook(hooks: PageHooks | undefined, justShown: boolean): (() => unknown) | undefined {
+  if (!hooks) return undefined
+  if (hooks.onReconnect) return () => hooks.onReconnect?.()
+  if (hooks.onPullDownRefresh) return () => hooks.onPullDownRefresh?.()
+  return justShown ? undefined : hooks.onShow && (() => hooks.onShow?.())
 }
 
 export interface StackEntry {
@@ -169,14 +182,6 @@ export function readSnapshot(state: unknown): StackSnapshot | undefined {
 }
 
 export type Navigator = ReturnType<typeof createNavigator>
-
-/** The navigation words a page model uses: a registered path, its query as a record. */
-export interface NavWords {
-  push(path: PagePath, query?: Query): boolean
-  relaunch(path: PagePath, query?: Query): boolean
-  back(n?: number): boolean
-  switchTab(path: PagePath): boolean
-}
 
 export function createNavigator(options: NavigatorOptions = {}) {
   const state = reactive({

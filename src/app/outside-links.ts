@@ -2,7 +2,7 @@
 // bar and a reload with no saved stack. Anyone can fire such a link, so only the pages a member
 // browses open from one; an inner step of a flow opens the page that flow starts from instead, without
 // the link's query. Every registered page has a row here.
-import { ENTRY_PAGE } from './pages'
+import { ENTRY_PAGE } from '@/page-rules/pages'
 
 const TOURISM = '/pages/tourism/index/index'
 const PURCHASE_HISTORY = '/pages/topup/purchasehistory'

@@ -5,7 +5,7 @@ import { harness } from '../../tests/harness'
 import { mountPage, unmountPages } from '../../tests/harness/mount-page'
 import CodeView from '@/pages/log/verificationcode.vue'
 import QrView from '@/pages/member/myqrcode.vue'
-import { LOADING_TEXT } from './dialogs'
+import { LOADING_TEXT } from '@/page-rules/dialogs'
 import { pageControls, usePage } from './page'
 
 afterEach(() => {

@@ -1,28 +1,10 @@
-import type { Dialogs } from './dialogs'
-import type { Navigator, PageHooks } from './navigation'
-import type { Missed, NetworkStatus } from '@/services/network'
+import type { Dialogs } from '@/page-rules/dialogs'
+import type { Navigator } from './navigation'
+import { OFFLINE_TOAST } from '@/api/outcome-words'
+import type { Missed, NetworkStatus } from '@/platform/network'
 
-export const OFFLINE_TOAST = '网络不可用，请检查网络设置'
-/** A money command that found no network: certainly nothing was filed, so the member may simply try again. */
-export const NOT_FILED_TOAST = {
-  title: '网络不可用，未提交，请检查网络设置',
-  icon: 'none',
-  duration: 2500,
-} as const
 /** A page's load of several requests, or taps in a row, still give one toast. */
 const TOAST_GAP_MS = 2000
-
-/**
- * What a page does to load again what it could not get without a network: its own word for it, else
- * what a pull-down does, else what showing it again does (unless it has just been shown). Never
- * `onLoad`: that may start timers or send what a member asked for once.
- */
-export function pickUpHook(hooks: PageHooks | undefined, justShown: boolean): (() => unknown) | undefined {
-  if (!hooks) return undefined
-  if (hooks.onReconnect) return () => hooks.onReconnect?.()
-  if (hooks.onPullDownRefresh) return () => hooks.onPullDownRefresh?.()
-  return justShown ? undefined : hooks.onShow && (() => hooks.onShow?.())
-}
 
 export interface NetworkWatch {
   /** For the transport: asked as a request sets off, told should the network make it come to nothing. */

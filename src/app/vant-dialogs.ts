@@ -10,7 +10,7 @@ import 'vant/es/dialog/style/index'
 import 'vant/es/toast/style/index'
 import { Capacitor } from '@capacitor/core'
 import { Dialog as NativeDialog } from '@capacitor/dialog'
-import { LOADING_TEXT, MODAL_DEFAULTS, TOAST_DURATION_MS, type Dialogs } from './dialogs'
+import { LOADING_TEXT, MODAL_DEFAULTS, TOAST_DURATION_MS, type Dialogs } from '@/page-rules/dialogs'
 import { openOverlay } from './overlays'
 import { dialogFocus } from './dialog-focus'
 

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 
-import type { GLOBAL_WIDGET_NAMES } from './global'
+import type { GLOBAL_WIDGET_NAMES } from './global-names'
 
 type Loader = () => Promise<{ default: Component }>
 

@@ -2,7 +2,7 @@
 // The sanitiser needs a real DOM.
 import { describe, expect, it } from 'vitest'
 import { createApp, h } from 'vue'
-import { SERVICES } from '@/services/context'
+import { SERVICES } from '@/page-rules/context'
 import { testServices } from '../../tests/harness'
 import RichText from './rich-text.vue'
 

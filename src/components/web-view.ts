@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/services/device'
+import { isWebAddress } from '@/platform/device'
 
 /** The address a web view opens: http(s) only, anything else gives none. */
 export function webViewAddress(src: unknown): string {

@@ -2,7 +2,7 @@
 // write a link into the app.
 import { describe, expect, it } from 'vitest'
 import { fakePayment, harness } from '../../tests/harness'
-import type { PageContext } from '@/services/context'
+import type { PageContext } from '@/page-rules/context'
 import { myqrcodePage } from './member/myqrcode'
 import { mySuperiorPage } from './member/mySuperior'
 import { purchasePage } from './topup/purchase'

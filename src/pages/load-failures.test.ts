@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakePayment, harness, httpAnswer, NO_ANSWER } from '../../tests/harness'
-import type { PageContext } from '@/services/context'
+import type { PageContext } from '@/page-rules/context'
 import { companyprofilePage } from './companyprofile/companyprofile'
 import { companyprofileDetailPage } from './companyprofile/companyprofileDetail'
 import { merchantDetailPage } from './jonesprivileges/merchantDetail'

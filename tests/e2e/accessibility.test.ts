@@ -13,7 +13,7 @@ import {
   useBrowser,
   type Phone,
 } from './phone'
-import { pagePaths, tabPaths } from '../../src/app/pages'
+import { pagePaths, tabPaths } from '../../src/page-rules/pages'
 
 const browser = useBrowser()
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')

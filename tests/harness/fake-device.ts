@@ -1,5 +1,5 @@
-import type { DeviceServices, OpenWith, PlatformName } from '@/services/device'
-import type { LocationRequest, LocationService, Position } from '@/services/location'
+import type { DeviceServices, OpenWith, PlatformName } from '@/platform/device'
+import type { LocationRequest, LocationService, Position } from '@/platform/location'
 
 export function fakeDevice(
   platform: PlatformName = 'android',

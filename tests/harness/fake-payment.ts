@@ -1,4 +1,4 @@
-import type { PaymentChannel, PaymentOrder, PaymentService } from '@/services/payment'
+import type { PaymentChannel, PaymentOrder, PaymentService } from '@/platform/payment'
 
 /**
  * The phone's payment service: channels as given (or a lookup failure), and payments that succeed

@@ -1,4 +1,4 @@
-import type { SecurePlugin } from '@/services/phone-storage'
+import type { SecurePlugin } from '@/platform/phone-storage'
 
 type Operation = 'get' | 'set' | 'remove'
 

@@ -1,5 +1,5 @@
 import JSON5 from 'json5'
-import type { HttpReply, Transport } from '@/services/client'
+import type { HttpReply, Transport } from '@/platform/transport'
 
 export interface RpcRequestCall {
   method: string

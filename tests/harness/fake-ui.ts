@@ -1,4 +1,4 @@
-import type { Dialogs, ModalOptions, ToastOptions } from '@/app/dialogs'
+import type { Dialogs, ModalOptions, ToastOptions } from '@/page-rules/dialogs'
 
 export interface RecordedModal {
   options: ModalOptions

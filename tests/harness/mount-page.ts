@@ -1,8 +1,9 @@
 // Mounts a page's view as the stack would, for view tests in a DOM environment.
 import { createApp, nextTick, type App, type Component } from 'vue'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import { ENTRY, STACK } from '@/app/page'
-import { SERVICES } from '@/services/context'
+import { PAGE_VIEWS } from '@/app/page-views'
+import { SERVICES } from '@/page-rules/context'
 import { settle, type harness } from './index'
 
 type Harness = Awaited<ReturnType<typeof harness>>
@@ -36,6 +37,12 @@ export async function mountPage(view: Component, h: Harness, options: MountOptio
   app.provide(SERVICES, h.services)
   app.provide(STACK, h.nav)
   app.provide(ENTRY, entry)
+  // a page mounted alone opens no other page's view; it may ask for one ahead of time
+  app.provide(PAGE_VIEWS, {
+    view: () => ({ render: () => null }),
+    failed: new Set<string>(),
+    warm: () => undefined,
+  })
   app.mount(root)
   mounted.push(() => {
     app.unmount()

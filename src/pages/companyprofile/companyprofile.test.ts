@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred, harness, httpAnswer, NO_ANSWER, settle } from '../../../tests/harness'
 import { FAILED_TEXT } from '@/api/outcome'
 import { firstScreenScript } from '@/prerender'
-import { PRE_SENT_GLOBAL } from '@/services/first-screen'
+import { PRE_SENT_GLOBAL } from '@/platform/first-screen'
 import { companyprofilePage, shownLabels } from './companyprofile'
 
 const M = 'Kesmo.Api.Handler.HonourEnjoyPrivilegesHandler.'

@@ -14,12 +14,12 @@ import {
   type HotEnterprise,
 } from '@/api/enterprises'
 import { absentAs, readAll, readOne } from '@/api/outcome'
-import type { PageContext } from '@/services/context'
-import { takePreSent } from '@/services/first-screen'
-import { apiImageUrl } from '@/services/image-url'
-import { advertName, openLink } from '@/services/banners'
-import { createPagedList, outcomePage } from '@/services/paged-list'
-import { createPageLoad, sectionOf } from '@/services/page-load'
+import type { PageContext } from '@/page-rules/context'
+import { takePreSent } from '@/platform/first-screen'
+import { apiImageUrl } from '@/api/image-url'
+import { advertName, openLink } from '@/components/banners'
+import { createPagedList, outcomePage } from '@/page-rules/paged-list'
+import { createPageLoad, sectionOf } from '@/page-rules/page-load'
 
 export const DETAIL_PAGE = '/pages/companyprofile/companyprofileDetail'
 

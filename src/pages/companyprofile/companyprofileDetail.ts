@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { getEnterpriseArchivesInfoDetailMessage, type EnterpriseArchivesInfoDetail } from '@/api/enterprises'
 import { absentAs, readOne } from '@/api/outcome'
-import type { PageContext } from '@/services/context'
-import { apiImageUrl } from '@/services/image-url'
-import { createPageLoad } from '@/services/page-load'
+import type { PageContext } from '@/page-rules/context'
+import { apiImageUrl } from '@/api/image-url'
+import { createPageLoad } from '@/page-rules/page-load'
 
 export function emptyDetail(): EnterpriseArchivesInfoDetail {
   return {

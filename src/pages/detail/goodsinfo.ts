@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
-import { LOADING_TEXT, toastNotice } from '@/app/dialogs'
-import type { Query } from '@/app/navigation'
+import { LOADING_TEXT, toastNotice } from '@/page-rules/dialogs'
+import type { Query } from '@/page-rules/nav-words'
 import { attempt } from '@/api/outcome'
 import { couponLink, goodsDetail, isDigits, recommendations } from '@/api/shopping'
-import { oneAtATime } from '@/services/action'
-import type { PageContext } from '@/services/context'
-import { isWebAddress } from '@/services/device'
+import { oneAtATime } from '@/page-rules/action'
+import type { PageContext } from '@/page-rules/context'
+import { isWebAddress } from '@/platform/device'
 import {
   detailGoods,
   feedGoods,
@@ -16,9 +16,9 @@ import {
   withRelationId,
   type DetailGoods,
   type FeedGoods,
-} from '@/services/goods'
-import { recordFootprint } from '@/services/footprints'
-import { createPageLoad } from '@/services/page-load'
+} from '@/page-rules/goods'
+import { recordFootprint } from '@/page-rules/footprints'
+import { createPageLoad } from '@/page-rules/page-load'
 
 export const TAOBAO_APP = { android: 'com.taobao.taobao', ios: 'taobao' } as const
 export const COUPON_TOAST = '正在获取优惠券请稍后...'

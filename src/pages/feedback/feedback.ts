@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { sendFeedback } from '@/api/account'
 import { attempt } from '@/api/outcome'
-import { MY_PAGE } from '@/app/pages'
-import { oneAtATime } from '@/services/action'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import type { PageContext } from '@/services/context'
+import { MY_PAGE } from '@/page-rules/pages'
+import { oneAtATime } from '@/page-rules/action'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import type { PageContext } from '@/page-rules/context'
 import type { SunuiTextareaSettings } from '@/components/sunui-textarea.vue'
 
 const FEEDBACK_BOX: SunuiTextareaSettings = {

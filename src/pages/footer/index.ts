@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
-import type { PageContext } from '@/services/context'
-import { readFootprints, type Footprint } from '@/services/footprints'
-import { thumbnail } from '@/services/goods'
-import { BACK_TO_TOP_OFFSET } from '@/services/paged-list'
-import { figure, yuan } from '@/services/figures'
+import type { PageContext } from '@/page-rules/context'
+import type { Footprint } from '@/domain/footprints'
+import { readFootprints } from '@/page-rules/footprints'
+import { thumbnail } from '@/page-rules/goods'
+import { BACK_TO_TOP_OFFSET } from '@/page-rules/paged-list'
+import { figure, yuan } from '@/domain/figures'
 
 export const FOOTPRINT_NOTICE =
   '提示: 足迹最多保存100个宝贝，如果超出100个宝贝，如果此时浏览了新的宝贝，最末尾的宝贝将会自动删除'

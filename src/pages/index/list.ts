@@ -1,10 +1,10 @@
 import { linkText } from '@/app/link-text'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import { channelPage, channelWord } from '@/api/shopping'
-import type { PageContext } from '@/services/context'
-import { goodsCardInputs, SHOP_LOGO, thumbnail, type FeedGoods } from '@/services/goods'
+import type { PageContext } from '@/page-rules/context'
+import { goodsCardInputs, SHOP_LOGO, thumbnail, type FeedGoods } from '@/page-rules/goods'
 import { goodsFeed } from './parts/goods-feed'
-import { yuan } from '@/services/figures'
+import { yuan } from '@/domain/figures'
 
 /** What a channel row shows of an item. */
 export function channelRow(item: FeedGoods) {

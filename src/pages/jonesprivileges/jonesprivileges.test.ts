@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Position } from '@/services/location'
+import type { Position } from '@/platform/location'
 import { deferred, harness, NO_ANSWER, settle } from '../../../tests/harness'
 import { jonesprivilegesPage } from './jonesprivileges'
 

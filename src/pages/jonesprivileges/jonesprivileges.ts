@@ -6,11 +6,11 @@ import {
   type MerchantUsersMessage,
 } from '@/api/merchants'
 import { absentAs, readAll } from '@/api/outcome'
-import type { PageContext } from '@/services/context'
-import { locate } from '@/services/locate'
-import { createPagedList, outcomePage, type PagedList } from '@/services/paged-list'
-import { createPageLoad, sectionOf } from '@/services/page-load'
-import { outsidePages } from '@/services/settings'
+import type { PageContext } from '@/page-rules/context'
+import { locate } from '@/page-rules/locate'
+import { createPagedList, outcomePage, type PagedList } from '@/page-rules/paged-list'
+import { createPageLoad, sectionOf } from '@/page-rules/page-load'
+import { outsidePages } from '@/platform/settings'
 
 export const MERCHANT_DETAIL_PAGE = '/pages/jonesprivileges/merchantDetail'
 

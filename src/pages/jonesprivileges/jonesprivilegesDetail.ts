@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { PageContext } from '@/services/context'
-import { outsidePages } from '@/services/settings'
+import type { PageContext } from '@/page-rules/context'
+import { outsidePages } from '@/platform/settings'
 import { placeholderPicture, TRAVEL_PARTNER } from './merchant-shown'
 
 /** The travel partner's site, or the platform's placeholder picture for any other name. */

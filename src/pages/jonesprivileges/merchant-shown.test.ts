@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { distanceText, facilityPicture, firstTags, partnerImageUrl, priceText } from './merchant-shown'
-import { apiImageUrl } from '@/services/image-url'
+import { apiImageUrl } from '@/api/image-url'
 
 const tags = (...words: string[]) => words.map((CategoryTag) => ({ CategoryTag }))
 

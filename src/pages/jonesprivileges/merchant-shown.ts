@@ -1,7 +1,7 @@
 // How the merchant pages turn server fields into what they show.
 import type { MerchantTag } from '@/api/merchants'
-import type { PlatformName } from '@/services/device'
-import { figure, yuan } from '@/services/figures'
+import type { PlatformName } from '@/platform/device'
+import { figure, yuan } from '@/domain/figures'
 
 /** A merchant's picture: the partner image base directly followed by the path, like the fuel banners. */
 export function partnerImageUrl(base: string, path: string): string {

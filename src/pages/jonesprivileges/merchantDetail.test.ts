@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { PlatformName } from '@/services/device'
-import { outsidePages } from '@/services/settings'
+import type { PlatformName } from '@/platform/device'
+import { outsidePages } from '@/platform/settings'
 import { harness, NO_ANSWER } from '../../../tests/harness'
 import { jonesprivilegesDetailPage } from './jonesprivilegesDetail'
 import { emptyMerchantContent, merchantDetailPage } from './merchantDetail'

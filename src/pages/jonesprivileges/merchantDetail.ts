@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { getMerchantUsersContentMessageByID, type MerchantUsersContentMessage } from '@/api/merchants'
 import { absentAs, readAll } from '@/api/outcome'
-import type { PageContext } from '@/services/context'
-import { createPageLoad } from '@/services/page-load'
+import type { PageContext } from '@/page-rules/context'
+import { createPageLoad } from '@/page-rules/page-load'
 
 export function emptyMerchantContent(): MerchantUsersContentMessage {
   return {

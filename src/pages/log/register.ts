@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { sendSms } from '@/api/account'
 import { attempt } from '@/api/outcome'
-import { oneAtATime } from '@/services/action'
-import type { PageContext } from '@/services/context'
+import { oneAtATime } from '@/page-rules/action'
+import type { PageContext } from '@/page-rules/context'
 
 export const PHONE_LENGTH = 11
 export const CODE_PAGE = '/pages/log/verificationcode'

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { checkSms, sendSms } from '@/api/account'
 import { attempt } from '@/api/outcome'
-import type { Query } from '@/app/navigation'
-import { MY_PAGE } from '@/app/pages'
-import type { PageContext } from '@/services/context'
-import { oneAtATime } from '@/services/action'
+import type { Query } from '@/page-rules/nav-words'
+import { MY_PAGE } from '@/page-rules/pages'
+import type { PageContext } from '@/page-rules/context'
+import { oneAtATime } from '@/page-rules/action'
 
 export const CODE_LENGTH = 4
 const COUNTDOWN_FROM = 60

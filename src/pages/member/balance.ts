@@ -1,10 +1,10 @@
 import { computed, reactive } from 'vue'
 import { absentAs, readAll } from '@/api/outcome'
 import { getWallet } from '@/api/wallet'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { figure, NO_FIGURE } from '@/services/figures'
-import { createPageLoad } from '@/services/page-load'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { figure, NO_FIGURE } from '@/domain/figures'
+import { createPageLoad } from '@/page-rules/page-load'
 import { APPLICATIONS_PAGE, BALANCE_STATEMENT_PAGE, WITHDRAWAL_PAGE } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/balance']

@@ -1,10 +1,10 @@
 import { computed, reactive } from 'vue'
 import { attemptInBatch, refusalText } from '@/api/outcome'
 import { bindBankCard } from '@/api/wallet'
-import { oneAtATime } from '@/services/action'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { toastNotice } from '@/app/dialogs'
+import { oneAtATime } from '@/page-rules/action'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { toastNotice } from '@/page-rules/dialogs'
 import { FAILED_TEXT } from './parts/wallet-words'
 
 const GUARD = GUARDED_PAGES['/pages/member/bankCardMaintenanceInterface']

@@ -1,7 +1,7 @@
 import { getMemberBankWithdrawalMessageList, type WithdrawalRecord } from '@/api/wallet'
-import type { PageContext } from '@/services/context'
+import type { PageContext } from '@/page-rules/context'
 import { walletList } from './parts/wallet-list'
-import { toastNotice } from '@/app/dialogs'
+import { toastNotice } from '@/page-rules/dialogs'
 
 /** The review states that show a text; any other state shows none. */
 const STATES = ['审核中', '通过', '不通过'] as const

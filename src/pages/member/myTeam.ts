@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { sameTurnBatch } from '@/api/same-turn-batch'
 import { getRepresentatives, type RepresentativeMessage, type Tier } from '@/api/wallet'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { figure, NO_FIGURE } from '@/services/figures'
-import { createPagedList, outcomePage } from '@/services/paged-list'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { figure, NO_FIGURE } from '@/domain/figures'
+import { createPagedList, outcomePage } from '@/page-rules/paged-list'
 
 const GUARD = GUARDED_PAGES['/pages/member/myTeam']
 

@@ -1,7 +1,7 @@
 import QRCode from 'qrcode'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { harness } from '../../../tests/harness'
-import { outsidePages } from '@/services/settings'
+import { outsidePages } from '@/platform/settings'
 import { invitationText, myqrcodePage } from './myqrcode'
 import { QR_OPTIONS } from './parts/qr-canvas'
 

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { linkText } from '@/app/link-text'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { outsidePages } from '@/services/settings'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { outsidePages } from '@/platform/settings'
 
 const GUARD = GUARDED_PAGES['/pages/member/myqrcode']
 export const LOGO = '/static/img/common/logo.webp'

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PlatformName } from '@/services/device'
+import type { PlatformName } from '@/platform/device'
 import { deferred, fakePayment, harness, NO_ANSWER, settle } from '../../../tests/harness'
 import { mountPage, unmountPages } from '../../../tests/harness/mount-page'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
 import { purchaseHistoryPage } from '../topup/purchasehistory'
 import { MENU_ROWS, userPage } from './user'
 import UserView from './user.vue'

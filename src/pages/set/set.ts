@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { PagePath } from '@/app/pages'
-import type { PageContext } from '@/services/context'
+import type { PagePath } from '@/page-rules/pages'
+import type { PageContext } from '@/page-rules/context'
 import { aboutText } from './about-text'
 
 export interface SettingsRow {

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
-import { NOTICE_DURATION_MS, noticeToast, toastNotice } from '@/app/dialogs'
+import { NOTICE_DURATION_MS, noticeToast, toastNotice } from '@/page-rules/dialogs'
 import { getSalesOrderDetailMessageList, type PurchasedCard } from '@/api/cards'
 import { absentAs, readAll, refusalText } from '@/api/outcome'
-import type { Query } from '@/app/navigation'
-import type { PageContext } from '@/services/context'
-import { createPageLoad } from '@/services/page-load'
+import type { Query } from '@/page-rules/nav-words'
+import type { PageContext } from '@/page-rules/context'
+import { createPageLoad } from '@/page-rules/page-load'
 import { RECHARGE_PAGE } from './parts/topup-paths'
 
 export const COPIED_TOAST = { title: '复制成功', icon: 'success', duration: NOTICE_DURATION_MS } as const

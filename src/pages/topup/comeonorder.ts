@@ -1,11 +1,11 @@
 import { attempt } from '@/api/outcome'
 import { reactive } from 'vue'
 import { comeOnOrder, type ComeOnOrderMessage } from '@/api/fuel'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPagedList, memberListEvents, outcomePage } from '@/services/paged-list'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { createPagedList, memberListEvents, outcomePage } from '@/page-rules/paged-list'
 import type { ComeOnOrderRow } from '@/components/list-rows'
-import { figure } from '@/services/figures'
+import { figure } from '@/domain/figures'
 
 const ORDER_PAGE_SIZE = 6
 const GUARD = GUARDED_PAGES['/pages/topup/comeonorder']

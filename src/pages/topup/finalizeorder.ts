@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
-import type { Query } from '@/app/navigation'
-import { oneAtATime } from '@/services/action'
-import type { PageContext } from '@/services/context'
-import { platformPayment, type PaymentService } from '@/services/payment'
+import type { Query } from '@/page-rules/nav-words'
+import { oneAtATime } from '@/page-rules/action'
+import type { PageContext } from '@/page-rules/context'
+import { platformPayment, type PaymentService } from '@/platform/payment'
+import { lazyCashier } from '@/components/lazy-cashier'
 import { createPayments } from './parts/pay'
 
-export function finalizeOrderPage(ctx: PageContext, payment: PaymentService = platformPayment()) {
+export function finalizeOrderPage(ctx: PageContext, payment: PaymentService = platformPayment(lazyCashier)) {
   const payments = createPayments(ctx, payment)
   const state = reactive({
     /** undefined when the query lacks it: the call then leaves it out */

@@ -1,17 +1,18 @@
 import { computed, reactive } from 'vue'
-import { noticeToast } from '@/app/dialogs'
+import { noticeToast } from '@/page-rules/dialogs'
 import { getUserInformation } from '@/api/account'
 import { getProductInfoMessageList, getServiceTel, saveSalesOrder, type ProductInfo } from '@/api/cards'
 import { absentAs, attempt, attemptMoney, readAll, refusalText } from '@/api/outcome'
-import { NOT_FILED_TOAST } from '@/app/reconnect'
+import { NOT_FILED_TOAST } from '@/api/outcome-words'
 import { linkText } from '@/app/link-text'
-import type { Query } from '@/app/navigation'
-import { oneAtATime } from '@/services/action'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPageLoad, sectionOf } from '@/services/page-load'
-import { nextStep } from '@/services/next-step'
-import { platformPayment, type PaymentService } from '@/services/payment'
+import type { Query } from '@/page-rules/nav-words'
+import { oneAtATime } from '@/page-rules/action'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { createPageLoad, sectionOf } from '@/page-rules/page-load'
+import { nextStep } from '@/page-rules/next-step'
+import { platformPayment, type PaymentService } from '@/platform/payment'
+import { lazyCashier } from '@/components/lazy-cashier'
 import { createPayments, ORDER_NOT_PAID, type PaymentType } from './parts/pay'
 import { RECHARGE_PAGE } from './parts/topup-paths'
 
@@ -27,7 +28,7 @@ export const ORDER_REFUSED_TOAST = noticeToast('下单失败')
 
 const GUARD = GUARDED_PAGES['/pages/topup/purchase']
 
-export function purchasePage(ctx: PageContext, payment: PaymentService = platformPayment()) {
+export function purchasePage(ctx: PageContext, payment: PaymentService = platformPayment(lazyCashier)) {
   const { client, ui, nav, guard, device, page } = ctx
   const payments = createPayments(ctx, payment)
   const state = reactive({

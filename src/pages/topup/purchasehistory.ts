@@ -1,12 +1,13 @@
 import { reactive } from 'vue'
 import { getSalesOrderMessageList, type SalesOrder } from '@/api/cards'
-import { oneAtATime } from '@/services/action'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPagedList, memberListEvents, outcomePage } from '@/services/paged-list'
+import { oneAtATime } from '@/page-rules/action'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { createPagedList, memberListEvents, outcomePage } from '@/page-rules/paged-list'
 import { readOne } from '@/api/outcome'
 import type { OrderRow } from '@/components/list-rows'
-import { platformPayment, type PaymentService } from '@/services/payment'
+import { platformPayment, type PaymentService } from '@/platform/payment'
+import { lazyCashier } from '@/components/lazy-cashier'
 import { createPayments, type PaymentType } from './parts/pay'
 
 export const PAGE_SIZE = 6
@@ -31,7 +32,10 @@ function orderRow(order: SalesOrder, apiHost: string): OrderRow {
 
 const GUARD = GUARDED_PAGES['/pages/topup/purchasehistory']
 
-export function purchaseHistoryPage(ctx: PageContext, payment: PaymentService = platformPayment()) {
+export function purchaseHistoryPage(
+  ctx: PageContext,
+  payment: PaymentService = platformPayment(lazyCashier),
+) {
   const { client, ui, nav, guard, settings, page } = ctx
   const payments = createPayments(ctx, payment)
   const state = reactive({ phone: '', id: '', number: '' })

@@ -1,6 +1,6 @@
 import type { RechargedCard, RechargeQuery } from '@/api/cards'
 import type { RechargeRow } from '@/components/list-rows'
-import { serverDay } from '@/services/dates'
+import { serverDay } from '@/domain/dates'
 
 export type { RechargeRow }
 

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { queryRecharge, recharge } from '@/api/cards'
 import { attempt, attemptMoney, refusalText } from '@/api/outcome'
-import { NOT_FILED_TOAST } from '@/app/reconnect'
-import type { Query } from '@/app/navigation'
-import { oneAtATime } from '@/services/action'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPagedList, memberListEvents, outcomePage } from '@/services/paged-list'
+import { NOT_FILED_TOAST } from '@/api/outcome-words'
+import type { Query } from '@/page-rules/nav-words'
+import { oneAtATime } from '@/page-rules/action'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { createPagedList, memberListEvents, outcomePage } from '@/page-rules/paged-list'
 import { rechargeRows, type RechargeRow } from './recharge-rows'
 
 export const PAGE_SIZE = 6

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import { webViewAddress } from '@/components/web-view'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { outsidePages } from '@/services/settings'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { outsidePages } from '@/platform/settings'
 
 const GUARD = GUARDED_PAGES['/pages/tuanyou/payment']
 

@@ -1,7 +1,7 @@
 import { attempt } from '@/api/outcome'
 import { computed, reactive } from 'vue'
 import { linkText } from '@/app/link-text'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import {
   forPoints,
   getStationInformation,
@@ -9,13 +9,13 @@ import {
   type MemberGate,
   type StationDetails,
 } from '@/api/fuel'
-import { oneAtATime } from '@/services/action'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { newerOnly } from '@/services/newest'
-import { createPageLoad } from '@/services/page-load'
-import { figure } from '@/services/figures'
-import { nextStep } from '@/services/next-step'
+import { oneAtATime } from '@/page-rules/action'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { newerOnly } from '@/page-rules/newest'
+import { createPageLoad } from '@/page-rules/page-load'
+import { figure } from '@/domain/figures'
+import { nextStep } from '@/page-rules/next-step'
 
 export const PAYMENT_PAGE = '/pages/tuanyou/payment'
 const GUARD = GUARDED_PAGES['/pages/tuanyou/placetuanyouorder']

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FAILED_TEXT } from '@/api/outcome'
-import { LOCATION_FAILED } from '@/app/lifecycle'
-import { AMAP_ANDROID_PACKAGE } from '@/services/map-navigation'
+import { LOCATION_FAILED } from '@/page-rules/location-failed'
+import { AMAP_ANDROID_PACKAGE } from '@/page-rules/map-navigation'
 import { deferred, harness, httpAnswer, NO_ANSWER, settle } from '../../../tests/harness'
 import { tuanyouPage, type StationFilters } from './tuanyou'
 

@@ -8,10 +8,10 @@ import {
   type StationQuery,
   type StationSort,
 } from '@/api/fuel'
-import { bannerList, type Banner } from '@/services/banners'
-import type { PageContext } from '@/services/context'
-import { locate } from '@/services/locate'
-import { createPagedList, outcomePage } from '@/services/paged-list'
+import { bannerList, type Banner } from '@/components/banners'
+import type { PageContext } from '@/page-rules/context'
+import { locate } from '@/page-rules/locate'
+import { createPagedList, outcomePage } from '@/page-rules/paged-list'
 
 const STATION_PAGE_SIZE = 4
 export const ORDER_PAGE = '/pages/tuanyou/placetuanyouorder'

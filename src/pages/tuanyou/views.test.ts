@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { AMAP_ANDROID_PACKAGE } from '@/services/map-navigation'
+import { AMAP_ANDROID_PACKAGE } from '@/page-rules/map-navigation'
 import { harness, settle } from '../../../tests/harness'
 import { mountPage, unmountPages } from '../../../tests/harness/mount-page'
 import HistoryView from '../topup/comeonorder.vue'

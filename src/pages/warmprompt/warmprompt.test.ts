@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { harness } from '../../../tests/harness'
-import type { PageContext } from '@/services/context'
+import type { PageContext } from '@/page-rules/context'
 import { warmpromptPage } from './warmprompt'
 import { companyprofilePage } from '../companyprofile/companyprofile'
 import { tourismHomePage } from '../tourism/index/index'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { ENTRY_PAGE } from '@/app/pages'
-import { STORAGE_KEYS } from '@/services/storage'
-import type { PageContext } from '@/services/context'
+import { ENTRY_PAGE } from '@/page-rules/pages'
+import { STORAGE_KEYS } from '@/platform/storage'
+import type { PageContext } from '@/page-rules/context'
 
 const CONSENT_BACKGROUND = {
   ios: '/static/img/home/1242x2688.webp',

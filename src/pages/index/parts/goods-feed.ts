@@ -1,9 +1,9 @@
 import { attempt } from '@/api/outcome'
 import type { SignCall } from '@/api/sign-call'
 import type { GoodsItem } from '@/api/shopping'
-import { feedGoods, type FeedGoods } from '@/services/goods'
-import type { PageContext } from '@/services/context'
-import { createPagedList, outcomePage } from '@/services/paged-list'
+import { feedGoods, type FeedGoods } from '@/page-rules/goods'
+import type { PageContext } from '@/page-rules/context'
+import { createPagedList, outcomePage } from '@/page-rules/paged-list'
 
 /**
  * The endless goods feed of the home and of a channel. There is no page size: only a page refused

@@ -10,7 +10,7 @@ import {
   revealSteps,
   type LegalDocument,
   type LegalSection,
-} from './legal-document'
+} from '@/components/legal-document'
 import { privacyPolicy } from './privacy-policy'
 import { userAgreement } from './user-agreement'
 

@@ -1,4 +1,4 @@
-import type { LegalDocument } from './legal-document'
+import type { LegalDocument } from '@/components/legal-document'
 
 // Names no product or company: the consent page links here before anything else is shown.
 export const privacyPolicy: LegalDocument = {

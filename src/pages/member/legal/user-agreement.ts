@@ -1,4 +1,4 @@
-import { operatorName, type LegalDocument } from './legal-document'
+import { operatorName, type LegalDocument } from '@/components/legal-document'
 
 export const userAgreement: LegalDocument = {
   intro: [

@@ -1,4 +1,4 @@
-import { fixedDecimals } from '@/services/decimals'
+import { fixedDecimals } from '@/domain/decimals'
 
 export interface FeeFigures {
   /** the amount field as typed */

@@ -1,7 +1,7 @@
 import { getStatement, type StatementEntry, type StatementKind } from '@/api/wallet'
-import type { PageContext } from '@/services/context'
+import type { PageContext } from '@/page-rules/context'
 import { walletList } from './wallet-list'
-import { figure } from '@/services/figures'
+import { figure } from '@/domain/figures'
 
 const PATHS = {
   balance: '/pages/member/balanceStatement',

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { readAll, type RpcCall } from '@/api/outcome'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPagedList, memberListEvents, outcomePage } from '@/services/paged-list'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { createPagedList, memberListEvents, outcomePage } from '@/page-rules/paged-list'
 
 const WALLET_PAGE_SIZE = 10
 

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
-import { noticeToast, toastNotice } from '@/app/dialogs'
+import { noticeToast, toastNotice } from '@/page-rules/dialogs'
 import { accomplishSalesOrder, aliUnifiedOrder, wxUnifiedOrder, type WxUnifiedOrder } from '@/api/cards'
 import { attempt, attemptMoney, refusalText, type ErrorWords } from '@/api/outcome'
-import { NOT_FILED_TOAST } from '@/app/reconnect'
-import type { PageContext } from '@/services/context'
-import { nextStep } from '@/services/next-step'
-import type { PaymentChannel, PaymentService } from '@/services/payment'
+import { NOT_FILED_TOAST } from '@/api/outcome-words'
+import type { PageContext } from '@/page-rules/context'
+import { nextStep } from '@/page-rules/next-step'
+import type { PaymentChannel, PaymentService } from '@/platform/payment'
 
 export type PaymentType = '微信' | '支付宝' | '钱包'
 

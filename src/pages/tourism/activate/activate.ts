@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
-import { toastNotice } from '@/app/dialogs'
+import { toastNotice } from '@/page-rules/dialogs'
 import { attempt, refusalText } from '@/api/outcome'
 import { getBindPassport } from '@/api/tour-details'
-import type { PageContext } from '@/services/context'
-import { oneAtATime } from '@/services/action'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
+import type { PageContext } from '@/page-rules/context'
+import { oneAtATime } from '@/page-rules/action'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
 
 export const NAME_MAX = 32
 export const ID_CARD_MAX = 18

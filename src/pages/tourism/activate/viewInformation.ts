@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { absentAs, readAll } from '@/api/outcome'
 import { geMemberInfo } from '@/api/tour-details'
-import type { PageContext } from '@/services/context'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPageLoad } from '@/services/page-load'
+import type { PageContext } from '@/page-rules/context'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { createPageLoad } from '@/page-rules/page-load'
 
 const GUARD = GUARDED_PAGES['/pages/tourism/activate/viewInformation']
 const NO_IDENTITY = { name: '', idNumber: '', sex: '' }

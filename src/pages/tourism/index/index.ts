@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { toastNotice } from '@/app/dialogs'
+import { toastNotice } from '@/page-rules/dialogs'
 import { passFirstLaunchGate } from '@/app/first-launch'
 import { absentAs, attempt, readAll } from '@/api/outcome'
 import {
@@ -12,13 +12,13 @@ import {
   type ScenicProvince,
   type ScenicSpot,
 } from '@/api/scenic'
-import { oneAtATime } from '@/services/action'
-import type { PageContext } from '@/services/context'
-import { apiImageUrl } from '@/services/image-url'
-import { locate } from '@/services/locate'
-import { GUARDED_PAGES } from '@/services/guarded-pages'
-import { createPagedList, outcomePage } from '@/services/paged-list'
-import { createPageLoad, sectionOf } from '@/services/page-load'
+import { oneAtATime } from '@/page-rules/action'
+import type { PageContext } from '@/page-rules/context'
+import { apiImageUrl } from '@/api/image-url'
+import { locate } from '@/page-rules/locate'
+import { GUARDED_PAGES } from '@/page-rules/guarded-pages'
+import { createPagedList, outcomePage } from '@/page-rules/paged-list'
+import { createPageLoad, sectionOf } from '@/page-rules/page-load'
 import { matchProvince } from './province-match'
 import {
   ACTIVATE_PAGE,

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import { absentAs, readOne } from '@/api/outcome'
 import { getCityList, getScenicSpotList, type ScenicProvince, type ScenicSpot } from '@/api/scenic'
-import type { PageContext } from '@/services/context'
-import { locate } from '@/services/locate'
+import type { PageContext } from '@/page-rules/context'
+import { locate } from '@/page-rules/locate'
 import { DETAILS_PAGE } from '../index/tourism-paths'
-import { createPagedList, outcomePage, withListState, type PagedList } from '@/services/paged-list'
-import { createPageLoad } from '@/services/page-load'
+import { createPagedList, outcomePage, withListState, type PagedList } from '@/page-rules/paged-list'
+import { createPageLoad } from '@/page-rules/page-load'
 import { BUSY_LIST_PAGE_SIZE } from '../parts/busy-list'
 
 /** Rows of a full page; a shorter page is the last one. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PlatformName } from '@/services/device'
+import type { PlatformName } from '@/platform/device'
 import { harness } from '../../../../tests/harness'
 import { myQrcodePage } from './my-qrcode'
 

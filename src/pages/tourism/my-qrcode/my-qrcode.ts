@@ -1,4 +1,4 @@
-import type { PageContext } from '@/services/context'
+import type { PageContext } from '@/page-rules/context'
 
 const ENTRY_PICTURES = {
   ios: '/static/img/home/1242X2688.jpg',

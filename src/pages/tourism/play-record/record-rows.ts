@@ -1,5 +1,5 @@
 import type { AdvanceRecord, RecordTab } from '@/api/play-records'
-import { serverDay } from '@/services/dates'
+import { serverDay } from '@/domain/dates'
 
 /** Left to right, as the tab bar shows them. */
 export const RECORD_TABS: readonly RecordTab[] = ['已审核', '预约中', '已取消']

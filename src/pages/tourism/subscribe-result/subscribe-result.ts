@@ -1,4 +1,4 @@
-import type { PageContext } from '@/services/context'
+import type { PageContext } from '@/page-rules/context'
 import { RECORDS_PAGE } from '../index/tourism-paths'
 
 export function subscribeResultPage({ nav }: PageContext) {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { webViewAddress } from '@/components/web-view'
 import { harness, NO_ANSWER } from '../../../../tests/harness'
-import { memoryShelf, ticketKeeper, type TicketKeeper, type TicketShelf } from '@/services/kept-tickets'
+import { memoryShelf, ticketKeeper, type TicketKeeper, type TicketShelf } from '@/platform/kept-tickets'
 import { ticketPage } from './ticket'
 
 const PHONE = '13800000001'

@@ -1,18 +1,18 @@
 import { computed, reactive } from 'vue'
-import type { Query } from '@/app/navigation'
+import type { Query } from '@/page-rules/nav-words'
 import { getTicket, type AdvanceTicket } from '@/api/play-records'
 import { absentAs, readOne } from '@/api/outcome'
-import type { PageContext } from '@/services/context'
-import { localDayText } from '@/services/dates'
+import type { PageContext } from '@/page-rules/context'
+import { localDayText } from '@/domain/dates'
 import {
   fetchPictureData,
   isDay,
   platformTicketKeeper,
   withPictures,
   type TicketKeeper,
-} from '@/services/kept-tickets'
-import { locate } from '@/services/locate'
-import { createPageLoad } from '@/services/page-load'
+} from '@/platform/kept-tickets'
+import { locate } from '@/page-rules/locate'
+import { createPageLoad } from '@/page-rules/page-load'
 
 /** What the page shows: a web page wins over the ticket's own content. */
 export type TicketView = 'web' | 'html' | 'img' | 'none'
