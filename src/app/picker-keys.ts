@@ -2,7 +2,7 @@
 // with one Tab stop (its chosen option): the arrows up and down choose the option above or below as a
 // tap on it would, left and right go to the next column, Enter or Space confirms. Escape, the cancel,
 // belongs to the focus trap of the popup around the picker.
-import { nextTick } from 'vue'
+import { nextTick, onBeforeUnmount } from 'vue'
 import { trapFocus, type Release } from './focus-trap'
 import { mendVantPopups } from './vant-a11y'
 
@@ -108,6 +108,8 @@ export function pickerPopup(options: {
   cancel: () => void
 }) {
   let release: Release = () => undefined
+  // a page closed while its picker is open never sends the popup's close: let the focus go with it
+  onBeforeUnmount(() => release())
   const mend = () => {
     const root = options.popup()
     if (root) mendPicker(root, options.names)
